@@ -1,0 +1,5 @@
+package com.rurovodiz.zorvik.sounds.ringtone;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

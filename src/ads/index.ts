@@ -1,0 +1,2 @@
+export { InterstitialManager } from './InterstitialManager';
+export { BannerManager } from './BannerManager';

@@ -1,0 +1,79 @@
+import { useEffect, useMemo, useState } from 'react';
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { routeTable } from '../config';
+import type { AppDescriptor } from '../config';
+import { useStore } from '../lib';
+import { onHardwareBack } from '../platform';
+import { Navigator, ScreenPlaceContext, ServicesContext, muiThemeFor, noBanners, noRatePrompt } from '../shell';
+import type { AppServices, BannerSource, NavigationCoordinator, RatePromptCheck, RouteEntry } from '../shell';
+import { buildScreen } from './routes';
+
+export interface AppRootProps {
+  readonly descriptor: AppDescriptor;
+  readonly coordinator: NavigationCoordinator;
+  readonly banners?: BannerSource;
+  readonly ratePrompt?: RatePromptCheck & { start(app: AppDescriptor): void };
+  /** Tests may run the navigator without the browser history. */
+  readonly useHistory?: boolean;
+}
+
+/**
+ * The root of the screen: provides the descriptor and services to every screen, builds the route
+ * table from `screens` and opens the home route with nothing below it. Screens below the top stay
+ * mounted (hidden and inert), so their state and scroll positions survive being covered.
+ */
+export function AppRoot({ descriptor, coordinator, banners = noBanners, ratePrompt = startableNoPrompt, useHistory = true }: AppRootProps) {
+  const [navigator] = useState(() => new Navigator(descriptor.homeRoute, { useHistory }));
+  useEffect(() => () => navigator.dispose(), [navigator]);
+  useEffect(() => {
+    ratePrompt.start(descriptor);
+  }, [ratePrompt, descriptor]);
+  useEffect(() => onHardwareBack(() => navigator.back()), [navigator]);
+  useEffect(() => {
+    document.title = descriptor.appTitle;
+  }, [descriptor]);
+  const services = useMemo<AppServices>(
+    () => ({ app: descriptor, coordinator, navigator, banners, ratePrompt }),
+    [descriptor, coordinator, navigator, banners, ratePrompt],
+  );
+  const stack = useStore(navigator.stack);
+  const table = useMemo(() => routeTable(descriptor), [descriptor]);
+  return (
+    <ServicesContext.Provider value={services}>
+      <ThemeProvider theme={muiThemeFor(descriptor.appTheme)}>
+        <CssBaseline />
+        {stack.map((entry, index) => (
+          <ScreenHost key={entry.key} entry={entry} isTop={index === stack.length - 1} canPop={index > 0}>
+            {buildRoute(table, descriptor, entry)}
+          </ScreenHost>
+        ))}
+      </ThemeProvider>
+    </ServicesContext.Provider>
+  );
+}
+
+const startableNoPrompt = { ...noRatePrompt, start: () => {} };
+
+function buildRoute(table: ReturnType<typeof routeTable>, descriptor: AppDescriptor, entry: RouteEntry) {
+  const screenEntry = table.get(entry.route);
+  if (!screenEntry) throw new Error(`Could not find a generator for route "${entry.route}"`);
+  return buildScreen(descriptor, screenEntry);
+}
+
+function ScreenHost({ entry, isTop, canPop, children }: { entry: RouteEntry; isTop: boolean; canPop: boolean; children: React.ReactNode }) {
+  const place = useMemo(() => ({ entry, isTop, canPop }), [entry, isTop, canPop]);
+  return (
+    <ScreenPlaceContext.Provider value={place}>
+      <div
+        data-route={entry.route}
+        data-top={isTop ? 'true' : 'false'}
+        inert={!isTop}
+        aria-hidden={!isTop}
+        style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
+      >
+        {children}
+      </div>
+    </ScreenPlaceContext.Provider>
+  );
+}

@@ -1,0 +1,119 @@
+import { zorvikSounds } from '../config';
+import type { AppDescriptor } from '../config';
+import { silenceDebugPrint } from '../lib';
+import { analyticsChannel, deviceInfo, preferences, sentryCrashReporter } from '../platform';
+import type { CrashReporter, DeviceInfoService, FlurryPlugin, PreferenceStore } from '../platform';
+import { BannerManager, InterstitialManager } from '../ads';
+import { NavigationCoordinator } from '../shell';
+import { AnalyticsHook, TelemetryClient, configureCrashScope, crashReportOptions, startAnalytics } from '../telemetry';
+
+/** The outside components start-up talks to; tests hand in doubles of these only. */
+export interface StartupPlatform {
+  readonly crashReporter: CrashReporter;
+  readonly device: DeviceInfoService;
+  readonly preferences: PreferenceStore;
+  readonly analytics: FlurryPlugin;
+}
+
+export const defaultPlatform: StartupPlatform = {
+  crashReporter: sentryCrashReporter,
+  device: deviceInfo,
+  preferences,
+  analytics: analyticsChannel,
+};
+
+/** The process-wide services, created once here and living until the process ends. */
+export interface AppServiceSet {
+  readonly descriptor: AppDescriptor;
+  readonly coordinator: NavigationCoordinator;
+  /** Absent when the device's Android level is below 20. */
+  readonly interstitialManager?: InterstitialManager;
+  readonly bannerManager?: BannerManager;
+  readonly telemetry?: TelemetryClient;
+  readonly analyticsHook: AnalyticsHook;
+}
+
+/** Lowest Android API level on which ads and telemetry start. */
+export const MIN_SERVICES_API_LEVEL = 20;
+
+export interface StartupOptions {
+  readonly platform?: StartupPlatform;
+  readonly descriptor?: () => AppDescriptor;
+  /** Attaches the app root once the services are ready. */
+  readonly attachRoot: (services: AppServiceSet) => void;
+}
+
+export interface StartedApp {
+  readonly descriptor: AppDescriptor;
+  /** Settles once the root is attached and the crash-report scope is configured. */
+  readonly started: Promise<AppServiceSet>;
+}
+
+/**
+ * The entry point: silence debug output, build the configuration, enter the error zone, then
+ * initialise crash reporting, which runs the app (services first, then the root).
+ */
+export function main(options: StartupOptions, installZone: (reporter: CrashReporter) => void): StartedApp {
+  const platform = options.platform ?? defaultPlatform;
+  silenceDebugPrint();
+  const descriptor = (options.descriptor ?? zorvikSounds)();
+  installZone(platform.crashReporter);
+  let resolveStarted!: (services: AppServiceSet) => void;
+  const rootAttached = new Promise<AppServiceSet>((resolve) => (resolveStarted = resolve));
+  const coordinator = new NavigationCoordinator();
+
+  const launchApp = (): void => {
+    void initialiseServices(descriptor, coordinator, platform)
+      .catch((error: unknown) => {
+        // The device query failed: report it and run the app without ads and telemetry.
+        platform.crashReporter.captureException(error);
+        return {};
+      })
+      .then((ready) => {
+        const analyticsHook = new AnalyticsHook(platform.preferences);
+        coordinator.listeners.push(analyticsHook);
+        const services: AppServiceSet = { descriptor, coordinator, analyticsHook, ...ready };
+        options.attachRoot(services);
+        void startAnalytics(platform.analytics, descriptor.analyticsUserId);
+        resolveStarted(services);
+      });
+  };
+
+  const body = async (): Promise<AppServiceSet> => {
+    await platform.crashReporter.init(crashReportOptions(descriptor), launchApp);
+    configureCrashScope(platform.crashReporter, descriptor);
+    return rootAttached;
+  };
+  return { descriptor, started: body() };
+}
+
+type ReadyServices = Pick<AppServiceSet, 'interstitialManager' | 'bannerManager' | 'telemetry'>;
+
+/** Ads and telemetry, on Android only from API level 20. */
+export async function initialiseServices(
+  descriptor: AppDescriptor,
+  coordinator: NavigationCoordinator,
+  platform: StartupPlatform,
+): Promise<ReadyServices> {
+  if (platform.device.isAndroid()) {
+    const { sdkLevel } = await platform.device.androidVersion();
+    if (sdkLevel < MIN_SERVICES_API_LEVEL) return {};
+  }
+  const interstitialManager = new InterstitialManager();
+  const telemetry = TelemetryClient.create(descriptor.telemetry, interstitialManager);
+  for (const hook of descriptor.startupHooks) hook.start();
+  if (descriptor.interstitialUnits.length > 0) {
+    for (const unit of descriptor.interstitialUnits) interstitialManager.addUnit(unit);
+    coordinator.listeners.push(interstitialManager);
+    interstitialManager.minIntervalMs = descriptor.interstitialIntervalMs;
+    interstitialManager.countModeEnabled = false;
+    interstitialManager.start();
+  }
+  let bannerManager: BannerManager | undefined;
+  if (descriptor.bannerUnits.length > 0) {
+    bannerManager = new BannerManager();
+    for (const unit of descriptor.bannerUnits) bannerManager.addUnit(unit);
+    coordinator.listeners.push(bannerManager);
+  }
+  return { interstitialManager, bannerManager, telemetry };
+}

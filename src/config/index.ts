@@ -1,0 +1,10 @@
+export type * from './types';
+export type * from './themeTypes';
+export { TEXT_ROLES } from './themeTypes';
+export { cssColor, withOpacity, estimateBrightness, relativeLuminance, alphaOf } from './color';
+export { lazy } from './lazy';
+export { appTheme, colorScheme, dashboardTheme, playerTheme, customPageTheme, titleBarColor, robotoTextTheme } from './themes';
+export { buildSettings } from './settings';
+export type { BuildSettings, LinkCardSetting } from './settings';
+export { findEntry, findScreen, resolvePage, resolveTiles, routeTable, ConfigurationError } from './resolve';
+export { zorvikSounds } from './zorvikSounds';

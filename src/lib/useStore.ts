@@ -1,0 +1,17 @@
+import { useSyncExternalStore } from 'react';
+import type { Store } from './store';
+import type { ReplayStream } from './replayStream';
+
+/** Reads a store's state in a component and re-renders on every published value. */
+export function useStore<S>(store: Store<S>): S {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+/** Reads a replaying stream's latest value (undefined until it has one). */
+export function useStream<T>(stream: ReplayStream<T>): T | undefined {
+  return useSyncExternalStore(
+    (onChange) => stream.listen(() => onChange()),
+    () => stream.value,
+    () => stream.value,
+  );
+}

@@ -1,0 +1,15 @@
+export { platformName, isNativeAndroid, isNative, isTestBuild } from './runtime';
+export { testParam } from './testSeams';
+export { deviceInfo } from './device';
+export type { AndroidVersion, DeviceInfoService } from './device';
+export { preferences } from './preferences';
+export type { PreferenceStore } from './preferences';
+export { assetUrl, readAsset, AssetNotFoundError } from './assets';
+export { onAppLifecycle, onHardwareBack } from './lifecycle';
+export type { AppLifecycleState, LifecycleListener } from './lifecycle';
+export { urlLauncher } from './urlLauncher';
+export type { UrlLauncher } from './urlLauncher';
+export { sentryCrashReporter } from './crashReporter';
+export type { CrashReporter, CrashReportOptions } from './crashReporter';
+export { analyticsChannel, flurryWeb } from './analyticsChannel';
+export type { FlurryPlugin } from './analyticsChannel';

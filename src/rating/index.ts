@@ -1,0 +1,1 @@
+export { RatePromptController } from './RatePromptController';

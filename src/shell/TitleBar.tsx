@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { AppBar, IconButton, Menu, Toolbar } from '@mui/material';
+import { cssColor } from '../config';
+import type { AppTheme, ScreenDescriptor } from '../config';
+import { MaterialIcon } from './icons';
+import { textCss, titleBarElevation, titleStyleOf } from './muiTheme';
+import { ActionIconForm, ActionMenuEntry, actionKey } from './titleBarActions';
+
+export const TOOLBAR_HEIGHT = 56;
+
+/** Up to 3 actions show as icons; 4 or more: the first 2 as icons, the rest in an overflow menu. */
+export function splitActions<T>(actions: readonly T[]): { icons: readonly T[]; overflow: readonly T[] } {
+  if (actions.length <= 3) return { icons: actions, overflow: [] };
+  return { icons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+export type LeadingControl = 'none' | 'back' | 'drawer';
+
+/** The leading control for a screen: "none" shows none, "drawer" the menu, anything else back when possible. */
+export function leadingControlFor(navigationButton: string, canPop: boolean): LeadingControl {
+  if (navigationButton === 'none') return 'none';
+  if (navigationButton === 'drawer') return 'drawer';
+  return canPop ? 'back' : 'none';
+}
+
+interface TitleBarContentProps {
+  readonly descriptor: ScreenDescriptor;
+  readonly theme: AppTheme;
+  readonly leading: LeadingControl;
+  readonly onBack: () => void;
+  readonly onOpenDrawer?: () => void;
+  readonly onOpenSearch?: () => void;
+  /** Laid over the toolbar (the search bar). */
+  readonly overlay?: ReactNode;
+}
+
+/** Leading control, title and actions of a 56 px toolbar. */
+export function TitleBarToolbar({ descriptor, theme, leading, onBack, onOpenDrawer, onOpenSearch, overlay }: TitleBarContentProps) {
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const iconTheme = theme.titleBar.iconTheme ?? theme.primaryIconTheme;
+  const actionsIconTheme = theme.titleBar.actionsIconTheme ?? theme.primaryIconTheme;
+  const iconColor = cssColor(iconTheme.color);
+  const actionColor = cssColor(actionsIconTheme.color);
+  const { icons, overflow } = splitActions(descriptor.titleBarActions);
+  const closeMenu = () => setMenuAnchor(null);
+  return (
+    <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, px: 0.5, position: 'relative' }}>
+      {leading === 'back' && (
+        <IconButton aria-label="Back" onClick={onBack} sx={{ color: iconColor }}>
+          <MaterialIcon codePoint={0xe5c4} size={24} matchTextDirection />
+        </IconButton>
+      )}
+      {leading === 'drawer' && (
+        <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ color: iconColor }}>
+          <MaterialIcon codePoint={0xe5d2} size={24} />
+        </IconButton>
+      )}
+      <h1
+        style={{
+          ...textCss(titleStyleOf(theme)),
+          margin: 0,
+          marginLeft: leading === 'none' ? 16 : 8,
+          flex: 1,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {descriptor.title}
+      </h1>
+      {icons.map((action, i) => (
+        <ActionIconForm key={actionKey(action, i)} action={action} iconSize={actionsIconTheme.size} iconColor={actionColor} onOpenSearch={onOpenSearch} />
+      ))}
+      {overflow.length > 0 && (
+        <>
+          <IconButton aria-label="More options" aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)} sx={{ color: actionColor }}>
+            <MaterialIcon codePoint={0xe5d4} size={actionsIconTheme.size} />
+          </IconButton>
+          <Menu
+            anchorEl={menuAnchor}
+            open={menuAnchor !== null}
+            onClose={closeMenu}
+            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+            transformOrigin={{ vertical: -50, horizontal: 'right' }}
+          >
+            {overflow.map((action, i) => (
+              <ActionMenuEntry
+                key={actionKey(action, i)}
+                action={action}
+                iconSize={actionsIconTheme.size}
+                iconColor={actionColor}
+                onOpenSearch={onOpenSearch}
+                closeMenu={closeMenu}
+              />
+            ))}
+          </Menu>
+        </>
+      )}
+      {overlay}
+    </Toolbar>
+  );
+}
+
+/** The standard title bar of a frame: 56 px toolbar below the status-bar inset. */
+export function TitleBar(props: TitleBarContentProps) {
+  return (
+    <AppBar position="static" elevation={titleBarElevation(props.theme)} sx={{ pt: 'env(safe-area-inset-top)' }}>
+      <TitleBarToolbar {...props} />
+    </AppBar>
+  );
+}

@@ -1,0 +1,13 @@
+export { Navigator } from './navigator';
+export type { RouteEntry, BackHandler } from './navigator';
+export { NavigationCoordinator } from './navigationCoordinator';
+export type { NavigationListener, RouteNavigator } from './navigationCoordinator';
+export { ServicesContext, ScreenPlaceContext, useServices, useAppDescriptor, useScreenPlace, noBanners, noRatePrompt } from './services';
+export type { AppServices, BannerSource, RatePromptCheck, ScreenPlace } from './services';
+export { muiThemeFor, textCss, titleBarElevation, titleStyleOf } from './muiTheme';
+export { MaterialIcon, FontAwesomeIcon, materialGlyphName } from './icons';
+export { NoticeQueue, NoticeBar, NoticesProvider, useNotices } from './notices';
+export type { Notice, Notices } from './notices';
+export { TitleBar, TitleBarToolbar, splitActions, leadingControlFor, TOOLBAR_HEIGHT } from './TitleBar';
+export type { LeadingControl } from './TitleBar';
+export { ScreenFrame, ScreenBackground, BannerSlot, useAfterFrameRateCheck, screenThemeOf } from './ScreenFrame';

@@ -1,0 +1,113 @@
+import { Store } from '../lib';
+
+export interface RouteEntry {
+  /** Unique per pushed screen: one route may stand more than once on the stack. */
+  readonly key: number;
+  readonly route: string;
+}
+
+interface HistoryState {
+  readonly appDepth: number;
+}
+
+/** Something that may take a back press first (an open search bar, drawer or dialog). */
+export type BackHandler = () => boolean;
+
+/**
+ * The route stack. Routes are pushed and popped by name; lower screens stay on the stack (and
+ * mounted) while covered. The stack mirrors the browser history, so browser back and the Android
+ * back button both pop.
+ */
+export class Navigator {
+  readonly stack: Store<readonly RouteEntry[]>;
+  private nextKey = 1;
+  private readonly backHandlers: BackHandler[] = [];
+  private readonly useHistory: boolean;
+  private ignoreNextPop = 0;
+
+  constructor(initialRoute: string, options: { useHistory?: boolean } = {}) {
+    this.useHistory = options.useHistory ?? true;
+    this.stack = new Store<readonly RouteEntry[]>([{ key: this.nextKey++, route: initialRoute }]);
+    if (this.useHistory) {
+      history.replaceState({ appDepth: 0 } satisfies HistoryState, '', `#${initialRoute}`);
+      window.addEventListener('popstate', this.onPopState);
+    }
+  }
+
+  get top(): RouteEntry {
+    const stack = this.stack.get();
+    return stack[stack.length - 1]!;
+  }
+
+  canPop(): boolean {
+    return this.stack.get().length > 1;
+  }
+
+  push(route: string): void {
+    const stack = this.stack.get();
+    const entry = { key: this.nextKey++, route };
+    this.stack.set([...stack, entry]);
+    if (this.useHistory) history.pushState({ appDepth: stack.length } satisfies HistoryState, '', `#${route}`);
+  }
+
+  /** Closes the top screen; the first screen is never popped. */
+  pop(): void {
+    if (!this.canPop()) return;
+    this.stack.set(this.stack.get().slice(0, -1));
+    if (this.useHistory) {
+      this.ignoreNextPop++;
+      history.back();
+    }
+  }
+
+  /** Pops the top screen and pushes `route` in its place. */
+  popAndPush(route: string): void {
+    const stack = this.stack.get();
+    const below = stack.length > 1 ? stack.slice(0, -1) : stack;
+    const entry = { key: this.nextKey++, route };
+    this.stack.set([...below, entry]);
+    if (this.useHistory) history.replaceState({ appDepth: below.length } satisfies HistoryState, '', `#${route}`);
+  }
+
+  /** Registers a handler that is offered every back press before the screen closes. */
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const index = this.backHandlers.lastIndexOf(handler);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  /** A back press (the title bar's back button, the Android back button, or browser back). */
+  back(): void {
+    if (this.offerBack()) return;
+    this.pop();
+  }
+
+  private offerBack(): boolean {
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      if (this.backHandlers[i]!()) return true;
+    }
+    return false;
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    if (this.ignoreNextPop > 0) {
+      this.ignoreNextPop--;
+      return;
+    }
+    const depth = (event.state as HistoryState | null)?.appDepth ?? 0;
+    const stack = this.stack.get();
+    if (depth >= stack.length - 1) return;
+    if (this.offerBack()) {
+      // The browser already left the entry: stand on it again, the screen stays.
+      history.pushState({ appDepth: stack.length - 1 } satisfies HistoryState, '', `#${this.top.route}`);
+      return;
+    }
+    this.stack.set(stack.slice(0, depth + 1));
+  };
+
+  dispose(): void {
+    if (this.useHistory) window.removeEventListener('popstate', this.onPopState);
+  }
+}

@@ -1,0 +1,55 @@
+import { createContext, useContext } from 'react';
+import type { ReactElement } from 'react';
+import type { AppDescriptor, ScreenDescriptor } from '../config';
+import type { NavigationCoordinator } from './navigationCoordinator';
+import type { Navigator, RouteEntry } from './navigator';
+
+/** Gives a screen's banner slot its banner (the banner manager), or nothing. */
+export interface BannerSource {
+  bannerFor(screen: ScreenDescriptor): ReactElement | null;
+}
+
+/** The rate-prompt check that runs after every build of a frame. */
+export interface RatePromptCheck {
+  maybeShowPrompt(): void;
+}
+
+/** The process-wide services, created once by start-up and handed down through one context. */
+export interface AppServices {
+  readonly app: AppDescriptor;
+  readonly coordinator: NavigationCoordinator;
+  readonly navigator: Navigator;
+  readonly banners: BannerSource;
+  readonly ratePrompt: RatePromptCheck;
+}
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices must be used below the app root');
+  return services;
+}
+
+/** The descriptor of the whole app, provided by the root to every screen. */
+export const useAppDescriptor = (): AppDescriptor => useServices().app;
+
+/** Where a screen stands on the route stack. */
+export interface ScreenPlace {
+  readonly entry: RouteEntry;
+  /** True while this screen is the top of the stack. */
+  readonly isTop: boolean;
+  /** True when there is a screen below to go back to. */
+  readonly canPop: boolean;
+}
+
+export const ScreenPlaceContext = createContext<ScreenPlace | null>(null);
+
+export function useScreenPlace(): ScreenPlace {
+  const place = useContext(ScreenPlaceContext);
+  if (!place) throw new Error('useScreenPlace must be used inside a screen');
+  return place;
+}
+
+export const noBanners: BannerSource = { bannerFor: () => null };
+export const noRatePrompt: RatePromptCheck = { maybeShowPrompt: () => {} };

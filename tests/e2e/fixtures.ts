@@ -1,0 +1,58 @@
+import { test as base, expect } from '@playwright/test';
+import type { Request } from '@playwright/test';
+
+export { expect };
+
+/** The test build (`--mode test`), which reads simulated platform answers from the address. */
+export const TEST_BUILD_URL = 'http://127.0.0.1:4174/';
+
+const LOOPBACK = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+
+interface Guard {
+  /** Page errors, unhandled rejections and console errors seen so far. */
+  readonly problems: string[];
+  /** Lets problems matching `pattern` pass (a test that provokes an error on purpose). */
+  allow(pattern: RegExp): void;
+}
+
+interface Fixtures {
+  guard: Guard;
+  /** Every request that tried to leave the machine (answered locally, never sent). */
+  outsideRequests: Request[];
+}
+
+/**
+ * Every test fails on an unexpected page error, unhandled rejection or console error, and no
+ * request leaves the machine: requests to other hosts are recorded and answered with an empty
+ * JSON object unless the test routes them itself.
+ */
+export const test = base.extend<Fixtures>({
+  outsideRequests: [
+    async ({ context }, use) => {
+    const seen: Request[] = [];
+      await context.route(
+      (url) => !LOOPBACK.test(url.href) && !url.href.startsWith('data:') && !url.href.startsWith('blob:'),
+      async (route) => {
+        seen.push(route.request());
+        await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+      },
+    );
+    await use(seen);
+    },
+    { auto: true },
+  ],
+  guard: [
+    async ({ context }, use) => {
+      const problems: string[] = [];
+      const allowed: RegExp[] = [];
+      context.on('weberror', (error) => problems.push(`page error: ${error.error().message}`));
+      context.on('console', (message) => {
+        if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      });
+      await use({ problems, allow: (pattern) => allowed.push(pattern) });
+      const unexpected = problems.filter((p) => !allowed.some((a) => a.test(p)));
+      expect(unexpected, 'unexpected errors on the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});

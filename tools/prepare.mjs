@@ -1,0 +1,37 @@
+// Installs what a fresh clone is missing: npm packages from the lock file, and (for the tests)
+// Debian's Chromium when it is absent and we run as root.
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { chromiumPath } from './chromium.mjs';
+
+export function run(command, options = {}) {
+  const result = spawnSync(command, { stdio: 'inherit', shell: true, ...options });
+  return result.status ?? 1;
+}
+
+export function ensurePackages() {
+  const marker = 'node_modules/.package-lock.json';
+  const stale = !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs + 1000;
+  if (!stale) return;
+  console.log('Installing npm packages from the lock file…');
+  if (run('npm ci --no-audit --no-fund') !== 0) {
+    console.error('npm ci failed.');
+    process.exit(1);
+  }
+}
+
+export function ensureChromium() {
+  if (existsSync(chromiumPath())) return;
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot) {
+    console.error('Chromium is missing. Install the Debian package "chromium" (sudo apt-get install chromium) or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+  console.log('Installing Debian\'s chromium…');
+  try {
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' });
+  } catch {
+    console.error('Could not install the Debian package "chromium".');
+    process.exit(1);
+  }
+}

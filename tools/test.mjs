@@ -1,0 +1,54 @@
+// `npm test`: installs what is missing, then type-check, lint, unit tests, both builds, the Android
+// sync check and the end-to-end tests. Ends with one line "N passed, N failed" over all runners.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium, ensurePackages, run } from './prepare.mjs';
+
+ensurePackages();
+ensureChromium();
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+const steps = [];
+let passed = 0;
+let failed = 0;
+
+function step(name, command, count) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const status = run(command);
+  const counted = count?.();
+  if (counted) {
+    passed += counted.passed;
+    failed += counted.failed;
+  } else if (status === 0) {
+    passed += 1;
+  } else {
+    failed += 1;
+  }
+  steps.push({ name, ok: status === 0, seconds: (Date.now() - started) / 1000 });
+  return status === 0;
+}
+
+const readJson = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null);
+
+step('type-check', 'npx tsc -p .');
+step('lint', 'npx eslint . --max-warnings=0');
+step('unit tests', 'npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json', () => {
+  const report = readJson('test-results/unit.json');
+  return report && { passed: report.numPassedTests, failed: report.numFailedTests + (report.success || report.numFailedTests ? 0 : 1) };
+});
+const built = step('build', 'npx vite build --logLevel warn && npx vite build --mode test --logLevel warn');
+step('android sync', 'node tools/cap.mjs sync android');
+if (built) {
+  step('end-to-end tests', 'npx playwright test', () => {
+    const report = readJson('test-results/e2e.json');
+    if (!report) return null;
+    const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
+    return { passed: expected + flaky, failed: unexpected + (report.errors?.length ?? 0) };
+  });
+}
+
+console.log('\n=== summary ===');
+for (const s of steps) console.log(`${s.ok ? 'ok  ' : 'FAIL'} ${s.name} (${s.seconds.toFixed(1)} s)`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && steps.every((s) => s.ok) ? 0 : 1);
