@@ -1,8 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium.mjs';
 
-const PROD_PORT = 4173;
-const TEST_BUILD_PORT = 4174;
+// A developer may run several suites at once, each on its own builds and ports:
+// E2E_SLOT=N uses /tmp/e2e-N/dist{,-test} on ports 4300+2N and 4301+2N (see tools/e2e.mjs).
+const slot = process.env.E2E_SLOT;
+const PROD_PORT = slot ? 4300 + 2 * Number(slot) : 4173;
+const TEST_BUILD_PORT = PROD_PORT + 1;
+const PROD_DIR = slot ? `/tmp/e2e-${slot}/dist` : 'dist';
+const TEST_BUILD_DIR = slot ? `/tmp/e2e-${slot}/dist-test` : 'dist-test';
 
 // End-to-end tests drive the built app in Debian's Chromium at a 360 × 740 phone viewport.
 export default defineConfig({
@@ -12,7 +17,8 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: slot ? `/tmp/e2e-${slot}/e2e.json` : 'test-results/e2e.json' }]],
+  outputDir: slot ? `/tmp/e2e-${slot}/results` : 'test-results/e2e',
   use: {
     baseURL: `http://127.0.0.1:${PROD_PORT}/`,
     viewport: { width: 360, height: 740 },
@@ -36,18 +42,16 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node tools/serve.mjs dist ${PROD_PORT}`,
+      command: `node tools/serve.mjs ${PROD_DIR} ${PROD_PORT}`,
       url: `http://127.0.0.1:${PROD_PORT}/`,
       reuseExistingServer: !process.env.CI,
       env: { STRICT_PORT: '1' },
     },
     {
-      command: `node tools/serve.mjs dist-test ${TEST_BUILD_PORT}`,
+      command: `node tools/serve.mjs ${TEST_BUILD_DIR} ${TEST_BUILD_PORT}`,
       url: `http://127.0.0.1:${TEST_BUILD_PORT}/`,
       reuseExistingServer: !process.env.CI,
       env: { STRICT_PORT: '1' },
     },
   ],
 });
-
-export const TEST_BUILD_URL = `http://127.0.0.1:${TEST_BUILD_PORT}/`;

@@ -4,7 +4,8 @@ import type { Request } from '@playwright/test';
 export { expect };
 
 /** The test build (`--mode test`), which reads simulated platform answers from the address. */
-export const TEST_BUILD_URL = 'http://127.0.0.1:4174/';
+const slot = process.env.E2E_SLOT;
+export const TEST_BUILD_URL = `http://127.0.0.1:${slot ? 4301 + 2 * Number(slot) : 4174}/`;
 
 const LOOPBACK = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
 

@@ -1,0 +1,14 @@
+// Builds both bundles into a private folder and runs Playwright against them, so that several
+// suites can run side by side: `node tools/e2e.mjs <slot 1-20> [playwright args…]`.
+import { spawnSync } from 'node:child_process';
+
+const [slot, ...args] = process.argv.slice(2);
+if (!/^\d+$/.test(slot ?? '')) {
+  console.error('usage: node tools/e2e.mjs <slot> [playwright args…]');
+  process.exit(2);
+}
+const run = (cmd, env = {}) => spawnSync(cmd, { shell: true, stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+const dir = `/tmp/e2e-${slot}`;
+if (run(`npx vite build --logLevel warn --outDir ${dir}/dist --emptyOutDir`) !== 0) process.exit(1);
+if (run(`npx vite build --mode test --logLevel warn --outDir ${dir}/dist-test --emptyOutDir`) !== 0) process.exit(1);
+process.exit(run(`npx playwright test ${args.join(' ')}`, { E2E_SLOT: slot }));
