@@ -52,7 +52,7 @@ async function pictures(renderer) {
 async function sounds(renderer) {
   for (const track of TRACKS) {
     const samples = toInt16(track.render());
-    const cover = await renderer.jpeg(COVER_SCENES[track.number - 1](), COVER_SIZE, COVER_SIZE, 88);
+    const cover = await renderer.jpeg(COVER_SCENES[track.number - 1](), COVER_SIZE, COVER_SIZE, 92);
     const tag = id3v23Tag({ title: `Zorvik Sound ${track.number}`, artist: 'Plumo Apps', coverJpeg: cover });
     await write(MEDIA.tracks[track.number - 1], Buffer.concat([tag, encodeMp3(samples)]));
     console.log(`           track ${track.number}: ${track.name}, ${(samples.length / SAMPLE_RATE).toFixed(2)} s, cover ${(cover.length / 1024).toFixed(1)} kB`);

@@ -4,7 +4,7 @@ import { beamedNotes, linear, radial, soundArcs, svgDocument } from './svg.mjs';
 
 function artwork() {
   return (
-    `<g transform="translate(-6 2)">` +
+    `<g transform="translate(-9 -3)">` +
     beamedNotes(32, 70, 0.95, '#ffffff') +
     soundArcs(66, 44, [17, 27], -50, 50, '#ffffff', 5.5, [1, 0.7]) +
     `</g>`

@@ -102,7 +102,7 @@ export function playerBackground() {
     level = Math.max(0.15, Math.min(1, level + random.range(-0.25, 0.25)));
     const bh = 60 + level * 200;
     const x = 6 + i * 24;
-    bars += `<rect x="${x}" y="${f1(h - bh)}" width="14" height="${f1(bh)}" rx="7" fill="url(#bar)" opacity="0.5"/>`;
+    bars += `<rect x="${x}" y="${f1(h - bh)}" width="14" height="${f1(bh)}" rx="7" fill="url(#bar)" opacity="0.32"/>`;
   }
   let motes = '';
   for (let i = 0; i < 40; i++) {
@@ -121,8 +121,8 @@ export function audioTile() {
   const h = TILE_H;
   const shade = captionShade(w, h, 0.55);
   const grain = grainLayer(w, h, 0.05, 13);
-  const cx = 560;
-  const cy = 170;
+  const cx = 585;
+  const cy = 120;
   const defs =
     linear('sky', [[0, '#2a0c05'], [0.42, '#6e240b'], [0.78, '#e2542a'], [1, '#ffa64d']], { x1: 0, y1: 0.4, x2: 1, y2: 0 }) +
     radial('sun', [[0, '#ffe2a8', 0.95], [0.35, '#ffb561', 0.55], [1, '#ff7a3c', 0]], { cx: cx / w, cy: cy / h, r: 0.42 }) +
@@ -132,13 +132,13 @@ export function audioTile() {
     shade.defs +
     grain.defs;
   let bars = '';
-  for (let i = 0; i < 26; i++) {
-    const x = 300 + i * 16;
-    const bh = 18 + Math.abs(Math.sin(i * 0.55) * 60) + random.range(0, 30);
+  for (let i = 0; i < 14; i++) {
+    const x = 496 + i * 16;
+    const bh = 14 + Math.abs(Math.sin(i * 0.55) * 40) + random.range(0, 24);
     bars += `<rect x="${x}" y="${f1(h - bh)}" width="9" height="${f1(bh)}" rx="4.5" fill="url(#eq)" opacity="0.6"/>`;
   }
   const headphones =
-    `<g transform="translate(${cx} ${cy})">` +
+    `<g transform="translate(${cx} ${cy}) scale(0.82)">` +
     `<path d="M-92 30 C -92 -70 92 -70 92 30" fill="none" stroke="#fff1e2" stroke-width="18" stroke-linecap="round"/>` +
     `<path d="M-92 30 C -92 -70 92 -70 92 30" fill="none" stroke="#ffffff" stroke-width="6" stroke-linecap="round" opacity="0.5" transform="translate(0 -4)"/>` +
     `<rect x="-118" y="8" width="54" height="92" rx="24" fill="url(#cup)"/>` +
@@ -147,12 +147,12 @@ export function audioTile() {
     `<rect x="78" y="22" width="26" height="64" rx="13" fill="#c2502a" opacity="0.55"/>` +
     `</g>`;
   const waves =
-    soundArcs(cx, cy + 54, [150, 182, 214], -40, 40, '#fff3e0', 7, [0.75, 0.5, 0.28]) +
-    soundArcs(cx, cy + 54, [150, 182, 214], 140, 220, '#fff3e0', 7, [0.75, 0.5, 0.28]);
+    soundArcs(cx, cy + 44, [122, 148, 174], -45, 35, '#fff3e0', 6, [0.75, 0.5, 0.28]) +
+    soundArcs(cx, cy + 44, [122, 148], 160, 215, '#fff3e0', 6, [0.6, 0.35]);
   const notes =
-    eighthNote(395, 92, 1.2, '#fff3e0', 0.85, -8) +
-    beamedNotes(330, 150, 1.0, '#ffe3c2', 0.6, 6) +
-    eighthNote(455, 40, 0.8, '#fff3e0', 0.55, 10);
+    eighthNote(395, 80, 1.15, '#fff3e0', 0.85, -8) +
+    beamedNotes(300, 120, 0.95, '#ffe3c2', 0.55, 6) +
+    eighthNote(455, 44, 0.8, '#fff3e0', 0.55, 10);
   const body =
     rect('url(#sky)', w, h) +
     rect('url(#sun)', w, h) +
@@ -172,8 +172,8 @@ export function privacyTile() {
   const h = TILE_H;
   const shade = captionShade(w, h, 0.5);
   const grain = grainLayer(w, h, 0.05, 14);
-  const cx = 565;
-  const cy = 175;
+  const cx = 590;
+  const cy = 150;
   const defs =
     linear('base', [[0, '#0c2420'], [0.55, '#1a4d3d'], [1, '#2f9a48']], { x1: 0, y1: 1, x2: 1, y2: 0 }) +
     radial('halo', [[0, '#b8ffc8', 0.5], [1, '#b8ffc8', 0]], { cx: cx / w, cy: cy / h, r: 0.38 }) +
@@ -200,7 +200,7 @@ export function privacyTile() {
   }
   const shieldPath = 'M0 -118 C 40 -96 76 -92 104 -92 C 104 6 74 78 0 120 C -74 78 -104 6 -104 -92 C -76 -92 -40 -96 0 -118 Z';
   const shield =
-    `<g transform="translate(${cx} ${cy})">` +
+    `<g transform="translate(${cx} ${cy}) scale(0.9)">` +
     `<path d="${shieldPath}" fill="#0c3324" opacity="0.45" transform="translate(6 8)" filter="url(#glow)"/>` +
     `<path d="${shieldPath}" fill="url(#shield)" stroke="#ffffff" stroke-width="5"/>` +
     `<path d="M0 -96 C 30 -80 60 -76 82 -76 C 82 0 58 58 0 94 Z" fill="#ffffff" opacity="0.35"/>` +
@@ -281,8 +281,8 @@ function funnyCard() {
   const w = TILE_W;
   const h = TILE_H;
   const random = createRandom(seedFrom('funny-card'));
-  const cx = 560;
-  const cy = 175;
+  const cx = 600;
+  const cy = 128;
   const defs =
     linear('base', [[0, '#4a148c'], [0.55, '#c2185b'], [1, '#ff8f3a']], { x1: 0, y1: 1, x2: 1, y2: 0 }) +
     radial('face', [[0, '#fff27a'], [0.7, '#ffd93b'], [1, '#f5a623']], { cx: 0.4, cy: 0.35, r: 0.7 }) +
@@ -304,7 +304,7 @@ function funnyCard() {
     }
   }
   const face =
-    `<g transform="translate(${cx} ${cy}) rotate(-8)">` +
+    `<g transform="translate(${cx} ${cy}) rotate(-8) scale(0.8)">` +
     `<circle r="100" fill="#7a1040" opacity="0.5" filter="url(#glow)" transform="translate(6 10)"/>` +
     `<circle r="96" fill="url(#face)" stroke="#e08a00" stroke-width="4"/>` +
     `<path d="M-52 -22 Q -36 -46 -20 -22" fill="none" stroke="#4a2600" stroke-width="9" stroke-linecap="round"/>` +
@@ -317,9 +317,9 @@ function funnyCard() {
     `<ellipse cx="62" cy="18" rx="14" ry="8" fill="#ff7a59" opacity="0.5"/>` +
     `</g>`;
   const waves =
-    soundArcs(cx, cy, [122, 146], -60, -10, '#ffffff', 7, [0.8, 0.5]) +
-    soundArcs(cx, cy, [122, 146], 190, 240, '#ffffff', 7, [0.8, 0.5]);
-  const body = rect('url(#base)', w, h) + confetti + face + waves + eighthNote(400, 80, 1.1, '#ffffff', 0.8, -12);
+    soundArcs(cx, cy, [100, 122], -50, 0, '#ffffff', 6, [0.8, 0.5]) +
+    soundArcs(cx, cy, [100, 122], 180, 230, '#ffffff', 6, [0.8, 0.5]);
+  const body = rect('url(#base)', w, h) + confetti + face + waves + eighthNote(420, 70, 1.1, '#ffffff', 0.8, -12);
   return card('funny', w, h, defs, body, { grainSeed: 22 });
 }
 
@@ -340,27 +340,27 @@ function pianoCard() {
   const pattern = [1, 1, 0, 1, 1, 1, 0]; // a black key after C, D, F, G, A
   for (let i = 0; i < 16; i++) {
     const x = i * keyW;
-    keys += `<rect x="${x}" y="0" width="${keyW - 3}" height="230" rx="6" fill="url(#white)"/>`;
+    keys += `<rect x="${x}" y="0" width="${keyW - 3}" height="170" rx="6" fill="url(#white)"/>`;
     if (pattern[i % 7] && i < 15) {
-      blacks += `<rect x="${x + keyW * 0.66}" y="0" width="${keyW * 0.62}" height="140" rx="4" fill="url(#black)"/>`;
-      blacks += `<rect x="${x + keyW * 0.66 + 4}" y="6" width="4" height="118" rx="2" fill="#ffffff" opacity="0.16"/>`;
+      blacks += `<rect x="${x + keyW * 0.66}" y="0" width="${keyW * 0.62}" height="104" rx="4" fill="url(#black)"/>`;
+      blacks += `<rect x="${x + keyW * 0.66 + 4}" y="6" width="4" height="86" rx="2" fill="#ffffff" opacity="0.16"/>`;
     }
   }
   const keyboard =
-    `<g transform="translate(330 150) rotate(-16)">` +
-    `<rect x="-10" y="-14" width="${16 * keyW + 20}" height="258" rx="14" fill="#000" opacity="0.55" filter="url(#shadow)"/>` +
+    `<g transform="translate(430 100) rotate(-18)">` +
+    `<rect x="-10" y="-14" width="${16 * keyW + 20}" height="198" rx="14" fill="#000" opacity="0.55" filter="url(#shadow)"/>` +
     `<rect x="-10" y="-14" width="${16 * keyW + 20}" height="24" rx="8" fill="#3a1d12"/>` +
     keys +
     blacks +
     `</g>`;
   let notes = '';
   for (let i = 0; i < 6; i++) {
-    const x = 120 + i * 62 + random.range(-10, 10);
-    const y = 130 - i * 14 + random.range(-20, 20);
+    const x = 70 + i * 58 + random.range(-10, 10);
+    const y = 110 - i * 12 + random.range(-15, 15);
     notes += (i % 2 ? beamedNotes : eighthNote)(x, y, random.range(0.7, 1.05), '#ffd98a', random.range(0.45, 0.85).toFixed(2), random.range(-15, 15));
   }
   const staff = [0, 1, 2, 3, 4]
-    .map((k) => `<path d="${wavePath(60, 520, 70 + k * 11, [{ amp: 10, period: 520, phase: 1 }])}" fill="none" stroke="#ffd98a" stroke-width="1.2" opacity="0.25"/>`)
+    .map((k) => `<path d="${wavePath(30, 470, 50 + k * 11, [{ amp: 10, period: 520, phase: 1 }])}" fill="none" stroke="#ffd98a" stroke-width="1.2" opacity="0.25"/>`)
     .join('');
   const body = rect('url(#base)', w, h) + rect('url(#gold)', w, h) + staff + notes + keyboard;
   return card('piano', w, h, defs, body, { grainSeed: 23, shadeStrength: 0.6 });
@@ -411,8 +411,8 @@ function rainCard() {
 function alarmCard() {
   const w = TILE_W;
   const h = TILE_H;
-  const cx = 560;
-  const cy = 190;
+  const cx = 600;
+  const cy = 140;
   const defs =
     linear('sky', [[0, '#1d2b64'], [0.5, '#7b3f8c'], [0.85, '#f08a4b'], [1, '#ffd46b']]) +
     radial('sun', [[0, '#fff3c4'], [0.4, '#ffd46b', 0.8], [1, '#ffb347', 0]], { cx: 0.55, cy: 1.0, r: 0.5 }) +
@@ -426,7 +426,7 @@ function alarmCard() {
     ticks += `<line x1="${f1(Math.cos(a) * r0)}" y1="${f1(Math.sin(a) * r0)}" x2="${f1(Math.cos(a) * 72)}" y2="${f1(Math.sin(a) * 72)}" stroke="#3a2a3a" stroke-width="${i % 3 === 0 ? 5 : 3}" stroke-linecap="round"/>`;
   }
   const clock =
-    `<g transform="translate(${cx} ${cy}) rotate(-10)">` +
+    `<g transform="translate(${cx} ${cy}) rotate(-10) scale(0.78)">` +
     `<circle r="100" fill="#2a0c1f" opacity="0.45" filter="url(#shadow)" transform="translate(8 12)"/>` +
     `<line x1="-58" y1="70" x2="-80" y2="108" stroke="#5a1a1a" stroke-width="12" stroke-linecap="round"/>` +
     `<line x1="58" y1="70" x2="80" y2="108" stroke="#5a1a1a" stroke-width="12" stroke-linecap="round"/>` +
@@ -441,8 +441,8 @@ function alarmCard() {
     `<circle r="8" fill="#d62f2f"/>` +
     `</g>`;
   const shakes =
-    soundArcs(cx, cy - 10, [128, 150], -75, -35, '#fff3c4', 7, [0.9, 0.55]) +
-    soundArcs(cx, cy - 10, [128, 150], 215, 255, '#fff3c4', 7, [0.9, 0.55]);
+    soundArcs(cx, cy - 8, [102, 120], -75, -35, '#fff3c4', 6, [0.9, 0.55]) +
+    soundArcs(cx, cy - 8, [102, 120], 215, 255, '#fff3c4', 6, [0.9, 0.55]);
   let rays = '';
   for (let i = 0; i < 9; i++) {
     const a = Math.PI + (i + 0.5) * (Math.PI / 9);
@@ -463,18 +463,18 @@ function drumCard() {
     radial('haze', [[0, '#7b2cff', 0.35], [1, '#7b2cff', 0]], { cx: 0.72, cy: 0.5, r: 0.55 }) +
     blurFilter('glow', 9);
   const neon = ['#ff3cac', '#2bd2ff', '#fffc4d', '#7cff6b', '#ff8c3c'];
-  const lit = new Set([1, 4, 6, 9, 11, 14]);
+  const lit = new Set([1, 4, 6, 11]);
   let pads = '';
   let glows = '';
-  const size = 74;
-  const gap = 12;
-  const x0 = 330;
-  const y0 = 30;
-  for (let row = 0; row < 4; row++) {
-    for (let col = 0; col < 5; col++) {
-      const i = row * 5 + col;
-      const x = x0 + col * (size + gap) - row * 10;
-      const y = y0 + row * (size + gap) * 0.86;
+  const size = 66;
+  const gap = 11;
+  const x0 = 420;
+  const y0 = 24;
+  for (let row = 0; row < 3; row++) {
+    for (let col = 0; col < 4; col++) {
+      const i = row * 4 + col;
+      const x = x0 + col * (size + gap) - row * 8;
+      const y = y0 + row * (size + gap) * 0.9;
       if (lit.has(i)) {
         const color = neon[i % neon.length];
         glows += `<rect x="${x - 6}" y="${f1(y - 6)}" width="${size + 12}" height="${size + 12}" rx="16" fill="${color}" opacity="0.75"/>`;
@@ -487,10 +487,10 @@ function drumCard() {
     }
   }
   let beat = '';
-  for (let i = 0; i < 40; i++) {
-    const x = 10 + i * 8;
+  for (let i = 0; i < 44; i++) {
+    const x = 24 + i * 8;
     const bh = 6 + Math.abs(Math.sin(i * 0.9)) * 26 + random.range(0, 8);
-    beat += `<rect x="${x}" y="${f1(40 - bh / 2)}" width="4" height="${f1(bh)}" rx="2" fill="#2bd2ff" opacity="0.4"/>`;
+    beat += `<rect x="${x}" y="${f1(60 - bh / 2)}" width="4" height="${f1(bh)}" rx="2" fill="#2bd2ff" opacity="0.4"/>`;
   }
   const body = rect('url(#base)', w, h) + rect('url(#haze)', w, h) + beat + `<g filter="url(#glow)">${glows}</g>` + pads;
   return card('drum', w, h, defs, body, { grainSeed: 26 });
