@@ -8,7 +8,7 @@ describe('the error zone', () => {
 
   it('hands each uncaught error and unhandled rejection to the crash reporter once, and prints nothing', () => {
     const captured: unknown[] = [];
-    const reporter = { captureException: (e: unknown) => captured.push(e) } as CrashReporter;
+    const reporter: CrashReporter = { init: async () => {}, setUser: () => {}, setTag: () => {}, captureException: (e) => void captured.push(e) };
     const consoleError = vi.spyOn(console, 'error');
     uninstall = installErrorZone(reporter);
     const thrown = new Error('thrown in a handler');
