@@ -1,0 +1,47 @@
+import type { Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+interface SentryEvent {
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { type?: string; value?: string }[] };
+}
+
+/** The error events in the crash-report SDK's envelopes (header line, then item header and payload pairs). */
+function errorEvents(requests: Request[]): SentryEvent[] {
+  const events: SentryEvent[] = [];
+  for (const request of requests) {
+    if (!request.url().includes('/envelope/')) continue;
+    const lines = (request.postData() ?? '').split('\n');
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      const header = JSON.parse(lines[i]!) as { type?: string };
+      if (header.type === 'event') events.push(JSON.parse(lines[i + 1]!) as SentryEvent);
+    }
+  }
+  return events;
+}
+
+test('an uncaught error and an unhandled rejection each reach the crash-report service once, with release, user and tags', async ({ page, outsideRequests, guard }) => {
+  guard.allow(/thrown by a timer|rejected on purpose/);
+  await page.goto('/');
+  await expect(page.locator('[data-top="true"]')).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown by a timer');
+    }, 0);
+    void Promise.reject(new Error('rejected on purpose'));
+  });
+  await expect.poll(() => errorEvents(outsideRequests).length).toBe(2);
+  const events = errorEvents(outsideRequests);
+  expect(events.map((e) => e.exception?.values?.at(-1)?.value).sort()).toEqual(['rejected on purpose', 'thrown by a timer']);
+  for (const event of events) {
+    expect(event.release).toBe('com.rurovodiz.zorvik.sounds.ringtone+1.4+1011@1.1.2');
+    expect(event.user?.id).toBe('5937');
+    expect(event.tags).toMatchObject({ builderVersion: '1.1.2', appId: 'com.rurovodiz.zorvik.sounds.ringtone', appVersion: '1.4', versionCode: '1011' });
+  }
+  // Nothing else arrives for the same two errors.
+  await page.waitForTimeout(500);
+  expect(errorEvents(outsideRequests)).toHaveLength(2);
+  expect(outsideRequests.every((r) => new URL(r.url()).protocol === 'https:')).toBe(true);
+});
