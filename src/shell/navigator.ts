@@ -60,13 +60,16 @@ export class Navigator {
     }
   }
 
-  /** Pops the top screen and pushes `route` in its place. */
+  /** Pops the top screen and pushes `route` in its place; on the first screen, which never pops, it pushes. */
   popAndPush(route: string): void {
     const stack = this.stack.get();
-    const below = stack.length > 1 ? stack.slice(0, -1) : stack;
+    if (stack.length === 1) {
+      this.push(route);
+      return;
+    }
     const entry = { key: this.nextKey++, route };
-    this.stack.set([...below, entry]);
-    if (this.useHistory) history.replaceState({ appDepth: below.length } satisfies HistoryState, '', `#${route}`);
+    this.stack.set([...stack.slice(0, -1), entry]);
+    if (this.useHistory) history.replaceState({ appDepth: stack.length - 1 } satisfies HistoryState, '', `#${route}`);
   }
 
   /** Registers a handler that is offered every back press before the screen closes. */
@@ -98,10 +101,17 @@ export class Navigator {
     }
     const depth = (event.state as HistoryState | null)?.appDepth ?? 0;
     const stack = this.stack.get();
-    if (depth >= stack.length - 1) return;
+    const topDepth = stack.length - 1;
+    if (depth === topDepth) return;
+    if (depth > topDepth) {
+      // Browser forward to a screen that was closed: screens reopen only through the app, so step back.
+      this.ignoreNextPop++;
+      history.go(topDepth - depth);
+      return;
+    }
     if (this.offerBack()) {
       // The browser already left the entry: stand on it again, the screen stays.
-      history.pushState({ appDepth: stack.length - 1 } satisfies HistoryState, '', `#${this.top.route}`);
+      history.pushState({ appDepth: topDepth } satisfies HistoryState, '', `#${this.top.route}`);
       return;
     }
     this.stack.set(stack.slice(0, depth + 1));

@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Navigator } from './navigator';
+
+const routes = (navigator: Navigator) => navigator.stack.get().map((entry) => entry.route);
+
+/** Resolves after the browser has delivered the next history traversal. */
+const traversed = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
+
+let made: Navigator[] = [];
+const navigatorAt = (route: string) => {
+  const navigator = new Navigator(route);
+  made.push(navigator);
+  return navigator;
+};
+
+afterEach(async () => {
+  made.forEach((n) => n.dispose());
+  made = [];
+  await settle();
+});
+
+describe('Navigator', () => {
+  it('keeps one entry per pushed screen, also for the same route twice, and never pops the first', () => {
+    const navigator = navigatorAt('/home');
+    navigator.push('/about');
+    navigator.push('/about');
+    const [, first, second] = navigator.stack.get();
+    expect(routes(navigator)).toEqual(['/home', '/about', '/about']);
+    expect(first!.key).not.toBe(second!.key);
+    navigator.pop();
+    navigator.pop();
+    navigator.pop();
+    expect(routes(navigator)).toEqual(['/home']);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('pops and pushes in place, and on the first screen pushes on top of it', async () => {
+    const navigator = navigatorAt('/start');
+    navigator.popAndPush('/page');
+    navigator.popAndPush('/player');
+    expect(routes(navigator)).toEqual(['/start', '/player']);
+    expect(location.hash).toBe('#/player');
+    // The first screen stayed below, on its own history entry.
+    history.back();
+    await settle();
+    expect(routes(navigator)).toEqual(['/start']);
+    expect(location.hash).toBe('#/start');
+  });
+
+  it('maps browser back to closing the top screen, and its own pop to exactly one step', async () => {
+    const navigator = navigatorAt('/home');
+    navigator.push('/page');
+    navigator.push('/about');
+    expect(location.hash).toBe('#/about');
+
+    const back = traversed();
+    history.back();
+    await back;
+    expect(routes(navigator)).toEqual(['/home', '/page']);
+
+    navigator.pop();
+    await settle();
+    expect(routes(navigator)).toEqual(['/home']);
+    expect(location.hash).toBe('#/home');
+  });
+
+  it('steps back again when the browser goes forward to a screen that was closed', async () => {
+    const navigator = navigatorAt('/home');
+    navigator.push('/about');
+    navigator.pop();
+    await settle();
+    history.forward();
+    await settle();
+    await settle();
+    expect(routes(navigator)).toEqual(['/home']);
+    expect(location.hash).toBe('#/home');
+  });
+
+  it('offers every back press to the back handlers first, newest first, and closes the screen when none takes it', async () => {
+    const navigator = navigatorAt('/home');
+    navigator.push('/page');
+    const offered: string[] = [];
+    let searchOpen = true;
+    navigator.addBackHandler(() => {
+      offered.push('older');
+      return false;
+    });
+    const remove = navigator.addBackHandler(() => {
+      offered.push('search');
+      if (!searchOpen) return false;
+      searchOpen = false;
+      return true;
+    });
+
+    navigator.back();
+    expect(routes(navigator)).toEqual(['/home', '/page']);
+    expect(offered).toEqual(['search']);
+
+    // Browser back taken by a handler: the screen stays and stands on its history entry again.
+    searchOpen = true;
+    const back = traversed();
+    history.back();
+    await back;
+    expect(routes(navigator)).toEqual(['/home', '/page']);
+    expect(location.hash).toBe('#/page');
+
+    remove();
+    navigator.back();
+    expect(offered).toEqual(['search', 'search', 'older']);
+    expect(routes(navigator)).toEqual(['/home']);
+  });
+});
