@@ -17,3 +17,8 @@ export { storeLauncher, storeWebAddress, STORE_OPENED, BROWSER_OPENED, STORE_NOT
 export type { StoreLauncherPlugin } from './storeLauncher';
 export { PreferenceStoreError } from './preferences';
 export type { PreferenceOperation } from './preferences';
+export { http } from './http';
+export type { HttpClient, HttpAnswer, HttpGetOptions } from './http';
+export { adsSdk, admobAds, BANNER_SIZE } from './adsSdk';
+export type { AdsSdk, AdEventName, AdEventArgs, AdEventListener, InterstitialAd, InterstitialAdOptions, BannerViewProps } from './adsSdk';
+export { testAds, TEST_AD_LOAD_DELAY_MS } from './testAds';
