@@ -1,18 +1,59 @@
 import type { CrashReporter } from '../platform';
 
+/** How many reports of one and the same error a window of time lets through. */
+export const FLOOD_LIMIT = { reports: 5, windowMs: 60_000 } as const;
+
+/** A key that tells one error from another: its kind, message and first stack frame. */
+function errorKey(error: unknown): string {
+  if (error instanceof Error) {
+    const frame = (error.stack ?? '').split('\n').find((line) => /^\s+at |@/.test(line)) ?? '';
+    return `${error.name}: ${error.message} ${frame.trim()}`;
+  }
+  try {
+    return `${typeof error}: ${String(JSON.stringify(error))}`;
+  } catch {
+    return typeof error;
+  }
+}
+
 /**
  * The app's one handler for errors nothing else catches: uncaught errors and unhandled
  * rejections go to the crash-report SDK, each exactly once, and nowhere else (no console output,
- * no dialog). The app keeps running.
+ * no dialog). The app keeps running. A flood of the same error (a failing timer, a render loop)
+ * is capped so that it cannot drown the reports or the network; a failure inside the SDK itself
+ * is swallowed rather than fed back into the handler.
  */
-export function installErrorZone(reporter: CrashReporter, target: Window = window): () => void {
+export function installErrorZone(reporter: CrashReporter, target: Window = window, now: () => number = Date.now): () => void {
+  const recent = new Map<string, number[]>();
+  let reporting = false;
+  const capture = (error: unknown): void => {
+    if (reporting) return;
+    const key = errorKey(error);
+    const t = now();
+    const times = (recent.get(key) ?? []).filter((at) => t - at < FLOOD_LIMIT.windowMs);
+    if (times.length >= FLOOD_LIMIT.reports) {
+      recent.set(key, times);
+      return;
+    }
+    times.push(t);
+    recent.set(key, times);
+    if (recent.size > 200) recent.delete(recent.keys().next().value!);
+    reporting = true;
+    try {
+      reporter.captureException(error);
+    } catch {
+      // The crash-report SDK failed: nothing more can be done for this error.
+    } finally {
+      reporting = false;
+    }
+  };
   const onError = (event: ErrorEvent): void => {
     event.preventDefault();
-    reporter.captureException(event.error ?? new Error(event.message));
+    capture(event.error ?? new Error(event.message || 'Script error'));
   };
   const onRejection = (event: PromiseRejectionEvent): void => {
     event.preventDefault();
-    reporter.captureException(event.reason);
+    capture(event.reason);
   };
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);

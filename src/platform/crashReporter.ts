@@ -1,6 +1,8 @@
 import * as SentryCapacitor from '@sentry/capacitor';
+import { makeBrowserOfflineTransport, makeFetchTransport } from '@sentry/browser';
 import { init as reactInit } from '@sentry/react';
 import type { ErrorEvent, EventHint, Integration } from '@sentry/core';
+import { isNative } from './runtime';
 
 export interface CrashReportOptions {
   readonly dsn: string;
@@ -24,14 +26,29 @@ export interface CrashReporter {
  */
 const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe']);
 
+/**
+ * A hook that throws must not cost the report: the SDK would drop the event and report the hook's
+ * error instead. The event then leaves unchanged.
+ */
+function keepOnFailure(hook: CrashReportOptions['beforeSend'], event: ErrorEvent, hint: unknown): ErrorEvent | null {
+  try {
+    return hook(event, hint);
+  } catch {
+    return event;
+  }
+}
+
 export const sentryCrashReporter: CrashReporter = {
   async init(options, appRunner) {
     SentryCapacitor.init(
       {
         dsn: options.dsn,
         release: options.release,
-        beforeSend: (event: ErrorEvent, hint: EventHint) => options.beforeSend(event, hint),
+        beforeSend: (event: ErrorEvent, hint: EventHint) => keepOnFailure(options.beforeSend, event, hint),
         integrations: (defaults: Integration[]) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
+        // Reports made while offline wait in the browser's storage and go out when the network
+        // returns; natively the SDK keeps them on disk.
+        ...(isNative() ? {} : { transport: makeBrowserOfflineTransport(makeFetchTransport) }),
       },
       reactInit,
     );
