@@ -7,6 +7,7 @@ import { useStore } from '../lib';
 import { onHardwareBack } from '../platform';
 import { Navigator, ScreenPlaceContext, ServicesContext, muiThemeFor, noBanners, noRatePrompt } from '../shell';
 import type { AppServices, BannerSource, NavigationCoordinator, RatePromptCheck, RouteEntry } from '../shell';
+import { RatePromptHost } from '../rating';
 import { buildScreen } from './routes';
 
 export interface AppRootProps {
@@ -48,6 +49,7 @@ export function AppRoot({ descriptor, coordinator, banners = noBanners, rateProm
             {buildRoute(table, descriptor, entry)}
           </ScreenHost>
         ))}
+        <RatePromptHost prompt={ratePrompt} />
       </ThemeProvider>
     </ServicesContext.Provider>
   );
