@@ -6,7 +6,8 @@ export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
  * Listens to every navigation without taking any over. Its `enabled` flag starts true and takes
- * the stored switch once the read arrives (absent or unreadable: true).
+ * the stored switch once the read arrives (absent: true). A stored value that is not a boolean
+ * is replaced by the default, true, written back.
  */
 export class AnalyticsHook implements NavigationListener {
   enabled = true;
@@ -14,10 +15,16 @@ export class AnalyticsHook implements NavigationListener {
   readonly ready: Promise<void>;
 
   constructor(preferences: PreferenceStore) {
-    this.ready = preferences.get(ANALYTICS_ENABLED_KEY).then((stored) => {
+    this.ready = preferences.get(ANALYTICS_ENABLED_KEY).then(async (stored) => {
       if (stored === null) return;
       const value = parseStoredBoolean(stored);
-      if (value !== undefined) this.enabled = value;
+      if (value !== undefined) {
+        this.enabled = value;
+        return;
+      }
+      await preferences.set(ANALYTICS_ENABLED_KEY, 'true').catch(() => {
+        // A store that refuses the write keeps the bad value; the flag is true all the same.
+      });
     });
   }
 
