@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TrackMetadata } from '../config';
+import type { ArtworkState } from './artworkLoader';
+import { ArtworkLoader } from './artworkLoader';
+import type { NowPlaying, PlayableTrack } from './engineTypes';
+import type { WorkerLike } from './pictureExtractor';
+import { PictureExtractor } from './pictureExtractor';
+
+const track = (path: string, kind: PlayableTrack['kind'] = 'asset'): PlayableTrack => ({ path, kind, cacheable: false, info: { id: path } });
+const item = (t: PlayableTrack): NowPlaying => ({ track: t, durationMs: 1000, index: 0, hasNext: false, queue: { tracks: [t], index: 0 } });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('ArtworkLoader', () => {
+  it('loads the picture of an asset track under the track path', async () => {
+    const picture = new Uint8Array([1, 2, 3]);
+    const readAsset = vi.fn(async () => new Uint8Array([9]));
+    const loader = new ArtworkLoader({ readAsset, findPicture: async () => ({ picture }) });
+    const seen: ArtworkState[] = [];
+    loader.state.subscribe((s) => seen.push(s));
+    expect(loader.state.get()).toEqual({ kind: 'loading' });
+    await loader.loadFor(item(track('a/7.mp3')));
+    expect(readAsset).toHaveBeenCalledWith('a/7.mp3');
+    expect(seen).toEqual([{ kind: 'loading' }, { kind: 'loaded', metadata: { id: 'a/7.mp3', picture } }]);
+  });
+
+  it.each<[string, PlayableTrack, Partial<{ read: () => Promise<Uint8Array>; find: () => Promise<TrackMetadata | null> }>]>([
+    ['a network track, without reading anything', track('https://example.invalid/x.mp3', 'network'), {}],
+    ['a file without a picture', track('a/1.mp3'), { find: async () => null }],
+    ['an unreadable asset', track('a/missing.mp3'), { read: () => Promise.reject(new Error('Unable to load asset')) }],
+    ['a failed search', track('a/1.mp3'), { find: () => Promise.reject(new Error('worker gone')) }],
+  ])('ends with no artwork for %s', async (_, t, { read, find }) => {
+    const readAsset = vi.fn(read ?? (async () => new Uint8Array(4)));
+    const findPicture = vi.fn(find ?? (async () => ({ picture: new Uint8Array([1]) })));
+    const loader = new ArtworkLoader({ readAsset, findPicture });
+    await loader.loadFor(item(t));
+    expect(loader.state.get()).toEqual({ kind: 'none' });
+    if (t.kind === 'network') expect(readAsset).not.toHaveBeenCalled();
+  });
+
+  it('lets overlapping loads run to the end: the last to finish wins, told apart by id', async () => {
+    const searches = new Map<number, ReturnType<typeof deferred<TrackMetadata | null>>>();
+    const loader = new ArtworkLoader({
+      readAsset: async (path) => new Uint8Array([path === 'a' ? 1 : 2]),
+      findPicture: (bytes) => {
+        const d = deferred<TrackMetadata | null>();
+        searches.set(bytes[0]!, d);
+        return d.promise;
+      },
+    });
+    const a = loader.loadFor(item(track('a')));
+    const b = loader.loadFor(item(track('b')));
+    await vi.waitFor(() => expect(searches.size).toBe(2));
+    searches.get(2)!.resolve({ picture: new Uint8Array([22]) });
+    await b;
+    expect(loader.state.get()).toMatchObject({ kind: 'loaded', metadata: { id: 'b' } });
+    searches.get(1)!.resolve({ picture: new Uint8Array([11]) });
+    await a;
+    expect(loader.state.get()).toMatchObject({ kind: 'loaded', metadata: { id: 'a', picture: new Uint8Array([11]) } });
+  });
+
+  it('stops notifying once closed', async () => {
+    const loader = new ArtworkLoader({ readAsset: async () => new Uint8Array(1), findPicture: async () => ({ picture: new Uint8Array([1]) }) });
+    const listener = vi.fn();
+    loader.state.subscribe(listener);
+    const running = loader.loadFor(item(track('a')));
+    loader.close();
+    await running;
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A worker double that records requests and answers as the test tells it. */
+class FakeWorker implements WorkerLike {
+  static made: FakeWorker[] = [];
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  onmessageerror: ((event: MessageEvent) => void) | null = null;
+  readonly requests: { id: number; bytes: Uint8Array; transfer: Transferable[] }[] = [];
+  terminated = false;
+  constructor() {
+    FakeWorker.made.push(this);
+  }
+  postMessage(message: unknown, transfer: Transferable[]): void {
+    this.requests.push({ ...(message as { id: number; bytes: Uint8Array }), transfer });
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+  answer(data: unknown): void {
+    this.onmessage?.({ data } as MessageEvent);
+  }
+}
+
+describe('PictureExtractor', () => {
+  beforeEach(() => {
+    FakeWorker.made = [];
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const extractor = () => new PictureExtractor(() => new FakeWorker(), 5000);
+
+  it('starts its worker on the first search, hands it its own bytes and takes answers by id', async () => {
+    const ex = extractor();
+    expect(FakeWorker.made).toHaveLength(0);
+    const shared = new Uint8Array(new ArrayBuffer(16), 4, 4);
+    const first = ex.extract(shared);
+    const second = ex.extract(new Uint8Array([5, 6]));
+    const worker = FakeWorker.made[0]!;
+    expect(FakeWorker.made).toHaveLength(1);
+    const [r1, r2] = worker.requests;
+    expect(r1!.bytes.buffer).not.toBe(shared.buffer);
+    expect(r1!.transfer).toEqual([r1!.bytes.buffer]);
+    worker.answer({ id: r2!.id, picture: new Uint8Array([2]) });
+    worker.answer({ id: r1!.id, picture: null });
+    await expect(second).resolves.toEqual({ picture: new Uint8Array([2]) });
+    await expect(first).resolves.toBeNull();
+  });
+
+  it.each<[string, (w: FakeWorker, id: number) => void]>([
+    ['throws', (w) => w.onerror?.({ preventDefault: () => {} } as ErrorEvent)],
+    ['answers garbage', (w) => w.answer({ id: 'x', picture: 'not bytes' })],
+    ['answers a picture that is not bytes', (w, id) => w.answer({ id, picture: [1, 2] })],
+    ['sends a message that cannot be read', (w) => w.onmessageerror?.({} as MessageEvent)],
+    ['never answers', () => vi.advanceTimersByTime(5000)],
+  ])('gives up a worker that %s and starts a new one for the next search', async (_, misbehave) => {
+    const ex = extractor();
+    const pending = ex.extract(new Uint8Array([1]));
+    const worker = FakeWorker.made[0]!;
+    misbehave(worker, worker.requests[0]!.id);
+    await expect(pending).resolves.toBeNull();
+    expect(worker.terminated).toBe(true);
+    const next = ex.extract(new Uint8Array([2]));
+    const fresh = FakeWorker.made[1]!;
+    expect(fresh).toBeDefined();
+    fresh.answer({ id: fresh.requests[0]!.id, picture: new Uint8Array([7]) });
+    await expect(next).resolves.toEqual({ picture: new Uint8Array([7]) });
+  });
+
+  it('answers nothing when no worker can be started', async () => {
+    const ex = new PictureExtractor(() => {
+      throw new Error('no workers here');
+    });
+    await expect(ex.extract(new Uint8Array([1]))).resolves.toBeNull();
+  });
+});
