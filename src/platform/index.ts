@@ -22,3 +22,7 @@ export type { HttpClient, HttpAnswer, HttpGetOptions } from './http';
 export { adsSdk, admobAds, BANNER_SIZE } from './adsSdk';
 export type { AdsSdk, AdEventName, AdEventArgs, AdEventListener, InterstitialAd, InterstitialAdOptions, BannerViewProps } from './adsSdk';
 export { testAds, TEST_AD_LOAD_DELAY_MS } from './testAds';
+export { temporaryFiles, MemoryTemporaryFiles } from './files';
+export type { TemporaryFiles } from './files';
+export { ringtoneChannel, isPlatformError, platformError, WRITE_SETTINGS_DENIED } from './ringtoneChannel';
+export type { RingtoneSetPlugin, RingtoneSetOptions, RingtoneSetResult, RingtoneMethod, PlatformError, RecordedRingtoneCall } from './ringtoneChannel';
