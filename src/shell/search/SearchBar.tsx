@@ -1,0 +1,150 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { KeyboardEvent } from 'react';
+import { Box, IconButton, InputBase } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { cssColor, withOpacity } from '../../config';
+import { useStore } from '../../lib';
+import { MaterialIcon } from '../icons';
+import { textCss } from '../muiTheme';
+import { useScreenPlace, useServices } from '../services';
+import type { SearchBarState, SearchResultsState } from './searchState';
+
+export const SEARCH_BAR_HEIGHT = 56;
+/** The standard ease curve. */
+export const SEARCH_BAR_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+export const SEARCH_BAR_DURATION_MS = 400;
+
+interface SearchBarProps {
+  readonly bar: SearchBarState;
+  readonly results: SearchResultsState;
+}
+
+/**
+ * The search bar, laid over a toolbar (its parent places it): hidden while closed; opening grows it
+ * out of the right edge to the full width, closing shrinks it back. Every change of the text is a
+ * new query. While it is open on the top screen, back closes it first.
+ */
+export function SearchBar({ bar, results }: SearchBarProps) {
+  const app = useTheme().app;
+  const status = useStore(bar.state);
+  const [text, setText] = useState('');
+  const delivered = useRef(status);
+  const { navigator } = useServices();
+  const { isTop } = useScreenPlace();
+  const open = status.kind === 'open';
+
+  // Once a new state has been drawn: open focuses the field; closed takes the focus away, empties
+  // the field and brings the content back.
+  useLayoutEffect(() => {
+    if (delivered.current === status) return;
+    delivered.current = status;
+    if (status.kind === 'open') {
+      status.focus.requestFocus();
+    } else {
+      status.focus.unfocus();
+      setText('');
+      results.queryChanged('');
+    }
+  }, [status, results]);
+
+  useEffect(() => {
+    if (!open || !isTop) return;
+    return navigator.addBackHandler(() => {
+      bar.close();
+      return true;
+    });
+  }, [open, isTop, navigator, bar]);
+
+  const onText = (value: string) => {
+    setText(value);
+    results.queryChanged(value);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      bar.close();
+    } else if (event.key === 'Enter') {
+      event.preventDefault();
+      bar.focus.unfocus();
+    }
+  };
+  const onBackground = app.colorScheme.onBackground;
+  const iconColor = cssColor(onBackground);
+  return (
+    <Box
+      role="search"
+      data-testid="search-bar"
+      data-state={status.kind}
+      aria-hidden={!open}
+      inert={!open}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        zIndex: 1,
+        height: SEARCH_BAR_HEIGHT,
+        width: open ? '100%' : 0,
+        visibility: open ? 'visible' : 'hidden',
+        transition: `width ${SEARCH_BAR_DURATION_MS}ms ${SEARCH_BAR_EASE}, visibility 0s linear ${open ? 0 : SEARCH_BAR_DURATION_MS}ms`,
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        backgroundColor: '#ffffff',
+        borderBottom: `0.3px solid ${iconColor}`,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <InputBase
+        value={text}
+        onChange={(e) => onText(e.target.value)}
+        onKeyDown={onKeyDown}
+        placeholder="Search"
+        inputRef={(element: HTMLInputElement | null) => bar.focus.attach(element)}
+        inputProps={{
+          'aria-label': 'Search',
+          autoCapitalize: 'none',
+          enterKeyHint: 'search',
+          tabIndex: open ? 0 : -1,
+        }}
+        startAdornment={
+          <IconButton
+            aria-label="Close search"
+            size="small"
+            sx={{ color: iconColor, mx: 0.5 }}
+            onClick={() => {
+              onText('');
+              bar.close();
+            }}
+          >
+            <MaterialIcon codePoint={0xe5a8} size={24} matchTextDirection />
+          </IconButton>
+        }
+        endAdornment={
+          <IconButton
+            aria-label="Search now"
+            size="small"
+            sx={{ color: iconColor, mx: 0.5 }}
+            onClick={() => {
+              results.queryChanged(text);
+              bar.close();
+            }}
+          >
+            <MaterialIcon codePoint={0xe9b4} size={24} />
+          </IconButton>
+        }
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          mx: 1,
+          height: 48,
+          borderRadius: '4px',
+          backgroundColor: cssColor(app.backgroundColor),
+          ...textCss(app.textTheme.subtitle1),
+          lineHeight: undefined,
+          '& input': { textAlign: 'start', px: 0.5 },
+          '& input::placeholder': { color: cssColor(withOpacity(onBackground, 0.7)), opacity: 1 },
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,127 @@
+import { useRef } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
+import { Box, List, ListItemButton, ListItemText } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { ScreenDescriptor } from '../../config';
+import { useStore } from '../../lib';
+import { textCss } from '../muiTheme';
+import { useServices } from '../services';
+import type { SearchBarState, SearchResults, SearchResultsState } from './searchState';
+
+export const SEARCH_FADE_MS = 200;
+/** Rows of the result list on the dashboard. */
+export const DASHBOARD_RESULT_ROW_HEIGHT = 48;
+
+interface ResultsViewProps {
+  readonly screens: readonly ScreenDescriptor[];
+  readonly bar: SearchBarState;
+  /** A fixed row height (the dashboard's 48 px); otherwise the standard one-line row. */
+  readonly rowHeight?: number;
+}
+
+/**
+ * The results over a transparent backdrop: one row per screen found (a tap opens it through the
+ * coordinator; the search stays open), or "No matches found". A tap beside the rows takes the focus
+ * away from the search field.
+ */
+export function SearchResultsView({ screens, bar, rowHeight }: ResultsViewProps) {
+  const { coordinator, navigator } = useServices();
+  const app = useTheme().app;
+  const onBackdrop = (event: MouseEvent) => {
+    if (!(event.target as Element).closest('[data-search-row]')) bar.focus.unfocus();
+  };
+  return (
+    <Box
+      data-testid="search-results-view"
+      onClick={onBackdrop}
+      sx={{
+        width: '100%',
+        height: '100%',
+        backgroundColor: 'transparent',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      {screens.length === 0 ? (
+        <Box sx={{ height: '100%', minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span role="status" style={{ ...textCss(app.textTheme.subtitle2), textAlign: 'center' }}>
+            No matches found
+          </span>
+        </Box>
+      ) : (
+        <List disablePadding aria-label="Search results">
+          {screens.map((screen, i) => (
+            <li key={`${i}:${screen.route}`} style={{ listStyle: 'none' }}>
+              <ListItemButton
+                data-search-row
+                onClick={() => coordinator.openScreen(navigator, screen)}
+                sx={rowHeight !== undefined ? { height: rowHeight, minHeight: rowHeight, py: 0 } : { minHeight: 56 }}
+              >
+                <ListItemText
+                  primary={screen.title}
+                  slotProps={{ primary: { noWrap: true, style: { ...textCss(app.textTheme.subtitle1) } } }}
+                />
+              </ListItemButton>
+            </li>
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}
+
+function FadeLayer({ shown, name, children }: { shown: boolean; name: string; children: ReactNode }) {
+  return (
+    <Box
+      data-search-layer={name}
+      data-shown={shown ? 'true' : 'false'}
+      aria-hidden={!shown}
+      inert={!shown}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
+        opacity: shown ? 1 : 0,
+        visibility: shown ? 'visible' : 'hidden',
+        transition: `opacity ${SEARCH_FADE_MS}ms linear, visibility 0s linear ${shown ? 0 : SEARCH_FADE_MS}ms`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+interface SearchContentProps {
+  readonly bar: SearchBarState;
+  readonly results: SearchResultsState;
+  readonly rowHeight?: number;
+  /** The screen's own content. */
+  readonly children: ReactNode;
+}
+
+/**
+ * A content area that cross-fades (200 ms, linear, top-centre) between the screen's content and
+ * the search results while the results state holds a list. The content stays mounted underneath,
+ * so it comes back as it was; the results view keeps its last list while it fades out.
+ */
+export function SearchContent({ bar, results, rowHeight, children }: SearchContentProps) {
+  const state = useStore(results.state);
+  const lastResults = useRef<SearchResults | null>(null);
+  const active = state.kind === 'results';
+  if (active) lastResults.current = state;
+  const shownResults = active ? state : lastResults.current;
+  return (
+    <Box data-testid="search-content" sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      <FadeLayer shown={!active} name="content">
+        {children}
+      </FadeLayer>
+      <FadeLayer shown={active} name="results">
+        {shownResults && <SearchResultsView screens={shownResults.screens} bar={bar} rowHeight={rowHeight} />}
+      </FadeLayer>
+    </Box>
+  );
+}
