@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
+import { pwa } from './tools/pwa.js';
 
 // One codebase, two builds: the production build (`dist/`) and the test build (`--mode test`,
 // `dist-test/`), which alone may read simulated platform answers from the page URL.
 export default defineConfig(({ mode }) => ({
   base: './',
+  plugins: [pwa(mode)],
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     target: 'es2022',

@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { appTheme, cssColor, zorvikSounds } from '../src/config';
+import { MANIFEST_ICONS, displayName, manifestSourceFromConfig, webManifest } from './pwa';
+
+/** Width and height from a PNG file's header. */
+function pngSize(path: string): string {
+  const bytes = readFileSync(new URL(`../public/${path}`, import.meta.url));
+  expect(bytes.subarray(1, 4).toString('latin1'), path).toBe('PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+describe('the web app manifest', () => {
+  it('takes its name and colours from the configuration', async () => {
+    const source = await manifestSourceFromConfig('production');
+    expect(source).toEqual({ appTitle: zorvikSounds().appTitle, themeColor: '#161f1d', backgroundColor: '#233830' });
+    expect(source.backgroundColor).toBe(cssColor(appTheme().scaffoldBackgroundColor));
+    const manifest = webManifest(source);
+    expect(manifest).toMatchObject({
+      name: 'Zorvik Sounds',
+      short_name: 'Zorvik Sounds',
+      display: 'standalone',
+      orientation: 'portrait',
+      start_url: './',
+      scope: './',
+      theme_color: '#161f1d',
+      background_color: '#233830',
+    });
+  });
+
+  it.each([
+    ['"Zorvik Sounds"', 'Zorvik Sounds'],
+    [' “Zorvik Sounds” ', 'Zorvik Sounds'],
+    ['Zorvik Sounds', 'Zorvik Sounds'],
+    ['"Say "hi""', 'Say "hi"'],
+    ['"', '"'],
+  ])('shows the title %j as %j', (title, name) => {
+    expect(displayName(title)).toBe(name);
+  });
+
+  it('lists icons whose files have the declared sizes, a maskable one among them', () => {
+    for (const icon of MANIFEST_ICONS!) expect(pngSize(icon.src), icon.src).toBe(icon.sizes);
+    expect(MANIFEST_ICONS!.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+  });
+});

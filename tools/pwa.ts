@@ -1,0 +1,112 @@
+// The installable offline web app: the web app manifest, built from the app's configuration, and
+// the service worker (src/platform/sw.ts), which Workbox fills with the list of files to precache.
+import { runnerImport } from 'vite';
+import type { LogLevel, PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import type { ManifestOptions } from 'vite-plugin-pwa';
+
+/** What the manifest takes from the configuration. */
+export interface ManifestSource {
+  /** The app title as the configuration holds it ("Zorvik Sounds" in a pair of quotes). */
+  readonly appTitle: string;
+  /** Title-bar colour of the app theme, CSS text. */
+  readonly themeColor: string;
+  /** Background colour of the app theme, CSS text. */
+  readonly backgroundColor: string;
+}
+
+/** The icons under public/icons/, at the sizes the launchers ask for. */
+export const MANIFEST_ICONS: ManifestOptions['icons'] = [
+  { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+];
+
+/** The display name: the app title without the pair of quotation marks around it. */
+export function displayName(appTitle: string): string {
+  const title = appTitle.trim();
+  const quoted = title.length >= 2 && /^["“]/.test(title) && /["”]$/.test(title);
+  return (quoted ? title.slice(1, -1) : title).trim();
+}
+
+export function webManifest(source: ManifestSource): Partial<ManifestOptions> {
+  const name = displayName(source.appTitle);
+  return {
+    id: './',
+    name,
+    short_name: name,
+    description: `${name}: a sound board whose clips play without a network once it has been opened.`,
+    lang: 'en-US',
+    dir: 'ltr',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: source.themeColor,
+    background_color: source.backgroundColor,
+    categories: ['entertainment', 'music'],
+    icons: MANIFEST_ICONS,
+  };
+}
+
+/**
+ * Everything the app needs offline: the shell (scripts, styles, the page), the fonts in the only
+ * format the supported browsers load (woff2; the woff fallbacks are never fetched), the pictures,
+ * the documents and the seven clips. Source maps stay out.
+ */
+export const PRECACHE_GLOBS = ['**/*.{js,css,html,woff2,png,jpg,mp3}'];
+export const PRECACHE_IGNORES = ['**/*.map', '**/*.woff', 'sw.js'];
+/**
+ * Well above the largest file (the main script, about 0.6 MB; the longest clip, about 280 kB). A file
+ * above it fails the build rather than silently missing offline.
+ */
+export const MAX_PRECACHED_FILE_BYTES = 4 * 1024 * 1024;
+
+/** Reads the manifest values from the configuration, as the app itself would build them. */
+export async function manifestSourceFromConfig(mode: string): Promise<ManifestSource> {
+  const { module } = await runnerImport<typeof import('../src/config')>(new URL('../src/config/index.ts', import.meta.url).pathname, {
+    configFile: false,
+    logLevel: 'silent',
+    mode,
+  });
+  const theme = module.appTheme();
+  return {
+    appTitle: module.zorvikSounds().appTitle,
+    themeColor: module.cssColor(module.titleBarColor(theme)),
+    backgroundColor: module.cssColor(theme.scaffoldBackgroundColor),
+  };
+}
+
+/**
+ * The PWA plugins for `vite.config.ts`. The service worker is registered by the app itself
+ * (src/platform/serviceWorker.ts: never in a dev server, never in the Android build), and a new
+ * version waits for the user's "Reload" or the next start.
+ */
+export async function pwa(mode: string): Promise<PluginOption[]> {
+  const source = await manifestSourceFromConfig(mode);
+  // The worker is built by a second Vite build, which should be as quiet as the app's.
+  let logLevel: LogLevel = 'info';
+  const followLogLevel: PluginOption = { name: 'pwa-log-level', configResolved: (config) => void (logLevel = config.logLevel ?? 'info') };
+  return [followLogLevel, ...VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform',
+    filename: 'sw.ts',
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: webManifest(source),
+    // The icons are among the precached pictures already.
+    includeManifestIcons: false,
+    injectManifest: {
+      globPatterns: PRECACHE_GLOBS,
+      globIgnores: PRECACHE_IGNORES,
+      maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
+      rollupFormat: 'iife',
+    },
+    devOptions: { enabled: false },
+    integration: {
+      configureCustomSWViteBuild: (config) => {
+        config.logLevel = logLevel;
+      },
+    },
+  })];
+}
