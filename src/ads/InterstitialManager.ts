@@ -1,25 +1,155 @@
 import type { InterstitialAdUnitConfig, ScreenDescriptor } from '../config';
+import { clock } from '../lib';
+import type { AdEventArgs, AdEventName, AdsSdk, InterstitialAd } from '../platform';
 import type { NavigationListener } from '../shell';
 
-/** Interim: holds the configured units and never takes a navigation over. */
+/** What the interstitials need of the builder's telemetry: the remote switch and the opened report. */
+export interface AdTelemetry {
+  isNetworkEnabled(network: string): boolean;
+  reportInterstitialOpened(): Promise<void> | void;
+}
+
+export const INTERSTITIAL_KIND = 'adMobInterstitial';
+export const ADMOB_NETWORK = 'admob';
+
+/** One configured interstitial unit with its run-time state. */
+export class InterstitialAdUnit {
+  manager: InterstitialManager | undefined;
+  /** The SDK interstitial attached now; replaced on every reload. */
+  ad: InterstitialAd | undefined;
+  loaded = false;
+  /** True from a load request until the SDK's next event. */
+  loading = false;
+
+  constructor(readonly adUnitId: string) {}
+}
+
+export interface InterstitialManagerDeps {
+  readonly sdk: AdsSdk;
+  /** The telemetry client; asked lazily, as it is created after the manager. */
+  readonly telemetry: () => AdTelemetry;
+  /** A number in [0, 1); Math.random unless a test fixes it. */
+  readonly random?: () => number;
+}
+
+/**
+ * Puts interstitials in front of guarded navigations: a navigation to a screen that allows them is
+ * held while a loaded ad is shown and carried out when the ad closes. Between two interstitials at
+ * least `minIntervalMs` pass.
+ */
 export class InterstitialManager implements NavigationListener {
-  readonly units: InterstitialAdUnitConfig[] = [];
+  readonly units: InterstitialAdUnit[] = [];
   minIntervalMs = 0;
+  pendingNavigation: (() => void) | undefined;
+  /** Wall-clock time of the last interstitial shown; 0 while none has been. */
   lastShownAtMs = 0;
+  lastShownUnit: InterstitialAdUnit | undefined;
   navigationCount = 0;
+  countThreshold = 0;
   countModeEnabled = false;
 
+  constructor(private readonly deps: InterstitialManagerDeps) {}
+
   addUnit(config: InterstitialAdUnitConfig): void {
-    this.units.push(config);
+    this.units.push(new InterstitialAdUnit(config.adUnitId));
   }
 
-  start(): void {}
+  /** Hands every unit its manager and starts loading it; draws the count-mode threshold (2 to 5). */
+  start(): void {
+    for (const unit of this.units) {
+      unit.manager = this;
+      this.reload(unit);
+    }
+    const random = this.deps.random ?? Math.random;
+    this.countThreshold = 2 + Math.floor(random() * 4);
+  }
 
-  interceptNavigation(_target: ScreenDescriptor, _proceed: () => void): boolean {
-    return false;
+  reload(unit: InterstitialAdUnit): void {
+    unit.loading = true;
+    unit.loaded = false;
+    const ad = this.deps.sdk.createInterstitial({
+      adUnitId: unit.adUnitId,
+      nonPersonalizedAds: false,
+      listener: (event, args) => this.onAdEvent(unit, event, args),
+    });
+    unit.ad = ad;
+    ad.load();
+  }
+
+  onAdEvent(unit: InterstitialAdUnit, event: AdEventName, args: AdEventArgs): void {
+    console.log(`Admob Interstitial Ad: ${event} -->  ${JSON.stringify(args)}`);
+    unit.loading = false;
+    switch (event) {
+      case 'closed': {
+        this.reload(unit);
+        this.runPendingNavigation();
+        break;
+      }
+      case 'loaded':
+        unit.loaded = true;
+        break;
+      case 'opened':
+        void this.deps.telemetry().reportInterstitialOpened();
+        break;
+      default:
+        // A unit that failed to load stays idle until a navigation that passes the interval test.
+        break;
+    }
+  }
+
+  interceptNavigation(target: ScreenDescriptor, proceed: () => void): boolean {
+    if (this.countModeEnabled && this.navigationCount < this.countThreshold) return false;
+    if (this.units.length === 0 || target.interstitialKinds.length === 0) return false;
+    const candidates = target.interstitialKinds.includes(INTERSTITIAL_KIND) ? this.units : [];
+    if (candidates.length === 0) return false;
+    const now = clock.now();
+    this.pendingNavigation = undefined;
+    if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.minIntervalMs) return false;
+    let fallback: InterstitialAdUnit | undefined;
+    for (const unit of candidates) {
+      if (!unit.loading && !unit.loaded) this.reload(unit);
+      if (!unit.loaded) continue;
+      if (!this.deps.telemetry().isNetworkEnabled(ADMOB_NETWORK)) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingNavigation = proceed;
+        this.lastShownAtMs = now;
+        this.lastShownUnit = unit;
+        this.show(unit, proceed);
+        return true;
+      }
+      fallback ??= unit;
+    }
+    if (!fallback) return false;
+    this.pendingNavigation = proceed;
+    this.lastShownAtMs = now;
+    this.show(fallback, proceed);
+    return true;
   }
 
   onNavigation(_target: ScreenDescriptor): void {
     this.navigationCount++;
+  }
+
+  /**
+   * A unit that reported loaded is shown. Should the SDK refuse to put it on screen after all, the
+   * held navigation is carried out at once rather than lost.
+   */
+  private show(unit: InterstitialAdUnit, proceed: () => void): void {
+    if (!unit.loaded || !unit.ad) return;
+    unit.loaded = false;
+    void unit.ad.show().then(
+      (shown) => {
+        if (!shown && this.pendingNavigation === proceed) this.runPendingNavigation();
+      },
+      () => {
+        if (this.pendingNavigation === proceed) this.runPendingNavigation();
+      },
+    );
+  }
+
+  private runPendingNavigation(): void {
+    const pending = this.pendingNavigation;
+    this.pendingNavigation = undefined;
+    pending?.();
   }
 }
