@@ -5,7 +5,7 @@ import { routeTable } from '../config';
 import type { AppDescriptor } from '../config';
 import { useStore } from '../lib';
 import { onHardwareBack } from '../platform';
-import { Navigator, ScreenPlaceContext, ServicesContext, muiThemeFor, noBanners, noRatePrompt } from '../shell';
+import { Navigator, ScreenPlaceContext, ServicesContext, UpdateNotice, muiThemeFor, noBanners, noRatePrompt } from '../shell';
 import type { AppServices, BannerSource, NavigationCoordinator, RatePromptCheck, RouteEntry } from '../shell';
 import { RatePromptHost } from '../rating';
 import { buildScreen } from './routes';
@@ -49,6 +49,7 @@ export function AppRoot({ descriptor, coordinator, banners = noBanners, rateProm
             {buildRoute(table, descriptor, entry)}
           </ScreenHost>
         ))}
+        <UpdateNotice />
         <RatePromptHost prompt={ratePrompt} />
       </ThemeProvider>
     </ServicesContext.Provider>

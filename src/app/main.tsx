@@ -4,6 +4,7 @@ import { AppRoot } from './AppRoot';
 import { installErrorZone } from './errorZone';
 import { main } from './startup';
 import { RatePromptController } from '../rating';
+import { appUpdates } from '../platform';
 
 main(
   {
@@ -21,3 +22,6 @@ main(
   },
   (reporter) => installErrorZone(reporter),
 );
+
+// The web build works offline after its first visit; new versions wait for "Reload" or the next start.
+void appUpdates.register();

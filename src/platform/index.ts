@@ -26,3 +26,5 @@ export { temporaryFiles, MemoryTemporaryFiles } from './files';
 export type { TemporaryFiles } from './files';
 export { ringtoneChannel, isPlatformError, platformError, WRITE_SETTINGS_DENIED } from './ringtoneChannel';
 export type { RingtoneSetPlugin, RingtoneSetOptions, RingtoneSetResult, RingtoneMethod, PlatformError, RecordedRingtoneCall } from './ringtoneChannel';
+export { appUpdates, AppUpdates, UPDATE_CHECK_INTERVAL_MS } from './serviceWorker';
+export type { ServiceWorkerEnvironment, WorkerControl } from './serviceWorker';
