@@ -1,0 +1,185 @@
+import { useContext, useMemo, useState } from 'react';
+import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { cssColor } from '../config';
+import type { TitleBarAction, TitleBarActionProps } from '../config';
+import { MaterialIcon, ServicesContext, useNotices } from '../shell';
+import type { RingtoneKind } from './kinds';
+import { platformSetAsServices, requestSetAs } from './setAsFlow';
+import type { SetAsPage, SetAsPlayer, SetAsServices } from './setAsFlow';
+import { openSetAsDialog } from './SetAsDialogView';
+
+/** The glyph of the menu variant's button. */
+export const SET_AS_MENU_GLYPH = 0xe016;
+
+/** Each kind's glyph (the ringtone glyph is also the single variant's button) and entry label. */
+export const KIND_GLYPHS: Readonly<Record<RingtoneKind, number>> = { ringtone: 0xe916, notification: 0xe044, alarm: 0xe58e };
+export const KIND_LABELS: Readonly<Record<RingtoneKind, string>> = {
+  ringtone: 'Set as ringtone',
+  notification: 'Set as notification',
+  alarm: 'Set as alarm',
+};
+
+/** The label of the menu variant (its button's name and its overflow-menu entry). */
+export const SET_AS_MENU_LABEL = 'Set as...';
+
+/** The kinds offered, in order: ringtone always, then notification and alarm by their switches. */
+export function offeredKinds(notificationEnabled: boolean, alarmEnabled: boolean): readonly RingtoneKind[] {
+  return ['ringtone', ...(notificationEnabled ? (['notification'] as const) : []), ...(alarmEnabled ? (['alarm'] as const) : [])];
+}
+
+/** The screen's notice bar and a dialog above the screen, as the flow sees them. */
+function useSetAsPage(): SetAsPage {
+  const notices = useNotices();
+  const theme = useTheme();
+  const services = useContext(ServicesContext);
+  return useMemo(
+    () => ({
+      showNotice: (text, options) => notices.show(text, options),
+      showDialog: (dialog) => openSetAsDialog(dialog, theme, services ? (handler) => services.navigator.addBackHandler(handler) : undefined),
+    }),
+    [notices, theme, services],
+  );
+}
+
+function useActionIconStyle(): { size: number; color: string } {
+  const app = useTheme().app;
+  const icons = app.titleBar.actionsIconTheme ?? app.primaryIconTheme;
+  return { size: icons.size, color: cssColor(icons.color) };
+}
+
+interface KindMenuProps {
+  readonly anchor: HTMLElement | null;
+  readonly kinds: readonly RingtoneKind[];
+  readonly onClose: () => void;
+  readonly onPick: (kind: RingtoneKind) => void;
+}
+
+/** The pop-up list of kinds, each entry with its glyph before its label. */
+function KindMenu({ anchor, kinds, onClose, onPick }: KindMenuProps) {
+  return (
+    <Menu
+      anchorEl={anchor}
+      open={anchor !== null}
+      onClose={onClose}
+      // A list opened from an overflow-menu entry keeps its clicks and keys to itself.
+      onClick={(event) => event.stopPropagation()}
+      onKeyDown={(event) => event.stopPropagation()}
+    >
+      {kinds.map((kind) => (
+        <MenuItem key={kind} sx={{ minHeight: 48 }} onClick={() => onPick(kind)}>
+          <ListItemIcon>
+            <MaterialIcon codePoint={KIND_GLYPHS[kind]} />
+          </ListItemIcon>
+          <ListItemText>{KIND_LABELS[kind]}</ListItemText>
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
+
+interface Built {
+  readonly player: SetAsPlayer;
+  readonly kinds: readonly RingtoneKind[];
+  readonly services: SetAsServices;
+}
+
+function makeMenuVariant({ player, kinds, services }: Built): TitleBarAction {
+  function MenuIconForm() {
+    const page = useSetAsPage();
+    const icon = useActionIconStyle();
+    const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+    return (
+      <>
+        <IconButton aria-label={SET_AS_MENU_LABEL} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color: icon.color }}>
+          <MaterialIcon codePoint={SET_AS_MENU_GLYPH} size={icon.size} />
+        </IconButton>
+        <KindMenu
+          anchor={anchor}
+          kinds={kinds}
+          onClose={() => setAnchor(null)}
+          onPick={(kind) => {
+            setAnchor(null);
+            void requestSetAs(page, player, kind, services);
+          }}
+        />
+      </>
+    );
+  }
+  function MenuEntryForm({ closeMenu }: TitleBarActionProps) {
+    const page = useSetAsPage();
+    const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+    return (
+      <>
+        <MenuItem sx={{ height: 48 }} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
+          <ListItemText>{SET_AS_MENU_LABEL}</ListItemText>
+        </MenuItem>
+        <KindMenu
+          anchor={anchor}
+          kinds={kinds}
+          onClose={() => setAnchor(null)}
+          onPick={(kind) => {
+            setAnchor(null);
+            closeMenu();
+            void requestSetAs(page, player, kind, services);
+          }}
+        />
+      </>
+    );
+  }
+  return { kind: 'custom', id: 'setAs', IconForm: MenuIconForm, MenuEntryForm };
+}
+
+function makeSingleVariant({ player, services }: Built): TitleBarAction {
+  function SingleIconForm() {
+    const page = useSetAsPage();
+    const icon = useActionIconStyle();
+    return (
+      <IconButton aria-label={KIND_LABELS.ringtone} onClick={() => void requestSetAs(page, player, 'ringtone', services)} sx={{ color: icon.color }}>
+        <MaterialIcon codePoint={KIND_GLYPHS.ringtone} size={icon.size} />
+      </IconButton>
+    );
+  }
+  function SingleMenuEntryForm({ closeMenu }: TitleBarActionProps) {
+    const page = useSetAsPage();
+    return (
+      <MenuItem
+        sx={{ height: 48 }}
+        onClick={() => {
+          closeMenu();
+          void requestSetAs(page, player, 'ringtone', services);
+        }}
+      >
+        <ListItemText>{KIND_LABELS.ringtone}</ListItemText>
+      </MenuItem>
+    );
+  }
+  return { kind: 'custom', id: 'setAs', IconForm: SingleIconForm, MenuEntryForm: SingleMenuEntryForm };
+}
+
+// The same arguments give the same action, so a title bar that is rebuilt (the player redraws
+// often) keeps its controls, and an open menu stays open.
+const built = new WeakMap<SetAsPlayer, Map<string, TitleBarAction>>();
+
+/**
+ * The player's set-as action. With the notification or the alarm switch on it is a menu of the kinds
+ * offered; otherwise a single button that sets the ringtone. It reads the player's track when used.
+ */
+export function buildSetAsAction(
+  player: SetAsPlayer,
+  notificationEnabled: boolean,
+  alarmEnabled: boolean,
+  services: SetAsServices = platformSetAsServices,
+): TitleBarAction {
+  const key = `${notificationEnabled}/${alarmEnabled}`;
+  const known = services === platformSetAsServices ? built.get(player)?.get(key) : undefined;
+  if (known) return known;
+  const kinds = offeredKinds(notificationEnabled, alarmEnabled);
+  const action = notificationEnabled || alarmEnabled ? makeMenuVariant({ player, kinds, services }) : makeSingleVariant({ player, kinds, services });
+  if (services === platformSetAsServices) {
+    const forPlayer = built.get(player) ?? new Map<string, TitleBarAction>();
+    forPlayer.set(key, action);
+    built.set(player, forPlayer);
+  }
+  return action;
+}
