@@ -87,7 +87,12 @@ export async function pwa(mode: string): Promise<PluginOption[]> {
   // The worker is built by a second Vite build, which should be as quiet as the app's.
   let logLevel: LogLevel = 'info';
   const followLogLevel: PluginOption = { name: 'pwa-log-level', configResolved: (config) => void (logLevel = config.logLevel ?? 'info') };
-  return [followLogLevel, ...VitePWA({
+  // iOS names a home-screen icon after this tag (else after the page title, quotes and all).
+  const appleTitle: PluginOption = {
+    name: 'pwa-apple-title',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'apple-mobile-web-app-title', content: displayName(source.appTitle) }, injectTo: 'head' }],
+  };
+  return [followLogLevel, appleTitle, ...VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/platform',
     filename: 'sw.ts',
