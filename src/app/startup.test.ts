@@ -31,6 +31,9 @@ function fakePlatform(android: { isAndroid: boolean; version?: AndroidVersion })
     },
     preferences: { get: async () => null, set: async () => {}, remove: async () => {} },
     analytics: { userId: async ({ userId }) => void log.push(`analytics user ${userId}`) },
+    ads: { createInterstitial: () => ({ load: () => {}, isLoaded: () => false, show: async () => false }), BannerView: () => null },
+    http: { get: async () => ({ status: 200, body: '{}' }) },
+    onAppLifecycle: () => () => {},
   };
   return { platform, log };
 }

@@ -1,8 +1,8 @@
 import { zorvikSounds } from '../config';
 import type { AppDescriptor } from '../config';
 import { silenceDebugPrint } from '../lib';
-import { analyticsChannel, deviceInfo, preferences, sentryCrashReporter } from '../platform';
-import type { CrashReporter, DeviceInfoService, FlurryPlugin, PreferenceStore } from '../platform';
+import { adsSdk, analyticsChannel, deviceInfo, http, onAppLifecycle, preferences, sentryCrashReporter } from '../platform';
+import type { AdsSdk, CrashReporter, DeviceInfoService, FlurryPlugin, HttpClient, LifecycleListener, PreferenceStore } from '../platform';
 import { BannerManager, InterstitialManager } from '../ads';
 import { NavigationCoordinator } from '../shell';
 import { AnalyticsHook, TelemetryClient, configureCrashScope, crashReportOptions, startAnalytics } from '../telemetry';
@@ -13,6 +13,9 @@ export interface StartupPlatform {
   readonly device: DeviceInfoService;
   readonly preferences: PreferenceStore;
   readonly analytics: FlurryPlugin;
+  readonly ads: AdsSdk;
+  readonly http: HttpClient;
+  readonly onAppLifecycle: (listener: LifecycleListener) => () => void;
 }
 
 export const defaultPlatform: StartupPlatform = {
@@ -20,6 +23,9 @@ export const defaultPlatform: StartupPlatform = {
   device: deviceInfo,
   preferences,
   analytics: analyticsChannel,
+  ads: adsSdk,
+  http,
+  onAppLifecycle,
 };
 
 /** The process-wide services, created once here and living until the process ends. */
@@ -99,8 +105,11 @@ export async function initialiseServices(
     const { sdkLevel } = await platform.device.androidVersion();
     if (sdkLevel < MIN_SERVICES_API_LEVEL) return {};
   }
-  const interstitialManager = new InterstitialManager();
-  const telemetry = TelemetryClient.create(descriptor.telemetry, interstitialManager);
+  const interstitialManager = new InterstitialManager({ sdk: platform.ads, telemetry: () => TelemetryClient.instance });
+  const telemetry = TelemetryClient.create(descriptor.telemetry, interstitialManager, {
+    http: platform.http,
+    onAppLifecycle: platform.onAppLifecycle,
+  });
   for (const hook of descriptor.startupHooks) hook.start();
   if (descriptor.interstitialUnits.length > 0) {
     for (const unit of descriptor.interstitialUnits) interstitialManager.addUnit(unit);
@@ -111,9 +120,10 @@ export async function initialiseServices(
   }
   let bannerManager: BannerManager | undefined;
   if (descriptor.bannerUnits.length > 0) {
-    bannerManager = new BannerManager();
+    bannerManager = new BannerManager({ sdk: platform.ads });
     for (const unit of descriptor.bannerUnits) bannerManager.addUnit(unit);
     coordinator.listeners.push(bannerManager);
+    for (const unit of bannerManager.units) unit.manager = bannerManager;
   }
   return { interstitialManager, bannerManager, telemetry };
 }

@@ -1,11 +1,38 @@
 import type { TelemetrySettings } from '../config';
+import { ReplayStream, clock } from '../lib';
+import type { HttpClient, LifecycleListener } from '../platform';
 
 /** What the client changes in the interstitial manager. */
 export interface InterstitialIntervalTarget {
   minIntervalMs: number;
 }
 
-/** Interim: created by start-up as the process-wide instance; sends nothing yet. */
+export interface TelemetryDeps {
+  readonly http: HttpClient;
+  /** Registers for the app's lifecycle changes (background, foreground). */
+  readonly onAppLifecycle: (listener: LifecycleListener) => () => void;
+  /** A number in [0, 1); Math.random unless a test fixes it. */
+  readonly random?: () => number;
+  /** WebCrypto; the platform's own unless a test hands in another. */
+  readonly subtle?: SubtleCrypto;
+  /** How long a request may take before it counts as failed. */
+  readonly requestTimeoutMs?: number;
+}
+
+export const PROTOCOL_VERSION = '3';
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+export const REPING_INTERVAL_MS = 30 * 60 * 1000;
+export const REQUEST_TIMEOUT_MS = 15_000;
+const NETWORK = 'admob';
+const INTERSTITIAL_OPENED = 'i';
+
+/**
+ * Reports the app's use to the builder's server: a ping at start, every 30 minutes in the
+ * foreground and on every return to it, whose answer may switch interstitials off, change their
+ * minimum interval or propose a splash delay; and a signed report whenever an interstitial opens.
+ * Nothing it does fails to its caller: every problem becomes one console line.
+ */
 export class TelemetryClient {
   private static current: TelemetryClient | undefined;
 
@@ -14,14 +41,198 @@ export class TelemetryClient {
     return TelemetryClient.current;
   }
 
-  static create(settings: TelemetrySettings, interstitialManager: InterstitialIntervalTarget | undefined): TelemetryClient {
-    const client = new TelemetryClient(settings, interstitialManager);
+  /** Makes the process-wide client, follows the app lifecycle and sends the first ping. */
+  static create(settings: TelemetrySettings, interstitialManager: InterstitialIntervalTarget | undefined, deps: TelemetryDeps): TelemetryClient {
+    const client = new TelemetryClient(settings, interstitialManager, deps);
     TelemetryClient.current = client;
+    deps.onAppLifecycle((state) => client.onLifecycle(state));
+    void client.ping();
     return client;
   }
+
+  /** Splash delays chosen from remote settings; nothing in the app listens. */
+  readonly splashDelayStream = new ReplayStream<number>();
+  launchPending = true;
+  resumePending = false;
+  adsEnabled = true;
+  readonly networkSwitches = new Map<string, boolean>();
+  private pingTimer: ReturnType<typeof clock.setTimeout> | undefined;
+  private inBackground = false;
 
   private constructor(
     readonly settings: TelemetrySettings,
     readonly interstitialManager: InterstitialIntervalTarget | undefined,
+    private readonly deps: TelemetryDeps,
   ) {}
+
+  get hasPingTimer(): boolean {
+    return this.pingTimer !== undefined;
+  }
+
+  isNetworkEnabled(network: string): boolean {
+    return this.adsEnabled && this.networkSwitches.get(network) !== false;
+  }
+
+  async ping(): Promise<void> {
+    try {
+      const address = this.address(PING_PATH, [
+        ['_v', PROTOCOL_VERSION],
+        ['a', this.settings.builderAppId],
+        ['l', this.takeFlag('launchPending')],
+        ['f', this.takeFlag('resumePending')],
+        ['_cb', String(clock.now())],
+      ]);
+      console.log(`Ping url -> ${address}`);
+      const answer = await this.get(address);
+      const decoded: unknown = JSON.parse(answer.body);
+      console.log(JSON.stringify(decoded));
+      this.applyRemoteSettings(decoded);
+    } catch (error) {
+      console.log(errorText(error));
+    } finally {
+      this.armPingTimer();
+    }
+  }
+
+  async reportInterstitialOpened(): Promise<void> {
+    try {
+      const t = String(clock.now());
+      const signature = await reportSignature(`${this.settings.builderAppId}:${t}:${NETWORK}:${INTERSTITIAL_OPENED}`, this.settings.signingKey, this.deps.subtle);
+      const address = this.address(EVENT_PATH, [
+        ['_v', PROTOCOL_VERSION],
+        ['a', this.settings.builderAppId],
+        ['n', NETWORK],
+        ['e', INTERSTITIAL_OPENED],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      console.log(`Report url -> ${address}`);
+      await this.get(address);
+    } catch (error) {
+      console.log(errorText(error));
+    }
+  }
+
+  private onLifecycle(state: 'paused' | 'resumed'): void {
+    if (state === 'paused') {
+      this.inBackground = true;
+      this.resumePending = true;
+      this.cancelPingTimer();
+    } else {
+      this.inBackground = false;
+      void this.ping();
+    }
+  }
+
+  private takeFlag(flag: 'launchPending' | 'resumePending'): '1' | '0' {
+    if (!this[flag]) return '0';
+    this[flag] = false;
+    return '1';
+  }
+
+  /** Always https and the host of the base address; its scheme, port and path are not used. */
+  private address(path: string, query: readonly (readonly [string, string])[]): string {
+    const { hostname } = new URL(this.settings.baseUrl);
+    if (!hostname) throw new Error(`The telemetry address has no host: ${this.settings.baseUrl}`);
+    const url = new URL(`https://${hostname}${path}`);
+    for (const [key, value] of query) url.searchParams.append(key, value);
+    return url.href;
+  }
+
+  /** A request that does not answer in time fails, so that it cannot hold up the next ping. */
+  private async get(address: string) {
+    const timeoutMs = this.deps.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof clock.setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = clock.setTimeout(() => {
+        reject(new Error(`No answer within ${timeoutMs} ms`));
+        abort.abort();
+      }, timeoutMs);
+    });
+    try {
+      return await Promise.race([this.deps.http.get(address, { signal: abort.signal, timeoutMs }), timedOut]);
+    } finally {
+      clock.clearTimeout(timer);
+    }
+  }
+
+  /** Applied in order; the first wrong value ends it, and what was applied before stays. */
+  private applyRemoteSettings(decoded: unknown): void {
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+      throw new Error(`Remote settings are not a JSON object: ${JSON.stringify(decoded)}`);
+    }
+    const settings = decoded as Record<string, unknown>;
+    const present = (key: string): boolean => settings[key] !== undefined && settings[key] !== null;
+    if (present('isEnabled')) {
+      this.adsEnabled = expectBoolean(settings, 'isEnabled');
+    }
+    if (present('interstitialDelay') && this.interstitialManager) {
+      this.interstitialManager.minIntervalMs = expectInteger(settings, 'interstitialDelay');
+    }
+    if (present('splashDelayMin') && present('splashDelayMax')) {
+      const min = expectInteger(settings, 'splashDelayMin');
+      const max = expectInteger(settings, 'splashDelayMax');
+      if (max < min) throw new Error(`"splashDelayMax" (${max}) is below "splashDelayMin" (${min})`);
+      const random = this.deps.random ?? Math.random;
+      this.splashDelayStream.emit(min + Math.floor(random() * (max - min + 1)));
+    }
+  }
+
+  /** At most one re-ping is armed, and none while the app is in the background. */
+  private armPingTimer(): void {
+    this.cancelPingTimer();
+    if (this.inBackground) return;
+    this.pingTimer = clock.setTimeout(() => {
+      this.pingTimer = undefined;
+      void this.ping();
+    }, REPING_INTERVAL_MS);
+  }
+
+  private cancelPingTimer(): void {
+    if (this.pingTimer === undefined) return;
+    clock.clearTimeout(this.pingTimer);
+    this.pingTimer = undefined;
+  }
+}
+
+function expectBoolean(settings: Record<string, unknown>, key: string): boolean {
+  const value = settings[key];
+  if (typeof value !== 'boolean') throw new Error(`Remote setting "${key}" is not a boolean: ${JSON.stringify(value)}`);
+  return value;
+}
+
+function expectInteger(settings: Record<string, unknown>, key: string): number {
+  const value = settings[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new Error(`Remote setting "${key}" is not an integer: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/** The error's own text, as one line. */
+const errorText = (error: unknown): string => String(error).replace(/\s*\n\s*/g, ' ');
+
+const utf8 = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
+
+/** HMAC-SHA1 of `message` under `key` (RFC 2104), by WebCrypto. */
+export async function hmacSha1(key: Uint8Array<ArrayBuffer>, message: Uint8Array<ArrayBuffer>, subtle: SubtleCrypto = globalThis.crypto.subtle): Promise<Uint8Array> {
+  const cryptoKey = await subtle.importKey('raw', key, { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
+  return new Uint8Array(await subtle.sign('HMAC', cryptoKey, message));
+}
+
+/** URL-safe Base64 (RFC 4648 §5) with its padding. */
+export function base64Url(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_');
+}
+
+/**
+ * The report signature: HMAC-SHA1 of the signed text under the UTF-8 key, URL-safe Base64 without
+ * "=", percent-encoded as a URI component and lower-cased (27 characters).
+ */
+export async function reportSignature(signedText: string, signingKey: string, subtle?: SubtleCrypto): Promise<string> {
+  const digest = await hmacSha1(utf8(signingKey), utf8(signedText), subtle);
+  return encodeURIComponent(base64Url(digest).replace(/=/g, '')).toLowerCase();
 }

@@ -1,0 +1,259 @@
+import { createHmac } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TelemetrySettings } from '../config';
+import type { HttpAnswer, HttpClient, LifecycleListener } from '../platform';
+import { TelemetryClient, base64Url, hmacSha1, reportSignature } from './TelemetryClient';
+
+const NOW = Date.parse('2026-03-01T10:00:00Z');
+const MINUTES = 60_000;
+const settings: TelemetrySettings = {
+  baseUrl: 'http://builder.example:8080/some/path/?x=1',
+  builderAppId: 'a1b2c3d4-0000-4000-8000-00000000beef',
+  signingKey: 'K3yZ!x9q',
+  enabled: true,
+};
+
+type Answer = HttpAnswer | Promise<HttpAnswer> | Error | 'never';
+
+/** A client over a scripted server: each request takes the next answer (then `{}`). */
+function harness({ answers = [], random }: { answers?: Answer[]; random?: () => number } = {}) {
+  const requests: string[] = [];
+  const http: HttpClient = {
+    get: (url, options) => {
+      requests.push(url);
+      const answer = answers.shift() ?? { status: 200, body: '{}' };
+      if (answer === 'never') {
+        return new Promise((_, reject) => options?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+      }
+      if (answer instanceof Error) return Promise.reject(answer);
+      return Promise.resolve(answer);
+    },
+  };
+  let lifecycle: LifecycleListener = () => {};
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const manager = { minIntervalMs: 120_000 };
+  const client = TelemetryClient.create(settings, manager, {
+    http,
+    onAppLifecycle: (listener) => {
+      lifecycle = listener;
+      return () => {};
+    },
+    random,
+  });
+  const pings = () => requests.filter((url) => url.includes('/v3/ping/')).map((url) => new URL(url));
+  const lines = () => log.mock.calls.map((args) => args.join(' '));
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+  return { client, manager, requests, pings, lines, settle, lifecycle: (state: 'paused' | 'resumed') => lifecycle(state) };
+}
+
+const ok = (body: string, status = 200): HttpAnswer => ({ status, body });
+const flags = (url: URL) => `l=${url.searchParams.get('l')} f=${url.searchParams.get('f')}`;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('TelemetryClient', () => {
+  it('has no instance before start-up creates one', () => {
+    expect(() => TelemetryClient.instance).toThrow('No initialized');
+    const { client } = harness();
+    expect(TelemetryClient.instance).toBe(client);
+  });
+
+  it('pings at once over https to the base address host with the keys in order, and logs the address and the answer', async () => {
+    const { requests, lines, settle } = harness({ answers: [ok('{"isEnabled":true,"other":[1]}')] });
+    await settle();
+    const address = `https://builder.example/v3/ping/?_v=3&a=${settings.builderAppId}&l=1&f=0&_cb=${NOW}`;
+    expect(requests).toEqual([address]);
+    expect(lines()).toEqual([`Ping url -> ${address}`, '{"isEnabled":true,"other":[1]}']);
+  });
+
+  it('marks only the first ping as the launch and the first ping after a background period as the resume', async () => {
+    const { pings, settle, lifecycle } = harness();
+    await settle();
+    await vi.advanceTimersByTimeAsync(30 * MINUTES);
+    lifecycle('paused');
+    await vi.advanceTimersByTimeAsync(5 * MINUTES);
+    lifecycle('resumed');
+    await settle();
+    await vi.advanceTimersByTimeAsync(30 * MINUTES);
+    expect(pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=1', 'l=0 f=0']);
+    expect(pings().map((url) => Number(url.searchParams.get('_cb')) - NOW)).toEqual([0, 30 * MINUTES, 35 * MINUTES, 65 * MINUTES]);
+  });
+
+  it('sends no ping while paused, however long, and pings on return', async () => {
+    const { pings, settle, lifecycle, client } = harness();
+    await settle();
+    lifecycle('paused');
+    expect(client.hasPingTimer).toBe(false);
+    await vi.advanceTimersByTimeAsync(3 * 60 * MINUTES);
+    expect(pings()).toHaveLength(1);
+    lifecycle('resumed');
+    await settle();
+    expect(pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=1']);
+  });
+
+  it('arms no re-ping for a ping that completes after the app went to the background', async () => {
+    let answer!: (value: HttpAnswer) => void;
+    const slow = new Promise<HttpAnswer>((resolve) => (answer = resolve));
+    const { pings, settle, lifecycle, client } = harness({ answers: [ok('{}'), slow] });
+    await settle();
+    // The re-ping goes out and is still in flight when the app goes to the background.
+    await vi.advanceTimersByTimeAsync(30 * MINUTES);
+    expect(pings()).toHaveLength(2);
+    lifecycle('paused');
+    answer(ok('{}'));
+    await settle();
+    expect(client.hasPingTimer).toBe(false);
+    await vi.advanceTimersByTimeAsync(2 * 60 * MINUTES);
+    expect(pings()).toHaveLength(2);
+  });
+
+  it('keeps at most one re-ping armed when pings overlap', async () => {
+    const { pings, settle, lifecycle } = harness();
+    lifecycle('resumed');
+    lifecycle('resumed');
+    await settle();
+    expect(pings()).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(30 * MINUTES);
+    expect(pings()).toHaveLength(4);
+  });
+
+  it.each([
+    ['no network', new Error('Failed to fetch'), 'Error: Failed to fetch'],
+    ['an answer that never comes', 'never' as const, 'Error: No answer within 15000 ms'],
+  ])('after %s it writes one error line and pings again 30 minutes later', async (_name, answer, errorLine) => {
+    const { pings, lines, settle } = harness({ answers: [answer] });
+    await vi.advanceTimersByTimeAsync(15_000);
+    await settle();
+    expect(lines().slice(1)).toEqual([errorLine]);
+    await vi.advanceTimersByTimeAsync(30 * MINUTES);
+    expect(pings()).toHaveLength(2);
+  });
+
+  describe('remote settings', () => {
+    it.each([
+      // body, status, adsEnabled, minIntervalMs, splash delays published, error line
+      ['{"isEnabled": false}', 200, false, 120_000, [], null],
+      ['{"isEnabled": "no", "interstitialDelay": 5, "splashDelayMin": 1, "splashDelayMax": 1}', 200, true, 120_000, [], /"isEnabled" is not a boolean: "no"/],
+      ['{"interstitialDelay": 5, "isEnabled": "no"}', 200, true, 120_000, [], /"isEnabled"/],
+      ['{"isEnabled": false, "interstitialDelay": "5"}', 200, false, 120_000, [], /"interstitialDelay" is not an integer: "5"/],
+      ['{"interstitialDelay": 1.5}', 200, true, 120_000, [], /"interstitialDelay" is not an integer: 1.5/],
+      ['{"isEnabled": null, "interstitialDelay": 0, "splashDelayMin": null, "splashDelayMax": 5}', 200, true, 0, [], null],
+      ['{"splashDelayMin": 3000, "splashDelayMax": 3000}', 200, true, 120_000, [3000], null],
+      ['{"splashDelayMin": 3000}', 200, true, 120_000, [], null],
+      ['{"splashDelayMax": 3000}', 200, true, 120_000, [], null],
+      ['{"interstitialDelay": 7, "splashDelayMin": 3000, "splashDelayMax": 1000}', 200, true, 7, [], /"splashDelayMax" \(1000\) is below "splashDelayMin" \(3000\)/],
+      ['{"splashDelayMin": 1000, "splashDelayMax": "3000"}', 200, true, 120_000, [], /"splashDelayMax" is not an integer/],
+      ['{"isEnabled": false, "interstitialDelay": 60000}', 500, false, 60_000, [], null],
+      ['<html>Bad gateway</html>', 502, true, 120_000, [], /^SyntaxError: /],
+      ['[{"isEnabled": false}]', 200, true, 120_000, [], /not a JSON object/],
+      ['null', 200, true, 120_000, [], /not a JSON object/],
+    ])('%s (HTTP %i) → ads %s, interval %i, splash %j, error %s', async (body, status, adsEnabled, interval, splash, error) => {
+      const { client, manager, lines, settle } = harness({ answers: [ok(body, status)] });
+      const published: number[] = [];
+      client.splashDelayStream.listen((delay) => published.push(delay));
+      await settle();
+      expect(client.adsEnabled).toBe(adsEnabled);
+      expect(client.isNetworkEnabled('admob')).toBe(adsEnabled);
+      expect(manager.minIntervalMs).toBe(interval);
+      expect(published).toEqual(splash);
+      const after = lines().slice(1);
+      if (error) {
+        expect(after.at(-1)).toMatch(error);
+        expect(after.length).toBeLessThanOrEqual(2);
+      } else {
+        expect(after).toEqual([JSON.stringify(JSON.parse(body))]);
+      }
+    });
+
+    it.each([
+      [0, 1000],
+      [0.5, 2000],
+      [0.99999, 3000],
+    ])('picks the splash delay uniformly from min to max (draw %d → %i)', async (draw, expected) => {
+      const { client, settle } = harness({ answers: [ok('{"splashDelayMin": 1000, "splashDelayMax": 3000}')], random: () => draw });
+      await settle();
+      expect(client.splashDelayStream.value).toBe(expected);
+    });
+
+    it('keeps a switch until a later answer changes it', async () => {
+      const { client, settle } = harness({ answers: [ok('{"isEnabled": false}'), ok('{}'), ok('{"isEnabled": true}')] });
+      await settle();
+      await vi.advanceTimersByTimeAsync(30 * MINUTES);
+      expect(client.isNetworkEnabled('admob')).toBe(false);
+      await vi.advanceTimersByTimeAsync(30 * MINUTES);
+      expect(client.isNetworkEnabled('admob')).toBe(true);
+    });
+  });
+
+  it('switches a network off through its own entry only', () => {
+    const { client } = harness();
+    client.networkSwitches.set('admob', false);
+    expect([client.isNetworkEnabled('admob'), client.isNetworkEnabled('other')]).toEqual([false, true]);
+    client.networkSwitches.set('admob', true);
+    expect(client.isNetworkEnabled('admob')).toBe(true);
+  });
+
+  describe('the interstitial-opened report', () => {
+    it('sends the signed event address once, logs it, and never writes the signing key', async () => {
+      const { client, requests, lines, settle } = harness();
+      await settle();
+      vi.setSystemTime(NOW + 1234);
+      await client.reportInterstitialOpened();
+      const expectedSignature = createHmac('sha1', settings.signingKey)
+        .update(`${settings.builderAppId}:${NOW + 1234}:admob:i`)
+        .digest('base64url')
+        .toLowerCase();
+      const address = `https://builder.example/v3/event/?_v=3&a=${settings.builderAppId}&n=admob&e=i&t=${NOW + 1234}&_s=${expectedSignature}`;
+      expect(requests.at(-1)).toBe(address);
+      expect(requests.filter((url) => url.includes('/v3/event/'))).toHaveLength(1);
+      expect(lines().at(-1)).toBe(`Report url -> ${address}`);
+      expect(lines().join('\n')).not.toContain(settings.signingKey);
+    });
+
+    it('writes one line when the report cannot be sent, and does not fail its caller', async () => {
+      const { client, lines, settle } = harness({ answers: [ok('{}'), new Error('Failed to fetch')] });
+      await settle();
+      await expect(client.reportInterstitialOpened()).resolves.toBeUndefined();
+      expect(lines().at(-1)).toBe('Error: Failed to fetch');
+    });
+  });
+});
+
+describe('the report signature', () => {
+  const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  const repeat = (byte: number, count: number) => new Uint8Array(count).fill(byte);
+
+  // RFC 2202, HMAC-SHA1 test cases 1, 2, 3, 6 and 7.
+  it.each([
+    [repeat(0x0b, 20), bytes('Hi There'), 'b617318655057264e28bc0b6fb378c8ef146be00'],
+    [bytes('Jefe'), bytes('what do ya want for nothing?'), 'effcdf6ae5eb2fa2d27416d5f184df9c259a7c79'],
+    [repeat(0xaa, 20), repeat(0xdd, 50), '125d7342b9ac11cd91a39af48aa17b4f63f175d3'],
+    [repeat(0xaa, 80), bytes('Test Using Larger Than Block-Size Key - Hash Key First'), 'aa4ae5e15272d00e95705637ce8a3b55ed402112'],
+    [repeat(0xaa, 80), bytes('Test Using Larger Than Block-Size Key and Larger Than One Block-Size Data'), 'e8e99d0f45237d786d6bbaa7965c7808bbff1a91'],
+  ])('HMAC-SHA1 matches RFC 2202 (%#)', async (key, message, digest) => {
+    expect(hex(await hmacSha1(key, message))).toBe(digest);
+  });
+
+  it.each([
+    [[0xfb, 0xff], '-_8='],
+    [[0xfa], '-g=='],
+    [[], ''],
+  ])('encodes %j in URL-safe Base64 with padding as %s', (input, expected) => {
+    expect(base64Url(new Uint8Array(input))).toBe(expected);
+  });
+
+  it('is always 27 characters of a-z, 0-9, "-" and "_", and agrees with an independent HMAC', async () => {
+    for (let i = 0; i < 200; i++) {
+      const key = `k${i}ÿé${i * 7}`.slice(0, 8);
+      const text = `${settings.builderAppId}:${NOW + i * 997}:admob:i`;
+      const signature = await reportSignature(text, key);
+      expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
+      expect(signature).toBe(createHmac('sha1', Buffer.from(key, 'utf8')).update(text).digest('base64url').toLowerCase());
+    }
+  });
+});
