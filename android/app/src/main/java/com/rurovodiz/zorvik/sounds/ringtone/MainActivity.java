@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(FlurryPlugin.class);
         registerPlugin(StoreLauncherPlugin.class);
+        registerPlugin(RingtoneSetPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
