@@ -57,6 +57,9 @@ function fromBase64(data: string): Uint8Array {
   return bytes;
 }
 
+/** A file address for a path whose name may hold "?", "#" or "%" (a web address's last segment). */
+const fileUri = (path: string): string => `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+
 /** The app's cache directory on the device. */
 const nativeTemporaryFiles: TemporaryFiles = {
   async temporaryDirectory() {
@@ -66,10 +69,10 @@ const nativeTemporaryFiles: TemporaryFiles = {
     return path;
   },
   async writeFile(path, bytes) {
-    await Filesystem.writeFile({ path, data: toBase64(bytes) });
+    await Filesystem.writeFile({ path: fileUri(path), data: toBase64(bytes) });
   },
   async readFile(path) {
-    const { data } = await Filesystem.readFile({ path });
+    const { data } = await Filesystem.readFile({ path: fileUri(path) });
     if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
     return fromBase64(data);
   },
