@@ -1,0 +1,164 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The rest of the suites block service workers; these tests are about the worker.
+test.use({ serviceWorkers: 'allow' });
+
+const PUBLIC_DIR = join(import.meta.dirname, '../../public');
+const CLIP = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620468872365.mp3';
+const CLIP_BYTES = 281_174;
+const LOOPBACK = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+
+/** Every shipped file under public/, as a path relative to the app's base. */
+function shippedFiles(dir = PUBLIC_DIR): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? shippedFiles(path) : [relative(PUBLIC_DIR, path)];
+  });
+}
+
+/** The first visit: the worker installs (filling the precache), activates and takes the page. */
+async function visitOnline(page: Page, address = '/'): Promise<void> {
+  await page.goto(address);
+  await expect(page.locator('[data-top="true"]')).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+  });
+}
+
+/** The crash-report service's host (the build's DSN). */
+const CRASH_REPORT_HOST = 'crash-reports.invalid';
+
+/**
+ * Takes the network away. Routed requests bypass the browser's offline emulation, so the requests
+ * to other hosts (telemetry, crash reports) that the fixtures answer locally fail as they would
+ * without a network. Returns the addresses whose load failed with a console line.
+ *
+ * Chromium itself writes "Failed to load resource" for every failed request. The crash-report
+ * transport's attempts are let through here (its offline handling is its own suite's); a failure
+ * of this origin's files or of the telemetry client is not.
+ */
+async function goOffline(context: BrowserContext, page: Page, guard: { allow(pattern: RegExp): void }): Promise<string[]> {
+  const failedLoads: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('Failed to load resource')) failedLoads.push(message.location().url);
+  });
+  guard.allow(/^console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
+  await context.route(
+    (url) => !LOOPBACK.test(url.href) && !url.href.startsWith('data:') && !url.href.startsWith('blob:'),
+    (route) => route.abort('internetdisconnected'),
+  );
+  await context.setOffline(true);
+  return failedLoads;
+}
+
+const loudFailures = (failedLoads: string[]) => failedLoads.filter((address) => !address.startsWith(`https://${CRASH_REPORT_HOST}/`));
+
+/** The addresses of every cached response, by cache. */
+const cachedAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const found: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) found.push(request.url);
+    }
+    return found;
+  });
+
+test('one visit precaches the shell, the woff2 fonts, every picture, document and clip, and nothing of other hosts', async ({ page, baseURL }) => {
+  await visitOnline(page);
+  const cached = await cachedAddresses(page);
+  const paths = cached.map((address) => new URL(address).pathname.slice(1));
+  expect(cached.every((address) => address.startsWith(baseURL!)), 'only this origin is cached').toBe(true);
+
+  const shipped = shippedFiles();
+  expect(shipped.filter((file) => file.endsWith('.mp3'))).toHaveLength(7);
+  expect(shipped.filter((file) => file.endsWith('.jpg')).length).toBeGreaterThanOrEqual(12);
+  expect(paths).toEqual(expect.arrayContaining([...shipped, 'index.html', 'manifest.webmanifest']));
+
+  const inAssets = (pattern: RegExp) => paths.filter((path) => path.startsWith('assets/') && pattern.test(path));
+  expect(inAssets(/^assets\/index-.*\.js$/)).toHaveLength(1);
+  expect(inAssets(/\.css$/).length).toBeGreaterThan(0);
+  for (const font of [/^assets\/roboto-latin-300/, /^assets\/lato-latin-400/, /^assets\/lato-latin-700/, /^assets\/material-icons/, /^assets\/fa-solid-900/, /^assets\/fa-regular-400/]) {
+    expect(inAssets(font), String(font)).toEqual([expect.stringMatching(/\.woff2$/)]);
+  }
+  expect(paths.filter((path) => /\.(woff|map)$/.test(path))).toEqual([]);
+});
+
+test('offline, a reload starts the app and the clips answer range requests from the cache', async ({ page, context, guard }) => {
+  await visitOnline(page);
+  const failedLoads = await goOffline(context, page, guard);
+  await page.reload();
+  await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', '/dashboard_1618763810_02e4a3ea78');
+  await expect(page).toHaveTitle('"Zorvik Sounds"');
+
+  const answers = await page.evaluate(async (clip) => {
+    const read = async (range?: string) => {
+      const response = await fetch(clip, range ? { headers: { Range: range } } : {});
+      return { status: response.status, range: response.headers.get('content-range'), length: (await response.arrayBuffer()).byteLength };
+    };
+    return [await read(), await read('bytes=100-199'), await read('bytes=281000-'), await read('bytes=-74')];
+  }, CLIP);
+  expect(answers).toEqual([
+    { status: 200, range: null, length: CLIP_BYTES },
+    { status: 206, range: `bytes 100-199/${CLIP_BYTES}`, length: 100 },
+    { status: 206, range: `bytes 281000-${CLIP_BYTES - 1}/${CLIP_BYTES}`, length: CLIP_BYTES - 281000 },
+    { status: 206, range: `bytes ${CLIP_BYTES - 74}-${CLIP_BYTES - 1}/${CLIP_BYTES}`, length: 74 },
+  ]);
+  expect(loudFailures(failedLoads)).toEqual([]);
+});
+
+test('offline, an audio element plays a clip and goes on playing from where it was sought', async ({ page, context, guard }) => {
+  await visitOnline(page);
+  const failedLoads = await goOffline(context, page, guard);
+  await page.reload();
+  await expect(page.locator('[data-top="true"]')).toBeVisible();
+  const played = await page.evaluate(async (clip) => {
+    const audio = new Audio(clip);
+    audio.muted = true;
+    const until = (check: () => boolean) =>
+      new Promise<void>((resolve, reject) => {
+        const started = performance.now();
+        const poll = () => (check() ? resolve() : performance.now() - started > 8000 ? reject(new Error('timed out')) : setTimeout(poll, 20));
+        poll();
+      });
+    await audio.play();
+    await until(() => audio.currentTime > 0.3);
+    const target = audio.duration * 0.6;
+    audio.currentTime = target;
+    await new Promise((resolve) => audio.addEventListener('seeked', resolve, { once: true }));
+    const afterSeek = audio.currentTime;
+    await until(() => audio.currentTime > afterSeek + 0.3);
+    return { duration: audio.duration, target, afterSeek, later: audio.currentTime, paused: audio.paused, error: audio.error?.code ?? null };
+  }, CLIP);
+  expect(played.error).toBeNull();
+  expect(played.paused).toBe(false);
+  expect(played.duration).toBeGreaterThan(5);
+  expect(played.afterSeek).toBeGreaterThanOrEqual(played.target - 0.1);
+  expect(played.later).toBeGreaterThan(played.afterSeek);
+  expect(loudFailures(failedLoads)).toEqual([]);
+});
+
+test('the manifest passes Chromium\'s installability check', async ({ playwright, baseURL }, testInfo) => {
+  // Chromium offers no installation in an incognito profile, which every test context is.
+  const { launchOptions, viewport } = testInfo.project.use;
+  const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath('profile'), { ...launchOptions, viewport, serviceWorkers: 'allow' });
+  try {
+    await context.route((url) => !LOOPBACK.test(url.href), (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    const page = context.pages()[0] ?? (await context.newPage());
+    await visitOnline(page, baseURL);
+    const cdp = await context.newCDPSession(page);
+    const { url, errors, data } = await cdp.send('Page.getAppManifest');
+    expect(url).toBe(new URL('manifest.webmanifest', baseURL).href);
+    expect(errors).toEqual([]);
+    expect(JSON.parse(data!)).toMatchObject({ name: 'Zorvik Sounds', display: 'standalone', orientation: 'portrait', theme_color: '#161f1d', background_color: '#233830' });
+    await expect.poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
