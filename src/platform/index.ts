@@ -28,3 +28,7 @@ export { ringtoneChannel, isPlatformError, platformError, WRITE_SETTINGS_DENIED 
 export type { RingtoneSetPlugin, RingtoneSetOptions, RingtoneSetResult, RingtoneMethod, PlatformError, RecordedRingtoneCall } from './ringtoneChannel';
 export { appUpdates, AppUpdates, UPDATE_CHECK_INTERVAL_MS } from './serviceWorker';
 export type { ServiceWorkerEnvironment, WorkerControl } from './serviceWorker';
+export { createAudioElement } from './audioElement';
+export type { AudioElementPort } from './audioElement';
+export { systemMediaSession, preferPlaybackAudioSession } from './mediaSession';
+export type { MediaSessionPort, MediaSessionAction, MediaSessionMetadata, MediaPositionState } from './mediaSession';

@@ -1,0 +1,281 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PlayableTrack } from './engineTypes';
+import { AudioLoadError, EngineRegistry } from './engine';
+import { FakeAudio, FakeMediaSession, settle } from './fakeAudio';
+
+const track = (name: string): PlayableTrack => ({ path: name, kind: 'asset', cacheable: false, info: { id: `id-${name}`, title: `Title ${name}`, artist: 'Plumo Apps' } });
+const TRACKS = ['a', 'b', 'c'].map(track);
+
+let elements: FakeAudio[];
+let session: FakeMediaSession;
+
+function makeEngine(pauseFadeMs = 0) {
+  return new EngineRegistry({
+    createElement: () => {
+      const element = new FakeAudio();
+      elements.push(element);
+      return element;
+    },
+    session: () => session,
+    sourceOf: (t) => `src:${t.path}`,
+    pauseFadeMs,
+  });
+}
+
+beforeEach(() => {
+  elements = [];
+  session = new FakeMediaSession();
+  FakeAudio.broken.clear();
+  FakeAudio.durations.clear();
+  FakeAudio.refusePlay = false;
+});
+
+async function openedPlayer(tracks = TRACKS) {
+  const player = makeEngine().playerFor('/player');
+  await player.openPlaylist(tracks);
+  return { player, element: elements[0]! };
+}
+
+const currentPath = (player: { current: { value?: { track: PlayableTrack } | null } }) => player.current.value?.track.path ?? null;
+
+describe('engine player', () => {
+  it('starts stopped with no current item at all, and opens a playlist paused at 0 on its first track', async () => {
+    const player = makeEngine().playerFor('/player');
+    expect(player.current.hasValue).toBe(false);
+    expect([player.position.value, player.playing.value, player.speed.value, player.state.value]).toEqual([0, false, 1, 'stopped']);
+    FakeAudio.durations.set('src:a', 61.5);
+    await player.openPlaylist(TRACKS);
+    const element = elements[0]!;
+    expect(player.current.value).toMatchObject({ track: TRACKS[0], durationMs: 61_500, index: 0, hasNext: true, queue: { tracks: TRACKS, index: 0 } });
+    expect([player.position.value, player.playing.value, player.state.value]).toEqual([0, false, 'paused']);
+    expect(element.src).toBe('src:a');
+    expect(element.paused).toBe(true);
+    expect(element.loop).toBe(false);
+  });
+
+  it('plays and pauses, reporting playing and position', async () => {
+    const { player, element } = await openedPlayer();
+    await player.playOrPause();
+    expect(element.paused).toBe(false);
+    expect([player.playing.value, player.state.value]).toEqual([true, 'playing']);
+    element.advanceTo(12.25);
+    expect(player.position.value).toBe(12_250);
+    await player.playOrPause();
+    expect(element.paused).toBe(true);
+    expect([player.playing.value, player.state.value, player.position.value]).toEqual([false, 'paused', 12_250]);
+  });
+
+  it.each([
+    [4.9, 'a'],
+    [5.0, 'b'],
+  ])('previous %s s into the second track plays %s', async (seconds, expected) => {
+    const { player, element } = await openedPlayer();
+    await player.next(true);
+    element.advanceTo(seconds);
+    await player.previous();
+    expect(currentPath(player)).toBe(expected);
+    expect(element.currentTime).toBe(0);
+    expect(player.position.value).toBe(0);
+    expect(element.paused).toBe(false);
+  });
+
+  it('previous on the first track goes back to its start', async () => {
+    const { player, element } = await openedPlayer();
+    element.advanceTo(3);
+    await player.previous();
+    expect(currentPath(player)).toBe('a');
+    expect(element.currentTime).toBe(0);
+  });
+
+  it('next from the last track plays the first, and the end of the last starts the first by itself', async () => {
+    const { player, element } = await openedPlayer();
+    await player.playAtIndex(2);
+    expect(player.current.value).toMatchObject({ index: 2, hasNext: false });
+    await player.next(true);
+    expect([currentPath(player), element.paused]).toEqual(['a', false]);
+
+    await player.playAtIndex(2);
+    const playingSeen: boolean[] = [];
+    player.playing.listen((p) => playingSeen.push(p));
+    element.finish();
+    await settle();
+    await settle();
+    expect([currentPath(player), element.paused, player.state.value]).toEqual(['a', false, 'playing']);
+    expect(playingSeen).not.toContain(false);
+    element.finish();
+    await vi.waitFor(() => expect(currentPath(player)).toBe('b'));
+  });
+
+  it('a single-track playlist loops on the element itself', async () => {
+    const { element } = await openedPlayer([TRACKS[0]!]);
+    expect(element.loop).toBe(true);
+  });
+
+  it('drops a track that fails to load, fails the request, and a retry skips it', async () => {
+    FakeAudio.broken.add('src:b');
+    const { player, element } = await openedPlayer();
+    await player.playOrPause();
+    await expect(player.next(true)).rejects.toBeInstanceOf(AudioLoadError);
+    expect([player.current.value, player.position.value, player.playing.value, player.state.value]).toEqual([null, 0, false, 'stopped']);
+    await player.next(true);
+    expect([currentPath(player), element.paused]).toEqual(['c', false]);
+
+    await expect(player.previous()).rejects.toBeInstanceOf(AudioLoadError);
+    expect(player.current.value).toBeNull();
+    await player.previous();
+    expect(currentPath(player)).toBe('a');
+  });
+
+  it('a first track that fails to load leaves nothing current and fails the open', async () => {
+    FakeAudio.broken.add('src:a');
+    const player = makeEngine().playerFor('/p');
+    await expect(player.openPlaylist(TRACKS)).rejects.toBeInstanceOf(AudioLoadError);
+    expect([player.current.hasValue, player.current.value, player.state.value]).toEqual([true, null, 'stopped']);
+  });
+
+  it('a track that loads but may not start stays current and paused, and the request fails', async () => {
+    const { player } = await openedPlayer();
+    FakeAudio.refusePlay = true;
+    await expect(player.next(true)).rejects.toMatchObject({ name: 'NotAllowedError' });
+    expect([currentPath(player), player.state.value, player.playing.value]).toEqual(['b', 'paused', false]);
+  });
+
+  it('quick presses are all passed on: two nexts end two tracks on, and the overtaken one does not fail', async () => {
+    const { player } = await openedPlayer();
+    const first = player.next(true);
+    const second = player.next(true);
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    expect(currentPath(player)).toBe('c');
+  });
+
+  it('a pause while the next track loads is kept', async () => {
+    const { player, element } = await openedPlayer();
+    await player.playOrPause();
+    const moving = player.next(true);
+    await player.pause();
+    await moving;
+    expect([currentPath(player), element.paused, player.playing.value, player.state.value]).toEqual(['b', true, false, 'paused']);
+  });
+
+  it('keeps the speed across tracks, seeks to whole milliseconds', async () => {
+    const { player, element } = await openedPlayer();
+    await player.setSpeed(2);
+    expect([player.speed.value, element.playbackRate]).toEqual([2, 2]);
+    await player.next(true);
+    expect(element.playbackRate).toBe(2);
+    await player.seek(65_432);
+    expect([element.currentTime, player.position.value]).toEqual([65.432, 65_432]);
+  });
+
+  it('does nothing, successfully, without an open playlist', async () => {
+    const player = makeEngine().playerFor('/p');
+    await expect(Promise.all([player.next(true), player.previous(), player.playAtIndex(3), player.playOrPause(), player.seek(5)])).resolves.toBeDefined();
+    expect(player.current.hasValue).toBe(false);
+    expect(elements).toHaveLength(0);
+  });
+
+  it('every stream replays its latest value to a new listener', async () => {
+    const { player } = await openedPlayer();
+    await player.setSpeed(1.5);
+    const seen: unknown[] = [];
+    for (const stream of [player.current, player.position, player.playing, player.speed, player.state] as const) {
+      (stream as { listen(fn: (v: unknown) => void): void }).listen((v) => seen.push(v));
+    }
+    expect(seen).toEqual([player.current.value, 0, false, 1.5, 'paused']);
+  });
+});
+
+describe('pause without a click', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('ramps the volume down over a few milliseconds, then pauses and restores the volume', async () => {
+    const player = makeEngine(32).playerFor('/p');
+    const opening = player.openPlaylist(TRACKS);
+    await vi.advanceTimersByTimeAsync(0);
+    await opening;
+    const element = elements[0]!;
+    await player.playOrPause();
+    element.volumes.length = 0;
+    const pausing = player.pause();
+    expect(element.paused).toBe(false);
+    await vi.advanceTimersByTimeAsync(40);
+    await pausing;
+    expect(element.paused).toBe(true);
+    expect(element.volumes).toEqual([0.75, 0.5, 0.25, 1]);
+  });
+
+  it('a play during the ramp keeps playing at full volume', async () => {
+    const player = makeEngine(32).playerFor('/p');
+    const opening = player.openPlaylist(TRACKS);
+    await vi.advanceTimersByTimeAsync(0);
+    await opening;
+    const element = elements[0]!;
+    await player.playOrPause();
+    void player.pause();
+    await vi.advanceTimersByTimeAsync(10);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([element.paused, element.volume, player.playing.value]).toEqual([false, 1, true]);
+  });
+});
+
+describe('registry', () => {
+  it('hands out one player per id and releases it completely', async () => {
+    const registry = makeEngine();
+    const a = registry.playerFor('/a');
+    expect(registry.playerFor('/a')).toBe(a);
+    const b = registry.playerFor('/b');
+    const snapshot = registry.registeredPlayers();
+    expect([...snapshot.keys()]).toEqual(['/a', '/b']);
+    await a.openPlaylist(TRACKS);
+    await a.playOrPause();
+    await registry.release(a);
+    expect(elements[0]!.paused).toBe(true);
+    expect(elements[0]!.removed).toBe(true);
+    expect([...registry.registeredPlayers().keys()]).toEqual(['/b']);
+    expect([...snapshot.keys()]).toEqual(['/a', '/b']);
+    const late = vi.fn();
+    a.current.listen(late);
+    expect(late).not.toHaveBeenCalled();
+    expect(registry.playerFor('/a')).not.toBe(a);
+    expect(registry.playerFor('/b')).toBe(b);
+  });
+});
+
+describe('system media controls', () => {
+  it('show the current track and act like the same operations', async () => {
+    const { player, element } = await openedPlayer();
+    expect(session.metadata).toEqual({ title: 'Title a', artist: 'Plumo Apps' });
+    expect([...session.handlers.keys()].sort()).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop']);
+
+    session.press('play');
+    await vi.waitFor(() => expect(player.playing.value).toBe(true));
+    expect(session.playbackState).toBe('playing');
+    session.press('nexttrack');
+    await vi.waitFor(() => expect(currentPath(player)).toBe('b'));
+    expect(session.metadata).toMatchObject({ title: 'Title b' });
+    session.press('seekto', { seekTime: 30.5 });
+    expect(element.currentTime).toBe(30.5);
+    session.press('previoustrack');
+    await vi.waitFor(() => expect(element.currentTime).toBe(0));
+    expect(currentPath(player)).toBe('b');
+    session.press('pause');
+    await vi.waitFor(() => expect(player.playing.value).toBe(false));
+    expect(session.playbackState).toBe('paused');
+    session.press('stop');
+    await vi.waitFor(() => expect(player.current.value).toBeNull());
+    expect(player.state.value).toBe('stopped');
+    expect(session.playbackState).toBe('none');
+  });
+
+  it('are removed when the player is released', async () => {
+    const registry = makeEngine();
+    const player = registry.playerFor('/p');
+    await player.openPlaylist(TRACKS);
+    await registry.release(player);
+    expect(session.handlers.size).toBe(0);
+    expect(session.metadata).toBeNull();
+  });
+});

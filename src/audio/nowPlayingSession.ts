@@ -1,0 +1,141 @@
+import type { Unsubscribe } from '../lib';
+import { readAsset } from '../platform';
+import type { MediaSessionAction, MediaSessionPort } from '../platform';
+import type { EnginePlayer, NowPlaying, PlayableTrack } from './engineTypes';
+import { sharedPictureExtractor } from './pictureExtractor';
+
+/** The player operations the system controls call. */
+export interface ControllablePlayer extends EnginePlayer {
+  play(): Promise<void>;
+}
+
+/** The embedded picture of a track, for the system controls; nothing for network items. */
+export type ArtworkFinder = (track: PlayableTrack) => Promise<Uint8Array | null>;
+
+const findEmbeddedPicture: ArtworkFinder = async (track) => {
+  if (track.kind !== 'asset') return null;
+  const found = await sharedPictureExtractor().extract(await readAsset(track.path));
+  return found?.picture ?? null;
+};
+
+/** The image type of picture bytes, by their first bytes. */
+export function pictureType(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
+  if (bytes[0] === 0x52 && bytes[8] === 0x57) return 'image/webp';
+  return 'image/jpeg';
+}
+
+/** A picture as a data: address (the form both the browser and the Android plugin take). */
+export function pictureDataUrl(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:${pictureType(bytes)};base64,${btoa(binary)}`;
+}
+
+/** The session that holds the system controls at present: one player at a time. */
+const controls: { holder: NowPlayingSession | null } = { holder: null };
+
+const ACTIONS: readonly MediaSessionAction[] = ['play', 'pause', 'previoustrack', 'nexttrack', 'seekto', 'stop'];
+
+/**
+ * Connects one player to the system media controls (notification, lock screen, hardware keys):
+ * title, artist and picture of the current item, the playback state and position, and the
+ * actions previous, next, stop, seek, play and pause, each acting like the player's own operation.
+ * The player that last opened a playlist or started playing holds the controls.
+ */
+export class NowPlayingSession {
+  private unsubscribe: Unsubscribe | null = null;
+  private shown: NowPlaying | null = null;
+
+  constructor(
+    private readonly player: ControllablePlayer,
+    private readonly session: () => MediaSessionPort,
+    private readonly findArtwork: ArtworkFinder = findEmbeddedPicture,
+  ) {}
+
+  get holdsControls(): boolean {
+    return controls.holder === this;
+  }
+
+  claim(): void {
+    if (controls.holder === this) return;
+    controls.holder?.letGo();
+    controls.holder = this;
+    const session = this.session();
+    const quietly = (run: () => Promise<void>) => () => void run().catch(() => {});
+    const handlers: Record<MediaSessionAction, (details: { seekTime?: number | null }) => void> = {
+      play: quietly(() => this.player.play()),
+      pause: quietly(() => this.player.pause()),
+      previoustrack: quietly(() => this.player.previous()),
+      nexttrack: quietly(() => this.player.next(true)),
+      stop: quietly(() => this.player.stop()),
+      seekto: (details) => {
+        if (typeof details.seekTime === 'number' && Number.isFinite(details.seekTime)) void this.player.seek(Math.floor(details.seekTime * 1000)).catch(() => {});
+      },
+    };
+    for (const action of ACTIONS) session.setActionHandler(action, handlers[action]);
+    this.unsubscribe = this.player.current.listen((item) => this.show(item));
+  }
+
+  /** Playback started or paused. */
+  playbackChanged(playing: boolean): void {
+    if (controls.holder !== this) return;
+    this.session().setPlaybackState(playing ? 'playing' : 'paused');
+    this.positionChanged();
+  }
+
+  /** The position jumped, or the speed changed. */
+  positionChanged(): void {
+    if (controls.holder !== this) return;
+    const item = this.player.current.value;
+    if (!item || !(item.durationMs > 0)) return;
+    const duration = item.durationMs / 1000;
+    const position = Math.min(duration, Math.max(0, (this.player.position.value ?? 0) / 1000));
+    this.session().setPositionState({ durationSeconds: duration, positionSeconds: position, playbackRate: this.player.speed.value ?? 1 });
+  }
+
+  /** Nothing is current any more: the controls show nothing. */
+  stopped(): void {
+    if (controls.holder !== this) return;
+    const session = this.session();
+    session.setPlaybackState('none');
+    session.setPositionState(null);
+  }
+
+  /** The player is gone: its controls are removed. */
+  release(): void {
+    if (controls.holder !== this) return;
+    this.stopped();
+    this.session().setMetadata(null);
+    this.letGo();
+  }
+
+  private letGo(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.shown = null;
+    const session = this.session();
+    for (const action of ACTIONS) session.setActionHandler(action, null);
+    if (controls.holder === this) controls.holder = null;
+  }
+
+  private show(item: NowPlaying | null): void {
+    if (this.shown === item) return;
+    this.shown = item;
+    const session = this.session();
+    if (!item) {
+      session.setMetadata(null);
+      return;
+    }
+    const { title, artist } = item.track.info;
+    session.setMetadata({ title, artist });
+    this.positionChanged();
+    void this.findArtwork(item.track)
+      .then((picture) => {
+        if (!picture || this.shown !== item || controls.holder !== this) return;
+        session.setMetadata({ title, artist, artwork: { src: pictureDataUrl(picture), type: pictureType(picture) } });
+      })
+      .catch(() => {});
+  }
+}
