@@ -13,3 +13,5 @@ export type { LeadingControl } from './TitleBar';
 export { ScreenFrame, ScreenBackground, BannerSlot, useAfterFrameRateCheck, screenThemeOf } from './ScreenFrame';
 export { UpdateNotice, UPDATE_NOTICE_TEXT, UPDATE_NOTICE_DURATION_MS } from './UpdateNotice';
 export type { UpdateSource } from './UpdateNotice';
+export * from './search';
+export * from './drawer';
