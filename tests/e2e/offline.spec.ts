@@ -1,5 +1,8 @@
-import { readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, relative } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -161,4 +164,98 @@ test('the manifest passes Chromium\'s installability check', async ({ playwright
   } finally {
     await context.close();
   }
+});
+
+/** The production build this run serves (see playwright.config.ts). */
+const PROD_DIR = process.env.E2E_SLOT ? `/tmp/e2e-${process.env.E2E_SLOT}/dist` : join(import.meta.dirname, '../../dist');
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * The production build on a server of its own, whose worker script can be swapped for the next
+ * build's (the browser fetches the worker script itself, past any request routing).
+ */
+async function updatableServer(): Promise<{ origin: string; publishNextBuild(): void; close(): Promise<void> }> {
+  let nextBuild = false;
+  const server: Server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^\/+/, '');
+    let file = join(PROD_DIR, path);
+    if (!file.startsWith(PROD_DIR)) return void response.writeHead(404).end();
+    try {
+      if (statSync(file).isDirectory()) file = join(file, 'index.html');
+      let body = readFileSync(file);
+      if (path === 'sw.js' && nextBuild) body = Buffer.concat([body, Buffer.from('\n// the next build\n')]);
+      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' }).end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    publishNextBuild: () => void (nextBuild = true),
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+const UPDATE_NOTICE = 'A new version is ready';
+const waitingWorker = (page: Page) => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
+const checkForUpdate = (page: Page) => page.evaluate(async () => void (await (await navigator.serviceWorker.getRegistration())?.update()));
+
+test.describe('updates', () => {
+  let server: Awaited<ReturnType<typeof updatableServer>>;
+  test.beforeEach(async () => {
+    server = await updatableServer();
+  });
+  test.afterEach(async () => {
+    await server.close();
+  });
+
+  test('a new version waits: a notice offers "Reload", nothing reloads by itself, "Reload" switches', async ({ page }) => {
+    await visitOnline(page, server.origin);
+    const notice = page.getByRole('status').filter({ hasText: UPDATE_NOTICE });
+    server.publishNextBuild();
+    await page.evaluate(() => ((window as { oldPage?: boolean }).oldPage = true));
+    await checkForUpdate(page);
+    await expect(notice).toBeVisible();
+    expect(await waitingWorker(page)).toBe('installed');
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { oldPage?: boolean }).oldPage)).toBe(true);
+
+    // A reload keeps the old version (its window never closed) and offers the new one again.
+    await page.reload();
+    await expect(notice).toBeVisible();
+    expect(await waitingWorker(page)).toBe('installed');
+
+    await page.evaluate(() => ((window as { oldPage?: boolean }).oldPage = true));
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await page.waitForFunction(() => (window as { oldPage?: boolean }).oldPage === undefined && document.readyState === 'complete');
+    await expect(page.locator('[data-top="true"]')).toBeVisible();
+    expect(await waitingWorker(page)).toBeNull();
+    await expect(notice).toBeHidden();
+  });
+
+  test('a version waiting when every window has closed runs on the next start', async ({ page, context }) => {
+    await visitOnline(page, server.origin);
+    server.publishNextBuild();
+    await checkForUpdate(page);
+    await expect(page.getByRole('status').filter({ hasText: UPDATE_NOTICE })).toBeVisible();
+    await page.close();
+
+    const next = await context.newPage();
+    await visitOnline(next, server.origin);
+    await expect
+      .poll(() => next.evaluate(async () => ((await navigator.serviceWorker.getRegistration())?.waiting ? 'waiting' : 'none')))
+      .toBe('none');
+    await next.waitForTimeout(500);
+    await expect(next.getByRole('status').filter({ hasText: UPDATE_NOTICE })).toBeHidden();
+  });
 });
