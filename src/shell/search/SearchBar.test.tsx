@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createScreenSearch } from './screenSearch';
 import { SearchBar } from './SearchBar';
-import { SearchContent } from './SearchResults';
+import { NestedSearchContent, SearchContent } from './SearchResults';
 import { renderInScreen } from './renderInScreen';
 import { zorvikSounds } from '../../config';
 
@@ -112,5 +113,41 @@ describe('the results view', () => {
     fireEvent.click(screen.getByTestId('search-results-view'));
     expect(document.activeElement).not.toBe(field);
     expect(bar.isOpen).toBe(true);
+  });
+});
+
+describe('the results inside an enclosing scroll area', () => {
+  it('fades the results in over the content, then removes the side that faded out', () => {
+    vi.useFakeTimers();
+    try {
+      const search = createScreenSearch(app);
+      let mounts = 0;
+      const Content = () => {
+        useEffect(() => {
+          mounts++;
+        }, []);
+        return <p>tiles</p>;
+      };
+      renderInScreen(
+        <NestedSearchContent bar={search.bar} results={search.results} rowHeight={48}>
+          <Content />
+        </NestedSearchContent>,
+      );
+      const layers = () => [...document.querySelectorAll('[data-search-layer]')].map((el) => `${el.getAttribute('data-search-layer')}:${el.getAttribute('data-shown')}`);
+      expect(layers()).toEqual(['content:true']);
+      act(() => search.results.queryChanged('player'));
+      expect(layers()).toEqual(['content:false', 'results:true']);
+      act(() => vi.advanceTimersByTime(200));
+      expect(layers()).toEqual(['results:true']);
+      act(() => search.results.queryChanged(''));
+      expect(layers()).toEqual(['content:true', 'results:false']);
+      // The fading results keep showing the last list.
+      expect(document.querySelector('[data-search-layer="results"]')!.textContent).toBe('Zorvik Sounds');
+      act(() => vi.advanceTimersByTime(200));
+      expect(layers()).toEqual(['content:true']);
+      expect(mounts).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

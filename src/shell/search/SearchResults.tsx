@@ -1,9 +1,9 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { MouseEvent, ReactNode } from 'react';
 import { Box, List, ListItemButton, ListItemText } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { keyframes, useTheme } from '@mui/material/styles';
 import type { ScreenDescriptor } from '../../config';
-import { useStore } from '../../lib';
+import { clock, useStore } from '../../lib';
 import { textCss } from '../muiTheme';
 import { useServices } from '../services';
 import type { SearchBarState, SearchResults, SearchResultsState } from './searchState';
@@ -17,6 +17,8 @@ interface ResultsViewProps {
   readonly bar: SearchBarState;
   /** A fixed row height (the dashboard's 48 px); otherwise the standard one-line row. */
   readonly rowHeight?: number;
+  /** Part of an enclosing scroll area (the dashboard's) instead of scrolling by itself. */
+  readonly nested?: boolean;
 }
 
 /**
@@ -24,7 +26,7 @@ interface ResultsViewProps {
  * coordinator; the search stays open), or "No matches found". A tap beside the rows takes the focus
  * away from the search field.
  */
-export function SearchResultsView({ screens, bar, rowHeight }: ResultsViewProps) {
+export function SearchResultsView({ screens, bar, rowHeight, nested = false }: ResultsViewProps) {
   const { coordinator, navigator } = useServices();
   const app = useTheme().app;
   const onBackdrop = (event: MouseEvent) => {
@@ -38,9 +40,7 @@ export function SearchResultsView({ screens, bar, rowHeight }: ResultsViewProps)
         width: '100%',
         height: '100%',
         backgroundColor: 'transparent',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        WebkitOverflowScrolling: 'touch',
+        ...(nested ? {} : { overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }),
       }}
     >
       {screens.length === 0 ? (
@@ -122,6 +122,84 @@ export function SearchContent({ bar, results, rowHeight, children }: SearchConte
       <FadeLayer shown={active} name="results">
         {shownResults && <SearchResultsView screens={shownResults.screens} bar={bar} rowHeight={rowHeight} />}
       </FadeLayer>
+    </Box>
+  );
+}
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+
+type Side = 'content' | 'results';
+
+interface Switch {
+  readonly side: Side;
+  /** The side fading out, until its 200 ms are over. */
+  readonly leaving: Side | null;
+  /** False for the first drawing: nothing fades in when the screen opens. */
+  readonly animate: boolean;
+}
+
+interface NestedSearchContentProps {
+  readonly bar: SearchBarState;
+  readonly results: SearchResultsState;
+  readonly rowHeight?: number;
+  readonly children: ReactNode;
+}
+
+/**
+ * The content part of an enclosing scroll area (the dashboard's) that switches between the
+ * screen's content and the search results: the incoming side fades in over the outgoing one
+ * (200 ms, linear, stacked top-centre), and the outgoing side is removed once it has faded out, so
+ * the scroll area takes the height of what is shown. The content keeps its scroll position itself.
+ */
+export function NestedSearchContent({ bar, results, rowHeight, children }: NestedSearchContentProps) {
+  const state = useStore(results.state);
+  const side: Side = state.kind === 'results' ? 'results' : 'content';
+  const [view, setView] = useState<Switch>({ side, leaving: null, animate: false });
+  const [lastResults, setLastResults] = useState<SearchResults | null>(state.kind === 'results' ? state : null);
+  if (view.side !== side) setView({ side, leaving: view.side, animate: true });
+  if (state.kind === 'results' && lastResults !== state) setLastResults(state);
+
+  useEffect(() => {
+    if (view.leaving === null) return;
+    const timer = clock.setTimeout(() => setView((v) => ({ ...v, leaving: null })), SEARCH_FADE_MS);
+    return () => clock.clearTimeout(timer);
+  }, [view]);
+
+  const layer = (which: Side, node: ReactNode) => {
+    const leaving = view.leaving === which;
+    if (view.side !== which && !leaving) return null;
+    const animation = leaving ? fadeOut : view.animate ? fadeIn : null;
+    return (
+      <Box
+        key={which}
+        data-search-layer={which}
+        data-shown={leaving ? 'false' : 'true'}
+        aria-hidden={leaving}
+        inert={leaving}
+        sx={{
+          gridArea: '1 / 1',
+          position: 'relative',
+          zIndex: leaving ? 0 : 1,
+          alignSelf: 'start',
+          justifySelf: 'center',
+          width: '100%',
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          animation: animation ? `${animation} ${SEARCH_FADE_MS}ms linear both` : 'none',
+          pointerEvents: leaving ? 'none' : undefined,
+        }}
+      >
+        {node}
+      </Box>
+    );
+  };
+  const shownResults = state.kind === 'results' ? state : lastResults;
+  return (
+    <Box data-testid="search-content" sx={{ display: 'grid', gridTemplate: '1fr / 1fr', width: '100%', flex: 1 }}>
+      {layer('content', children)}
+      {layer('results', shownResults && <SearchResultsView screens={shownResults.screens} bar={bar} rowHeight={rowHeight} nested />)}
     </Box>
   );
 }
