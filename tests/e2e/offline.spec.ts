@@ -34,33 +34,45 @@ async function visitOnline(page: Page, address = '/'): Promise<void> {
   });
 }
 
-/** The crash-report service's host (the build's DSN). */
+/** The hosts of the crash-report service and the builder's telemetry (the build's default settings). */
 const CRASH_REPORT_HOST = 'crash-reports.invalid';
+const TELEMETRY_HOST = 'telemetry.builder.invalid';
+/**
+ * Hosts whose failed requests may leave Chromium's own "Failed to load resource" line: the browser
+ * writes it for every request that fails, whatever the page does with the failure.
+ */
+const OUTSIDE_HOSTS = [CRASH_REPORT_HOST, TELEMETRY_HOST];
+
+interface OfflineLog {
+  /** Addresses of failed loads that Chromium wrote a console error for. */
+  readonly failedLoads: string[];
+  /** The page's own console lines (not Chromium's). */
+  readonly lines: { type: string; text: string }[];
+}
 
 /**
  * Takes the network away. Routed requests bypass the browser's offline emulation, so the requests
  * to other hosts (telemetry, crash reports) that the fixtures answer locally fail as they would
- * without a network. Returns the addresses whose load failed with a console line.
- *
- * Chromium itself writes "Failed to load resource" for every failed request. The crash-report
- * transport's attempts are let through here (its offline handling is its own suite's); a failure
- * of this origin's files or of the telemetry client is not.
+ * without a network.
  */
-async function goOffline(context: BrowserContext, page: Page, guard: { allow(pattern: RegExp): void }): Promise<string[]> {
-  const failedLoads: string[] = [];
+async function goOffline(context: BrowserContext, page: Page, guard: { allow(pattern: RegExp): void }): Promise<OfflineLog> {
+  const log: OfflineLog = { failedLoads: [], lines: [] };
   page.on('console', (message) => {
-    if (message.type() === 'error' && message.text().startsWith('Failed to load resource')) failedLoads.push(message.location().url);
+    if (message.type() === 'error' && message.text().startsWith('Failed to load resource')) log.failedLoads.push(message.location().url);
+    else log.lines.push({ type: message.type(), text: message.text() });
   });
+  // Checked below by address: only the outside hosts' failures may write it.
   guard.allow(/^console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
   await context.route(
     (url) => !LOOPBACK.test(url.href) && !url.href.startsWith('data:') && !url.href.startsWith('blob:'),
     (route) => route.abort('internetdisconnected'),
   );
   await context.setOffline(true);
-  return failedLoads;
+  return log;
 }
 
-const loudFailures = (failedLoads: string[]) => failedLoads.filter((address) => !address.startsWith(`https://${CRASH_REPORT_HOST}/`));
+/** Failed loads other than the outside hosts' (this origin's files must never fail offline). */
+const failedOwnLoads = (log: OfflineLog) => log.failedLoads.filter((address) => !OUTSIDE_HOSTS.includes(new URL(address).hostname));
 
 /** The addresses of every cached response, by cache. */
 const cachedAddresses = (page: Page) =>
@@ -95,7 +107,8 @@ test('one visit precaches the shell, the woff2 fonts, every picture, document an
 
 test('offline, a reload starts the app and the clips answer range requests from the cache', async ({ page, context, guard }) => {
   await visitOnline(page);
-  const failedLoads = await goOffline(context, page, guard);
+  const log = await goOffline(context, page, guard);
+  const telemetryFailed = page.waitForEvent('requestfailed', (request) => new URL(request.url()).hostname === TELEMETRY_HOST);
   await page.reload();
   await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', '/dashboard_1618763810_02e4a3ea78');
   await expect(page).toHaveTitle('"Zorvik Sounds"');
@@ -113,12 +126,18 @@ test('offline, a reload starts the app and the clips answer range requests from 
     { status: 206, range: `bytes 281000-${CLIP_BYTES - 1}/${CLIP_BYTES}`, length: CLIP_BYTES - 281000 },
     { status: 206, range: `bytes ${CLIP_BYTES - 74}-${CLIP_BYTES - 1}/${CLIP_BYTES}`, length: 74 },
   ]);
-  expect(loudFailures(failedLoads)).toEqual([]);
+
+  // The start-up ping went to the network, not to a cache, and failed as the client defines: its
+  // address and the error's text as plain console lines.
+  expect((await telemetryFailed).failure()?.errorText).toBe('net::ERR_INTERNET_DISCONNECTED');
+  await expect.poll(() => log.lines.filter((line) => line.type === 'log' && line.text.startsWith('Ping url -> ')).length).toBe(1);
+  expect(log.lines.filter((line) => line.type === 'error')).toEqual([]);
+  expect(failedOwnLoads(log)).toEqual([]);
 });
 
 test('offline, an audio element plays a clip and goes on playing from where it was sought', async ({ page, context, guard }) => {
   await visitOnline(page);
-  const failedLoads = await goOffline(context, page, guard);
+  const log = await goOffline(context, page, guard);
   await page.reload();
   await expect(page.locator('[data-top="true"]')).toBeVisible();
   const played = await page.evaluate(async (clip) => {
@@ -144,7 +163,7 @@ test('offline, an audio element plays a clip and goes on playing from where it w
   expect(played.duration).toBeGreaterThan(5);
   expect(played.afterSeek).toBeGreaterThanOrEqual(played.target - 0.1);
   expect(played.later).toBeGreaterThan(played.afterSeek);
-  expect(loudFailures(failedLoads)).toEqual([]);
+  expect(failedOwnLoads(log)).toEqual([]);
 });
 
 test('the manifest passes Chromium\'s installability check', async ({ playwright, baseURL }, testInfo) => {
