@@ -1,18 +1,71 @@
+import { Suspense, lazy, useEffect } from 'react';
 import type { ReactElement } from 'react';
 import { resolvePage } from '../config';
-import type { AppDescriptor, ScreenEntry } from '../config';
-import { PlaceholderScreen } from '../screens';
+import type { AppDescriptor, ScreenDescriptor, ScreenEntry } from '../config';
+import { DashboardScreen, loadAboutScreen, loadCustomPageScreen } from '../screens';
+import { ScreenFrame } from '../shell';
+import { PlayerScreen } from '../audio';
+import { buildSetAsAction } from '../ringtone';
+
+// Screens other than the dashboard come as their own chunks; they are fetched once the dashboard
+// has been drawn, so that opening them later does not wait for the network.
+const AboutScreen = lazy(() => loadAboutScreen().then((m) => ({ default: m.AboutScreen })));
+const CustomPageScreen = lazy(() => loadCustomPageScreen().then((m) => ({ default: m.CustomPageScreen })));
+
+/** Fetches the other screens' chunks when the browser is idle after the first paint. */
+function PreloadScreens() {
+  useEffect(() => {
+    const start = () => {
+      void loadAboutScreen();
+      void loadCustomPageScreen();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(start, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(start, 300);
+    return () => clearTimeout(handle);
+  }, []);
+  return null;
+}
+
+/** While a screen's chunk arrives, its frame (title bar and background) is already shown. */
+const Loading = ({ descriptor }: { descriptor: ScreenDescriptor }) => <ScreenFrame descriptor={descriptor}>{null}</ScreenFrame>;
 
 /** The route table's builder for one entry: page resolution, then the screen of the entry's kind. */
 export function buildScreen(app: AppDescriptor, entry: ScreenEntry): ReactElement {
   switch (entry.kind) {
     case 'dashboard':
-      return <PlaceholderScreen descriptor={resolvePage(app, entry)} />;
-    case 'audioPlayer':
-      return <PlaceholderScreen descriptor={resolvePage(app, entry)} />;
-    case 'customPage':
-      return <PlaceholderScreen descriptor={resolvePage(app, entry)} />;
-    case 'about':
-      return <PlaceholderScreen descriptor={resolvePage(app, entry)} />;
+      return (
+        <>
+          <DashboardScreen descriptor={resolvePage(app, entry)} />
+          <PreloadScreens />
+        </>
+      );
+    case 'audioPlayer': {
+      const descriptor = resolvePage(app, entry);
+      return (
+        <PlayerScreen
+          descriptor={descriptor}
+          leadingActions={(player) => [buildSetAsAction(player, descriptor.setAsNotificationEnabled, descriptor.setAsAlarmEnabled)]}
+        />
+      );
+    }
+    case 'customPage': {
+      const descriptor = resolvePage(app, entry);
+      return (
+        <Suspense fallback={<Loading descriptor={descriptor} />}>
+          <CustomPageScreen descriptor={descriptor} />
+        </Suspense>
+      );
+    }
+    case 'about': {
+      const descriptor = resolvePage(app, entry);
+      return (
+        <Suspense fallback={<Loading descriptor={descriptor} />}>
+          <AboutScreen descriptor={descriptor} />
+        </Suspense>
+      );
+    }
   }
 }

@@ -1,1 +1,7 @@
 export { PlaceholderScreen } from './PlaceholderScreen';
+export { DashboardScreen, DASHBOARD_SCROLL_KEY } from './dashboard/DashboardScreen';
+export { openExternalUrl } from './openExternalUrl';
+
+// The other screens load as their own chunks, after the dashboard has been drawn.
+export const loadAboutScreen = () => import('./about/AboutScreen');
+export const loadCustomPageScreen = () => import('./customPage/CustomPageScreen');

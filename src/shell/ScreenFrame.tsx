@@ -5,6 +5,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { cssColor } from '../config';
 import type { AppTheme, ScreenDescriptor } from '../config';
 import { assetUrl } from '../platform';
+import { useDrawerState } from './drawer';
+import type { DrawerState } from './drawer';
 import { muiThemeFor } from './muiTheme';
 import { NoticeBar, NoticeQueue, NoticesProvider } from './notices';
 import { useScreenPlace, useServices } from './services';
@@ -69,35 +71,73 @@ export function BannerSlot({ descriptor }: { descriptor: ScreenDescriptor }) {
   );
 }
 
-interface ScreenFrameProps {
+interface FrameScaffoldProps {
   readonly descriptor: ScreenDescriptor;
-  readonly children: ReactNode;
+  /** Draws the app's drawer; used only when the screen's `navigationButton` is "drawer". */
+  readonly drawer?: (state: DrawerState, theme: AppTheme) => ReactNode;
+  /** The screen's layout above the banner slot, given the state of the screen's drawer. */
+  readonly children: (drawer: DrawerState) => ReactNode;
 }
 
-/** The frame of every screen: theme, background, title bar, content area, banner slot and notices. */
-export function ScreenFrame({ descriptor, children }: ScreenFrameProps) {
-  const { app, navigator } = useServices();
-  const { canPop } = useScreenPlace();
+/**
+ * What every screen shares, whatever its layout: the after-frame rate check, the theme, the
+ * background, the drawer, the notices and the banner slot at the bottom.
+ */
+export function FrameScaffold({ descriptor, drawer, children }: FrameScaffoldProps) {
+  const { app } = useServices();
   useAfterFrameRateCheck();
   const theme = screenThemeOf(descriptor, app.appTheme);
   const notices = useMemo(() => new NoticeQueue(), []);
+  const drawerState = useDrawerState();
+  const withDrawer = descriptor.navigationButton === 'drawer';
   return (
     <ThemeProvider theme={muiThemeFor(theme)}>
       <NoticesProvider queue={notices}>
         <ScreenBackground descriptor={descriptor} theme={theme}>
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+            {children(drawerState)}
+            <NoticeBar queue={notices} />
+          </Box>
+          <BannerSlot descriptor={descriptor} />
+          {withDrawer && drawer?.(drawerState, theme)}
+        </ScreenBackground>
+      </NoticesProvider>
+    </ThemeProvider>
+  );
+}
+
+interface ScreenFrameProps {
+  readonly descriptor: ScreenDescriptor;
+  readonly children: ReactNode;
+  readonly drawer?: (state: DrawerState, theme: AppTheme) => ReactNode;
+  /** Laid over the title bar's toolbar (the search bar). */
+  readonly titleBarOverlay?: ReactNode;
+  readonly onOpenSearch?: () => void;
+}
+
+/** The frame of every screen: theme, background, title bar, content area, banner slot and notices. */
+export function ScreenFrame({ descriptor, children, drawer, titleBarOverlay, onOpenSearch }: ScreenFrameProps) {
+  const { app, navigator } = useServices();
+  const { canPop } = useScreenPlace();
+  const theme = screenThemeOf(descriptor, app.appTheme);
+  return (
+    <FrameScaffold descriptor={descriptor} drawer={drawer}>
+      {(drawerState) => (
+        <>
           <TitleBar
             descriptor={descriptor}
             theme={theme}
             leading={leadingControlFor(descriptor.navigationButton, canPop)}
             onBack={() => navigator.pop()}
+            onOpenDrawer={drawerState.openDrawer}
+            onOpenSearch={onOpenSearch}
+            overlay={titleBarOverlay}
           />
           <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
             {children}
-            <NoticeBar queue={notices} />
           </Box>
-          <BannerSlot descriptor={descriptor} />
-        </ScreenBackground>
-      </NoticesProvider>
-    </ThemeProvider>
+        </>
+      )}
+    </FrameScaffold>
   );
 }

@@ -35,6 +35,10 @@ interface TitleBarContentProps {
   readonly overlay?: ReactNode;
 }
 
+/** Flutter-like toolbar geometry: a 56 px leading box, the title 16 px after it. */
+const LEADING_BOX = 56;
+const TITLE_SPACING = 16;
+
 /** Leading control, title and actions of a 56 px toolbar. */
 export function TitleBarToolbar({ descriptor, theme, leading, onBack, onOpenDrawer, onOpenSearch, overlay }: TitleBarContentProps) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
@@ -44,24 +48,29 @@ export function TitleBarToolbar({ descriptor, theme, leading, onBack, onOpenDraw
   const actionColor = cssColor(actionsIconTheme.color);
   const { icons, overflow } = splitActions(descriptor.titleBarActions);
   const closeMenu = () => setMenuAnchor(null);
+  const leadingButton = { width: 48, height: 48, mx: `${(LEADING_BOX - 48) / 2}px`, color: iconColor };
   return (
-    <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, px: 0.5, position: 'relative' }}>
+    <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, pr: 0.5, position: 'relative' }}>
       {leading === 'back' && (
-        <IconButton aria-label="Back" onClick={onBack} sx={{ color: iconColor }}>
+        <IconButton aria-label="Back" onClick={onBack} sx={leadingButton}>
           <MaterialIcon codePoint={0xe5c4} size={24} matchTextDirection />
         </IconButton>
       )}
       {leading === 'drawer' && (
-        <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ color: iconColor }}>
+        <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={leadingButton}>
           <MaterialIcon codePoint={0xe5d2} size={24} />
         </IconButton>
       )}
       <h1
+        data-testid="title-bar-title"
         style={{
           ...textCss(titleStyleOf(theme)),
+          letterSpacing: `${titleStyleOf(theme).letterSpacing ?? 0}px`,
           margin: 0,
-          marginLeft: leading === 'none' ? 16 : 8,
+          marginInlineStart: leading === 'none' ? TITLE_SPACING : TITLE_SPACING - (LEADING_BOX - 48) / 2,
+          marginInlineEnd: TITLE_SPACING / 2,
           flex: 1,
+          minWidth: 0,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -74,13 +83,20 @@ export function TitleBarToolbar({ descriptor, theme, leading, onBack, onOpenDraw
       ))}
       {overflow.length > 0 && (
         <>
-          <IconButton aria-label="More options" aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)} sx={{ color: actionColor }}>
+          <IconButton
+            aria-label="More options"
+            aria-haspopup="menu"
+            aria-expanded={menuAnchor !== null}
+            onClick={(e) => setMenuAnchor(e.currentTarget)}
+            sx={{ color: actionColor }}
+          >
             <MaterialIcon codePoint={0xe5d4} size={actionsIconTheme.size} />
           </IconButton>
           <Menu
             anchorEl={menuAnchor}
             open={menuAnchor !== null}
             onClose={closeMenu}
+            // The menu opens over the button, shifted 50 px down.
             anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
             transformOrigin={{ vertical: -50, horizontal: 'right' }}
           >
@@ -105,7 +121,7 @@ export function TitleBarToolbar({ descriptor, theme, leading, onBack, onOpenDraw
 /** The standard title bar of a frame: 56 px toolbar below the status-bar inset. */
 export function TitleBar(props: TitleBarContentProps) {
   return (
-    <AppBar position="static" elevation={titleBarElevation(props.theme)} sx={{ pt: 'env(safe-area-inset-top)' }}>
+    <AppBar position="relative" elevation={titleBarElevation(props.theme)} sx={{ pt: 'env(safe-area-inset-top)', zIndex: 1 }}>
       <TitleBarToolbar {...props} />
     </AppBar>
   );

@@ -10,7 +10,7 @@ export { NoticeQueue, NoticeBar, NoticesProvider, useNotices } from './notices';
 export type { Notice, Notices } from './notices';
 export { TitleBar, TitleBarToolbar, splitActions, leadingControlFor, TOOLBAR_HEIGHT } from './TitleBar';
 export type { LeadingControl } from './TitleBar';
-export { ScreenFrame, ScreenBackground, BannerSlot, useAfterFrameRateCheck, screenThemeOf } from './ScreenFrame';
+export { ScreenFrame, FrameScaffold, ScreenBackground, BannerSlot, useAfterFrameRateCheck, screenThemeOf } from './ScreenFrame';
 export { UpdateNotice, UPDATE_NOTICE_TEXT, UPDATE_NOTICE_DURATION_MS } from './UpdateNotice';
 export type { UpdateSource } from './UpdateNotice';
 export * from './search';

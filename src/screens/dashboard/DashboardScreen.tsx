@@ -1,0 +1,192 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { AppBar, Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { ConfigurationError, resolveTiles } from '../../config';
+import type { DashboardScreenDescriptor, DashboardTile } from '../../config';
+import {
+  FrameScaffold,
+  TOOLBAR_HEIGHT,
+  TitleBarToolbar,
+  leadingControlFor,
+  titleBarElevation,
+  useScreenPlace,
+  useScreenSearch,
+  useSearchOpen,
+  useServices,
+} from '../../shell';
+import type { SearchBarState } from '../../shell';
+import { openExternalUrl } from '../openExternalUrl';
+import { TileCard } from './TileCard';
+import { ScrollAreaContext, ScrollPositions, headerLook, useKeptScrollPosition, useOverscrollBounce } from './scrolling';
+import type { ScrollArea } from './scrolling';
+
+/** The storage key of the tile grid's scroll position. */
+export const DASHBOARD_SCROLL_KEY = 'dashboard';
+/** The header's animation between its expanded heights: 400 ms, decelerating (1 - (1 - t)²). */
+export const HEADER_ANIMATION = 'height 400ms cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
+/** Pictures of the first tiles load at once; the rest as they come near the screen. */
+const EAGER_TILES = 4;
+
+/** The tiles in display order; a tile reference that finds no tile is a configuration error. */
+function tilesOf(app: Parameters<typeof resolveTiles>[0], descriptor: DashboardScreenDescriptor): readonly DashboardTile[] {
+  return resolveTiles(app, descriptor).map((tile, index) => {
+    if (!tile) {
+      const ref = descriptor.tileRefs[index]!;
+      throw new ConfigurationError(`Tile ${ref.tileKey} is missing from the screen ${ref.ownerRoute}`);
+    }
+    return tile;
+  });
+}
+
+/**
+ * The home screen: a collapsing header over a grid of picture tiles, scrolling together. Screen
+ * tiles open their screen through the coordinator; link cards open their address outside the app.
+ */
+export function DashboardScreen({ descriptor }: { descriptor: DashboardScreenDescriptor }) {
+  const { app, coordinator, navigator } = useServices();
+  const tiles = useMemo(() => tilesOf(app, descriptor), [app, descriptor]);
+  // The screen's two search states, for its whole subtree; the header's height follows the bar's.
+  const search = useScreenSearch();
+  const [positions] = useState(() => new ScrollPositions());
+  const onTap = (tile: DashboardTile) => {
+    if (tile.kind === 'screen') coordinator.openScreen(navigator, tile.targetScreen);
+    // A failure is left to the app's handler of uncaught errors.
+    else void openExternalUrl(tile.linkUrl);
+  };
+  return (
+    <FrameScaffold descriptor={descriptor}>
+      {(drawer) => (
+        <DashboardScrollView
+          descriptor={descriptor}
+          searchBar={search.bar}
+          positions={positions}
+          onOpenDrawer={drawer.openDrawer}
+          header={null}
+        >
+          <TileGrid tiles={tiles} columnCount={descriptor.gridColumnCount} onTap={onTap} />
+        </DashboardScrollView>
+      )}
+    </FrameScaffold>
+  );
+}
+
+interface DashboardScrollViewProps {
+  readonly descriptor: DashboardScreenDescriptor;
+  readonly searchBar: SearchBarState;
+  readonly positions: ScrollPositions;
+  readonly onOpenDrawer: () => void;
+  /** Laid over the header's toolbar, below the status-bar inset, 56 high (the search bar). */
+  readonly header: ReactNode;
+  /** The content under the header: the tile grid (or the search results). */
+  readonly children: ReactNode;
+}
+
+/**
+ * One scroll area holding the header and the content: the header scrolls away with the tiles and
+ * comes back only at the top. Over-scrolling bounces on touch screens.
+ */
+function DashboardScrollView({ descriptor, searchBar, positions, onOpenDrawer, header, children }: DashboardScrollViewProps) {
+  const muiTheme = useTheme();
+  const theme = muiTheme.app;
+  const { navigator } = useServices();
+  const { canPop } = useScreenPlace();
+  const searchOpen = useSearchOpen(searchBar);
+  const expandedHeight = searchOpen ? TOOLBAR_HEIGHT : descriptor.expandedTitleBarHeight;
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const headerBox = useRef<HTMLElement>(null);
+  const toolbar = useRef<HTMLDivElement>(null);
+  const area = useMemo<ScrollArea>(() => ({ scroller, positions }), [positions]);
+  useOverscrollBounce(scroller, content);
+
+  // The header's look follows the scroll offset directly, without a render per frame.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const elevation = titleBarElevation(theme);
+    const update = () => {
+      const extent = headerBox.current?.offsetHeight ?? expandedHeight;
+      const look = headerLook(element.scrollTop, expandedHeight, extent, elevation);
+      if (toolbar.current) toolbar.current.style.opacity = String(look.toolbarOpacity);
+      if (headerBox.current) {
+        headerBox.current.dataset.elevation = String(look.elevation);
+        headerBox.current.style.boxShadow = look.elevation > 0 ? muiTheme.shadows[look.elevation]! : 'none';
+      }
+    };
+    update();
+    element.addEventListener('scroll', update, { passive: true });
+    return () => element.removeEventListener('scroll', update);
+  }, [expandedHeight, theme, muiTheme]);
+
+  return (
+    <Box
+      ref={scroller}
+      data-testid="dashboard-scroll"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      <Box ref={content}>
+        <AppBar
+          ref={headerBox}
+          component="header"
+          position="relative"
+          elevation={0}
+          data-testid="dashboard-header"
+          sx={{
+            boxSizing: 'border-box',
+            height: `calc(env(safe-area-inset-top, 0px) + ${expandedHeight}px)`,
+            pt: 'env(safe-area-inset-top, 0px)',
+            overflow: 'hidden',
+            transition: `${HEADER_ANIMATION}, box-shadow 200ms linear`,
+            zIndex: 1,
+          }}
+        >
+          <Box ref={toolbar} data-testid="dashboard-toolbar">
+            <TitleBarToolbar
+              descriptor={descriptor}
+              theme={theme}
+              leading={leadingControlFor(descriptor.navigationButton, canPop)}
+              onBack={() => navigator.pop()}
+              onOpenDrawer={onOpenDrawer}
+            />
+          </Box>
+          {header && (
+            <Box sx={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', left: 0, right: 0, height: TOOLBAR_HEIGHT }}>{header}</Box>
+          )}
+        </AppBar>
+        <ScrollAreaContext.Provider value={area}>{children}</ScrollAreaContext.Provider>
+      </Box>
+    </Box>
+  );
+}
+
+interface TileGridProps {
+  readonly tiles: readonly DashboardTile[];
+  readonly columnCount: number;
+  readonly onTap: (tile: DashboardTile) => void;
+}
+
+/** The grid: columns without spacing, the cell half as high as wide per column span; its scroll position is kept. */
+function TileGrid({ tiles, columnCount, onTap }: TileGridProps) {
+  useKeptScrollPosition(DASHBOARD_SCROLL_KEY);
+  return (
+    <Box
+      component="main"
+      data-testid="tile-grid"
+      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`, gridAutoFlow: 'row dense' }}
+    >
+      {tiles.map((tile, index) => (
+        <TileCard key={index} tile={tile} columnCount={columnCount} eager={index < EAGER_TILES} onTap={() => onTap(tile)} />
+      ))}
+    </Box>
+  );
+}
