@@ -68,6 +68,7 @@ describe('TrackListLoader', () => {
   ];
 
   it.each(failures)('fails on %s with its fixed texts', async (_, load, title, message) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const source = new AudioTrackSource([]);
     vi.spyOn(source, 'load').mockImplementation(load);
     const loader = new TrackListLoader(source);

@@ -1,0 +1,103 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Box, Button, Paper, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { cssColor, withOpacity } from '../config';
+import { MaterialIcon, textCss } from '../shell';
+import type { ArtworkState } from './artworkLoader';
+import { pictureType } from './nowPlayingSession';
+
+/** The embedded picture, covering its rounded card; it fades in when it was not there at once. */
+function ArtworkPicture({ picture }: { picture: Uint8Array }) {
+  const theme = useTheme().app;
+  const url = useMemo(() => URL.createObjectURL(new Blob([picture as Uint8Array<ArrayBuffer>], { type: pictureType(picture) })), [picture]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [shown, setShown] = useState<'waiting' | 'fading' | 'failed'>('waiting');
+  return (
+    <Box
+      data-testid="artwork-picture"
+      data-state={shown}
+      sx={{
+        position: 'absolute',
+        inset: 24,
+        borderRadius: `${theme.cardShape.cornerRadius}px`,
+        overflow: 'hidden',
+        backgroundColor: 'transparent',
+        opacity: shown === 'fading' ? 1 : 0,
+        transition: 'opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)',
+        display: shown === 'failed' ? 'none' : 'block',
+      }}
+    >
+      <img
+        src={url}
+        alt="Track artwork"
+        ref={(img) => {
+          // A picture the browser already holds decoded shows at once, without the fade.
+          if (img?.complete && img.naturalWidth > 0 && shown === 'waiting') img.style.transition = 'none';
+        }}
+        onLoad={() => setShown('fading')}
+        onError={() => setShown('failed')}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+    </Box>
+  );
+}
+
+interface ErrorCardProps {
+  readonly title: string;
+  readonly message: string;
+  readonly onRetry: () => void;
+}
+
+/** The failure of the track list, dialog-styled, over the artwork area. */
+function ErrorCard({ title, message, onRetry }: ErrorCardProps) {
+  const theme = useTheme().app;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <Paper
+        role="alertdialog"
+        aria-labelledby="track-list-error-title"
+        aria-describedby="track-list-error-message"
+        elevation={24}
+        sx={{ backgroundColor: cssColor(theme.dialogBackgroundColor), backgroundImage: 'none', p: 3, maxWidth: 320, borderRadius: 1 }}
+      >
+        <Typography id="track-list-error-title" component="h2" sx={{ ...textCss(theme.textTheme.headline6), mb: 2 }}>
+          {title}
+        </Typography>
+        <Typography id="track-list-error-message" sx={{ ...textCss(theme.textTheme.subtitle1), whiteSpace: 'pre-line' }}>
+          {message}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
+          <Button onClick={onRetry} sx={{ color: cssColor(theme.accentColor) }}>
+            Try again
+          </Button>
+        </Box>
+      </Paper>
+    </Box>
+  );
+}
+
+interface ArtworkAreaProps {
+  /** The artwork state as last drawn (see the redraw rule in the player body). */
+  readonly artwork: ArtworkState;
+  readonly hasCurrent: boolean;
+  readonly failure: { readonly title: string; readonly message: string } | null;
+  readonly onRetry: () => void;
+  /** The track list panel, over the picture. */
+  readonly panel: ReactNode;
+}
+
+/** Placeholder glyph, picture, track list panel and error card, later layers on top. */
+export function ArtworkArea({ artwork, hasCurrent, failure, onRetry, panel }: ArtworkAreaProps) {
+  const theme = useTheme().app;
+  return (
+    <Box data-testid="artwork-area" sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <MaterialIcon codePoint={0xe897} size={100} color={cssColor(withOpacity(theme.colorScheme.onBackground, 0.54))} />
+      </Box>
+      {hasCurrent && artwork.kind === 'loaded' && <ArtworkPicture key={artwork.metadata.id} picture={artwork.metadata.picture} />}
+      {hasCurrent && panel}
+      {failure && <ErrorCard title={failure.title} message={failure.message} onRetry={onRetry} />}
+    </Box>
+  );
+}

@@ -1,0 +1,148 @@
+import { useEffect, useId, useState } from 'react';
+import { Box, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { AudioPlayerScreenDescriptor } from '../config';
+import { Store, useStore, useStream } from '../lib';
+import { textCss, useScreenPlace } from '../shell';
+import { useAnimation } from './animation';
+import { ArtworkArea } from './ArtworkArea';
+import type { ArtworkState } from './artworkLoader';
+import { ArtworkLoader } from './artworkLoader';
+import { ControlsRow } from './ControlsRow';
+import type { EnginePlayer, NowPlaying } from './engineTypes';
+import { SeekBar } from './SeekBar';
+import { SleepTimerButton } from './SleepTimerButton';
+import { AudioTrackSource, TrackListLoader } from './trackCatalogue';
+import type { TrackListState } from './trackCatalogue';
+import { TrackListPanel } from './TrackListPanel';
+
+interface Loaders {
+  readonly list: TrackListLoader;
+  readonly artwork: ArtworkLoader;
+}
+
+/** What the list reads before the screen's loader exists. */
+const NOT_STARTED = new Store<TrackListState>({ kind: 'initial' });
+
+/** The screen's own loaders: made when it opens, the list loaded at once, both closed when it goes. */
+function useLoaders(descriptor: AudioPlayerScreenDescriptor, player: EnginePlayer): Loaders | null {
+  const [loaders, setLoaders] = useState<Loaders | null>(null);
+  useEffect(() => {
+    const made = { list: new TrackListLoader(new AudioTrackSource(descriptor.playlist)), artwork: new ArtworkLoader() };
+    made.list.state.subscribe((state) => {
+      // A player that plays or is paused (the screen was left and entered again) keeps its playlist.
+      if (state.kind === 'loaded' && player.state.value === 'stopped') void player.openPlaylist(state.tracks).catch(() => {});
+    });
+    setLoaders(made);
+    void made.list.load();
+    return () => {
+      made.list.close();
+      made.artwork.close();
+    };
+  }, [descriptor, player]);
+  return loaders;
+}
+
+/**
+ * The artwork as drawn: it changes when a search starts or a picture of the current track arrives,
+ * not for "no picture" or a late picture of another track; every rebuild of the column (a change
+ * of the current item) draws the latest state anew and starts a new search.
+ */
+function useDrawnArtwork(loader: ArtworkLoader | undefined, current: NowPlaying | null | undefined): ArtworkState {
+  const [drawn, setDrawn] = useState<ArtworkState>({ kind: 'loading' });
+  useEffect(() => {
+    if (!loader) return;
+    setDrawn(loader.state.get());
+    const unsubscribe = loader.state.subscribe((state) => {
+      if (state.kind === 'loading' || (state.kind === 'loaded' && current && state.metadata.id === current.track.path)) setDrawn(state);
+    });
+    if (current) void loader.loadFor(current);
+    return unsubscribe;
+  }, [loader, current]);
+  return drawn;
+}
+
+const isEditable = (target: EventTarget | null): boolean => {
+  if (!(target instanceof Element)) return false;
+  if (target.closest('[role="dialog"], [role="menu"], [role="alertdialog"], .MuiModal-root')) return true;
+  return target.matches('button, a, select, textarea, input:not([type="range"]), [contenteditable], [role="spinbutton"], [role="option"], [role="menuitem"]');
+};
+
+/** Space plays or pauses; the left and right arrows seek 5 s (also on the seek bar itself). */
+function usePlayerKeys(player: EnginePlayer, active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isEditable(event.target)) return;
+      const current = player.current.value;
+      if (event.key === ' ') {
+        event.preventDefault();
+        void player.playOrPause().catch(() => {});
+      } else if ((event.key === 'ArrowLeft' || event.key === 'ArrowRight') && current) {
+        event.preventDefault();
+        const rtl = document.dir === 'rtl';
+        const step = (event.key === 'ArrowRight') !== rtl ? 5000 : -5000;
+        const position = player.position.value ?? 0;
+        const target = Math.max(0, Math.min(current.durationMs || Infinity, position + step));
+        void player.seek(Math.floor(target)).catch(() => {});
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [player, active]);
+}
+
+export interface PlayerBodyProps {
+  readonly descriptor: AudioPlayerScreenDescriptor;
+  readonly player: EnginePlayer;
+}
+
+/** Picture, title, artist, seek bar, controls and sleep timer of the player screen. */
+export default function PlayerBody({ descriptor, player }: PlayerBodyProps) {
+  const theme = useTheme().app;
+  const { isTop } = useScreenPlace();
+  const loaders = useLoaders(descriptor, player);
+  const list = useStore(loaders?.list.state ?? NOT_STARTED);
+  const current = useStream(player.current);
+  const artwork = useDrawnArtwork(loaders?.artwork, current);
+  const [panel, panelFrame] = useAnimation(200);
+  const panelId = useId();
+  usePlayerKeys(player, isTop);
+
+  const item = current ?? null;
+  const failure = list.kind === 'failed' ? { title: list.title, message: list.message } : null;
+  const togglePanel = (): void => {
+    if (panel.status === 'completed') panel.reverse();
+    else panel.forward();
+  };
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <ArtworkArea
+        artwork={artwork}
+        hasCurrent={item !== null}
+        failure={failure}
+        onRetry={() => void loaders?.list.load()}
+        panel={item && <TrackListPanel id={panelId} player={player} current={item} frame={panelFrame} />}
+      />
+      <Box sx={{ width: '100%', textAlign: 'center', px: 2, pt: 2, boxSizing: 'border-box' }}>
+        <Typography component="h2" data-testid="track-title" sx={{ ...textCss(theme.textTheme.headline5), minHeight: '1.25em' }}>
+          {failure ? '' : (item?.track.info.title ?? '')}
+        </Typography>
+        <Typography data-testid="track-artist" sx={{ ...textCss(theme.textTheme.subtitle1), minHeight: '1.25em' }}>
+          {failure ? '' : (item?.track.info.artist ?? '')}
+        </Typography>
+      </Box>
+      {item && !failure && <SeekBar player={player} current={item} />}
+      <ControlsRow
+        player={player}
+        hasCurrent={item !== null}
+        panelOpenOrMoving={panelFrame.status !== 'dismissed'}
+        panelExpanded={panelFrame.status === 'forward' || panelFrame.status === 'completed'}
+        panelId={panelId}
+        onTogglePanel={togglePanel}
+      />
+      <SleepTimerButton player={player} />
+    </Box>
+  );
+}

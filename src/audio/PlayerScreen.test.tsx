@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { IconButton } from '@mui/material';
+import type { AudioPlayerScreenDescriptor, TitleBarAction } from '../config';
+import { audioPlayerScreen } from '../config/zorvikSounds';
+import { zorvikSounds } from '../config';
+import { NavigationCoordinator, Navigator, ScreenPlaceContext, ServicesContext, noBanners, noRatePrompt } from '../shell';
+import type { AppServices } from '../shell';
+import * as engine from './engine';
+import type { EnginePlayer } from './engineTypes';
+import { FakeAudio } from './fakeAudio';
+import { PlayerScreen } from './PlayerScreen';
+import { AudioTrackSource } from './trackCatalogue';
+
+// The app's engine, over fake audio elements and a silent media session.
+vi.mock('./engine', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./engine')>();
+  const { FakeAudio: Audio, FakeMediaSession } = await import('./fakeAudio');
+  const session = new FakeMediaSession();
+  const registry = new actual.EngineRegistry({ createElement: () => new Audio(), session: () => session, sourceOf: (t) => t.path, pauseFadeMs: 0 });
+  return { ...actual, engine: registry, playerFor: registry.playerFor, registeredPlayers: registry.registeredPlayers, release: registry.release };
+});
+
+// No asset can be read here: every picture search ends with the placeholder.
+vi.mock('../platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform')>()),
+  readAsset: () => Promise.reject(new Error('no assets in this test')),
+}));
+
+const descriptor = audioPlayerScreen();
+const paths = descriptor.playlist.map((t) => t.path);
+
+const setAsAction: TitleBarAction = {
+  kind: 'custom',
+  id: 'set-as',
+  IconForm: () => <IconButton aria-label="Set as">R</IconButton>,
+  MenuEntryForm: () => null,
+};
+
+function show(screenDescriptor: AudioPlayerScreenDescriptor = descriptor) {
+  const app = zorvikSounds();
+  const navigator = new Navigator(app.homeRoute, { useHistory: false });
+  const services: AppServices = { app, coordinator: new NavigationCoordinator(), navigator, banners: noBanners, ratePrompt: noRatePrompt };
+  const place = { entry: { key: 2, route: screenDescriptor.route }, isTop: true, canPop: true };
+  return render(
+    <ServicesContext.Provider value={services}>
+      <ScreenPlaceContext.Provider value={place}>
+        <PlayerScreen descriptor={screenDescriptor} leadingActions={() => [setAsAction]} />
+      </ScreenPlaceContext.Provider>
+    </ServicesContext.Provider>,
+  );
+}
+
+const player = (): EnginePlayer => engine.playerFor(descriptor.route);
+const title = () => screen.getByTestId('track-title').textContent;
+
+async function opened() {
+  const view = show();
+  await waitFor(() => expect(title()).toBe('Zorvik Sound 7'));
+  return view;
+}
+
+beforeEach(() => {
+  FakeAudio.broken.clear();
+  FakeAudio.durations.clear();
+  FakeAudio.durations.set(paths[0]!, 180);
+});
+
+afterEach(async () => {
+  cleanup();
+  for (const p of engine.registeredPlayers().values()) await engine.release(p);
+});
+
+describe('player screen', () => {
+  it('releases other players and opens paused on the first track, set-as action first in the title bar', async () => {
+    const other = engine.playerFor('/another_player');
+    await opened();
+    expect(engine.registeredPlayers().has('/another_player')).toBe(false);
+    expect(other.state.value).toBe('stopped');
+    expect(screen.getByTestId('track-artist').textContent).toBe('Plumo Apps');
+    expect(screen.getByTestId('elapsed').textContent).toBe('00:00');
+    expect(screen.getByTestId('remaining').textContent).toBe('-03:00');
+    const play = screen.getByRole('button', { name: 'Play' });
+    expect(play.dataset.glyph).toBe('play');
+    expect(screen.getByTestId('play-ring').dataset.spinning).toBe('false');
+    expect(player().playing.value).toBe(false);
+    const bar = screen.getByRole('banner');
+    const names = within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(names.indexOf('Set as')).toBeLessThan(names.indexOf('About'));
+    expect(names.indexOf('Set as')).toBeGreaterThanOrEqual(0);
+  });
+
+  it('entered again while a track plays, it shows that track at once and opens nothing', async () => {
+    const first = await opened();
+    fireEvent.click(screen.getByRole('button', { name: 'Next track' }));
+    await waitFor(() => expect(title()).toBe('Zorvik Sound 6'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pause' })).toBeDefined());
+    first.unmount();
+    expect(player().playing.value).toBe(true);
+    const open = vi.spyOn(player(), 'openPlaylist');
+    show();
+    expect(await screen.findByRole('button', { name: 'Pause' })).toBeDefined();
+    expect(title()).toBe('Zorvik Sound 6');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(open).not.toHaveBeenCalled();
+    expect(player().current.value?.index).toBe(1);
+  });
+
+  it('a failed next shows the notice and one retry skips the broken track; a failed row shows its own notice', async () => {
+    FakeAudio.broken.add(paths[1]!);
+    await opened();
+    fireEvent.click(screen.getByRole('button', { name: 'Next track' }));
+    expect(await screen.findByText('An error has occurred while loading audio')).toBeDefined();
+    await waitFor(() => expect(title()).toBe('Zorvik Sound 5'));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Track list' }));
+    const rows = within(await screen.findByRole('list', { name: 'Tracks' })).getAllByRole('button');
+    fireEvent.click(rows[1]!);
+    // Notices show one at a time: this one follows the first after its two seconds.
+    expect(await screen.findByText('An error has occurred while trying to play audio', {}, { timeout: 5000 })).toBeDefined();
+    expect(player().current.value).toBeNull();
+  });
+
+  it('lists the playlist as "title - artist", marks the current row and plays a tapped row', async () => {
+    await opened();
+    const toggle = screen.getByRole('button', { name: 'Track list' });
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(toggle);
+    await waitFor(() => expect(screen.getByTestId('track-list-panel').dataset.status).toBe('completed'));
+    expect(toggle.getAttribute('aria-expanded')).toBe('true');
+    const list = screen.getByRole('list', { name: 'Tracks' });
+    const rows = within(list).getAllByRole('button');
+    expect(rows.map((r) => r.textContent)).toEqual([7, 6, 5, 4, 3, 2, 1].map((n) => `Zorvik Sound ${n} - Plumo Apps`));
+    expect(rows[0]!.getAttribute('aria-current')).toBe('true');
+    fireEvent.click(rows[4]!);
+    await waitFor(() => expect(title()).toBe('Zorvik Sound 3'));
+    expect(within(list).getAllByRole('button')[4]!.getAttribute('aria-current')).toBe('true');
+    fireEvent.click(toggle);
+    await waitFor(() => expect(screen.getByTestId('track-list-panel').dataset.status).toBe('dismissed'));
+  });
+
+  it('offers eight speeds and shows the engine speed after a pick', async () => {
+    await opened();
+    fireEvent.click(screen.getByRole('button', { name: '1.0x' }));
+    const entries = within(await screen.findByRole('menu')).getAllByRole('menuitem');
+    expect(entries.map((e) => e.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    expect(entries.some((e) => e.classList.contains('Mui-selected'))).toBe(false);
+    fireEvent.click(entries[7]!);
+    expect(await screen.findByRole('button', { name: '2.0x' })).toBeDefined();
+    expect(player().speed.value).toBe(2);
+    fireEvent.click(screen.getByRole('button', { name: '2.0x' }));
+    fireEvent.click(within(await screen.findByRole('menu')).getByText('0.25x'));
+    expect(await screen.findByRole('button', { name: '0.25x' })).toBeDefined();
+  });
+
+  it('shows a failed list in its card, spinning ring and empty texts, and "Try again" loads again', async () => {
+    const load = vi.spyOn(AudioTrackSource.prototype, 'load').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    show();
+    const card = await screen.findByRole('alertdialog');
+    expect(within(card).getByText('Network error')).toBeDefined();
+    expect(card.textContent).toContain('Failed to download audio tracks. Is the device online?');
+    expect(title()).toBe('');
+    expect(screen.queryByTestId('seek-bar')).toBeNull();
+    expect(screen.getByTestId('play-ring').dataset.spinning).toBe('true');
+    expect((screen.getByRole('button', { name: 'Track list' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(within(card).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(title()).toBe('Zorvik Sound 7'));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('an empty playlist shows "No audio tracks found"', async () => {
+    show({ ...descriptor, route: descriptor.route, playlist: [] });
+    const card = await screen.findByRole('alertdialog');
+    expect(within(card).getByText('No audio tracks found')).toBeDefined();
+    expect(card.textContent).toContain('No audio tracks have been added yet. Please, contact the developer.');
+  });
+
+  it('space plays and pauses, the arrows seek by 5 s', async () => {
+    await opened();
+    fireEvent.keyDown(document.body, { key: ' ' });
+    await waitFor(() => expect(player().playing.value).toBe(true));
+    fireEvent.keyDown(document.body, { key: 'ArrowRight' });
+    expect(player().position.value).toBe(5000);
+    fireEvent.keyDown(document.body, { key: 'ArrowLeft' });
+    fireEvent.keyDown(document.body, { key: 'ArrowLeft' });
+    expect(player().position.value).toBe(0);
+    fireEvent.keyDown(document.body, { key: ' ' });
+    await waitFor(() => expect(player().playing.value).toBe(false));
+  });
+
+  it('sleep timer: "Ok" before any pick starts nothing; a second sheet starts at zero but reuses the pick', async () => {
+    await opened();
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    const sheet = await screen.findByRole('presentation');
+    expect(within(sheet).getAllByRole('spinbutton').map((w) => w.getAttribute('aria-valuenow'))).toEqual(['0', '0', '0']);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.queryByRole('spinbutton')).toBeNull());
+    expect(await screen.findByRole('button', { name: 'Sleep timer' })).toBeDefined();
+
+    fireEvent.click(await screen.findByRole('button', { name: 'Sleep timer' }));
+    const seconds = await screen.findByRole('spinbutton', { name: 'Seconds' });
+    fireEvent.keyDown(seconds, { key: 'ArrowDown' });
+    fireEvent.keyDown(seconds, { key: 'ArrowDown' });
+    fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Minutes' }), { key: 'ArrowDown' });
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    const running = await screen.findByRole('button', { name: /^1 min : [12] sec$/ });
+    fireEvent.click(running);
+    fireEvent.click(await screen.findByRole('button', { name: 'Sleep timer' }));
+    const wheels = await screen.findAllByRole('spinbutton');
+    expect(wheels.map((w) => w.getAttribute('aria-valuenow'))).toEqual(['0', '0', '0']);
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByRole('button', { name: /^1 min : [12] sec$/ })).toBeDefined();
+  });
+});

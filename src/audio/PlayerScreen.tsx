@@ -1,0 +1,36 @@
+import { Suspense, lazy, useEffect, useMemo } from 'react';
+import type { AudioPlayerScreenDescriptor, TitleBarAction } from '../config';
+import { ScreenFrame } from '../shell';
+import { playerFor, registeredPlayers, release } from './engine';
+import type { EnginePlayer } from './engineTypes';
+
+// The body (controls, track list, sleep timer) is its own chunk, loaded when the screen first opens.
+const PlayerBody = lazy(() => import('./PlayerBody'));
+
+export interface PlayerScreenProps {
+  readonly descriptor: AudioPlayerScreenDescriptor;
+  /** Title-bar actions put in front of the descriptor's own (the set-as action). */
+  readonly leadingActions?: (player: EnginePlayer) => readonly TitleBarAction[];
+}
+
+/**
+ * The audio player screen. It plays on the engine player whose id is its route; entering it
+ * releases every other player, and leaving it keeps the sound going.
+ */
+export function PlayerScreen({ descriptor, leadingActions }: PlayerScreenProps) {
+  const player = useMemo(() => playerFor(descriptor.route), [descriptor.route]);
+  useEffect(() => {
+    for (const [id, other] of registeredPlayers()) if (id !== descriptor.route) void release(other);
+  }, [descriptor.route]);
+  const framed = useMemo(
+    () => ({ ...descriptor, titleBarActions: [...(leadingActions?.(player) ?? []), ...descriptor.titleBarActions] }),
+    [descriptor, leadingActions, player],
+  );
+  return (
+    <ScreenFrame descriptor={framed}>
+      <Suspense fallback={null}>
+        <PlayerBody descriptor={descriptor} player={player} />
+      </Suspense>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,52 @@
+import { Box, Slider } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { cssColor } from '../config';
+import { useStream } from '../lib';
+import { textCss } from '../shell';
+import { clockText, remainingText } from './clockText';
+import type { EnginePlayer, NowPlaying } from './engineTypes';
+
+/** Elapsed and remaining time over a slider that follows the engine's position and seeks at once. */
+export function SeekBar({ player, current }: { player: EnginePlayer; current: NowPlaying }) {
+  const theme = useTheme().app;
+  const reported = useStream(player.position);
+  const known = reported !== undefined;
+  const position = known ? Math.trunc(reported) : 0;
+  const duration = Math.trunc(current.durationMs);
+  const left = known ? clockText(position) : '00:00';
+  const right = known ? remainingText(duration, position) : '-00:00';
+  const max = known ? Math.max(duration, 1) : 1;
+  const value = known && duration > 0 ? Math.min(Math.max(position, 0), duration) : 0;
+  const timeStyle = textCss(theme.textTheme.bodyText2);
+  return (
+    <Box data-testid="seek-bar" sx={{ width: '100%', px: 3, boxSizing: 'border-box' }}>
+      <Box role="timer" aria-label="Play position" sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        <span data-testid="elapsed" style={timeStyle}>
+          {left}
+        </span>
+        <span data-testid="remaining" style={timeStyle}>
+          {right}
+        </span>
+      </Box>
+      <Slider
+        aria-label="Seek"
+        disabled={!known}
+        min={0}
+        max={max}
+        step={1}
+        value={value}
+        getAriaValueText={(v) => `${clockText(v)} of ${clockText(duration)}`}
+        onChange={(_, next) => {
+          const target = Math.floor(Array.isArray(next) ? next[0]! : next);
+          void player.seek(target).catch(() => {});
+        }}
+        sx={{
+          color: cssColor(theme.colorScheme.primaryVariant),
+          py: 1,
+          '& .MuiSlider-thumb': { transition: 'none' },
+          '& .MuiSlider-track': { transition: 'none' },
+        }}
+      />
+    </Box>
+  );
+}

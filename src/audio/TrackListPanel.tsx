@@ -1,0 +1,136 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Box, ButtonBase } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { cssColor } from '../config';
+import { textCss, useNotices } from '../shell';
+import type { AnimationFrame } from './animation';
+import { fastOutSlowIn } from './animation';
+import type { EnginePlayer, NowPlaying, PlayableTrack } from './engineTypes';
+
+export const ROW_HEIGHT = 56;
+export const PLAY_ERROR = 'An error has occurred while trying to play audio';
+
+/** A row's text: the title, then " - " and the artist when there is one. */
+export function rowText(track: PlayableTrack): string {
+  const { title = '', artist } = track.info;
+  return artist ? `${title} - ${artist}` : title;
+}
+
+/** Rows beyond the visible ones that are built as well, so that a fling finds them ready. */
+const OVERSCAN = 2;
+/** Used while the list has not been laid out (its height reads 0). */
+const FALLBACK_VIEW_HEIGHT = 10 * ROW_HEIGHT;
+
+interface TrackListPanelProps {
+  readonly id: string;
+  readonly player: EnginePlayer;
+  readonly current: NowPlaying;
+  readonly frame: AnimationFrame;
+}
+
+/**
+ * The open playlist over the picture. Its visible height follows the panel animation (content held
+ * at the vertical centre); it opens scrolled to the current track, and while it is closed a change
+ * of track scrolls it to the new one (never while it is open or moving).
+ */
+export function TrackListPanel({ id, player, current, frame }: TrackListPanelProps) {
+  const theme = useTheme().app;
+  const notices = useNotices();
+  const scroller = useRef<HTMLDivElement>(null);
+  const lastIndex = useRef(current.index);
+  const [view, setView] = useState({ top: ROW_HEIGHT * current.index, height: 0 });
+  const tracks = current.queue.tracks;
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    element.scrollTop = ROW_HEIGHT * lastIndex.current;
+    setView({ top: element.scrollTop, height: element.clientHeight });
+  }, []);
+
+  const status = frame.status;
+  useLayoutEffect(() => {
+    if (current.index === lastIndex.current) return;
+    lastIndex.current = current.index;
+    if (status !== 'dismissed') return;
+    const element = scroller.current;
+    if (element) {
+      element.scrollTop = ROW_HEIGHT * current.index;
+      setView({ top: element.scrollTop, height: element.clientHeight });
+    }
+    // Only a change of track scrolls; opening or closing the panel does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [current]);
+
+  const viewHeight = view.height || FALLBACK_VIEW_HEIGHT;
+  const first = Math.max(0, Math.floor(view.top / ROW_HEIGHT) - OVERSCAN);
+  const last = Math.min(tracks.length - 1, Math.ceil((view.top + viewHeight) / ROW_HEIGHT) + OVERSCAN);
+  const shownPart = fastOutSlowIn(frame.value);
+  const hidden = (1 - shownPart) * 50;
+  const closed = status === 'dismissed';
+  const divider = cssColor(theme.colorScheme.onBackground);
+
+  const rows = [];
+  for (let index = first; index <= last; index++) {
+    const track = tracks[index]!;
+    const selected = index === current.index;
+    rows.push(
+      <li key={track.info.id} style={{ position: 'absolute', top: index * ROW_HEIGHT, left: 0, right: 0, height: ROW_HEIGHT }}>
+        {index > 0 && <span aria-hidden="true" style={{ position: 'absolute', top: 0, left: 16, right: 16, height: 1, marginTop: -0.5, backgroundColor: divider, zIndex: 1 }} />}
+        <ButtonBase
+          aria-current={selected ? 'true' : undefined}
+          onClick={() =>
+            void player.playAtIndex(index).catch(() => notices.show(PLAY_ERROR, { durationMs: 2000, error: true }))
+          }
+          sx={{
+            width: '100%',
+            height: ROW_HEIGHT,
+            justifyContent: 'flex-start',
+            px: 2,
+            backgroundColor: selected ? cssColor(theme.colorScheme.primaryVariant) : 'transparent',
+          }}
+        >
+          <span
+            style={{
+              ...textCss(theme.textTheme.subtitle1),
+              color: cssColor(selected ? theme.colorScheme.onPrimary : theme.textTheme.subtitle1.color),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              textAlign: 'start',
+            }}
+          >
+            {rowText(track)}
+          </span>
+        </ButtonBase>
+      </li>,
+    );
+  }
+
+  return (
+    <Box
+      id={id}
+      data-testid="track-list-panel"
+      data-status={status}
+      aria-hidden={closed}
+      inert={closed}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: cssColor(theme.colorScheme.background),
+        clipPath: `inset(${hidden}% 0 ${hidden}% 0)`,
+        visibility: closed ? 'hidden' : 'visible',
+      }}
+    >
+      <div
+        ref={scroller}
+        onScroll={(event) => setView({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight })}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+      >
+        <ul aria-label="Tracks" style={{ position: 'relative', listStyle: 'none', margin: 0, padding: 0, height: tracks.length * ROW_HEIGHT }}>
+          {rows}
+        </ul>
+      </div>
+    </Box>
+  );
+}
