@@ -108,4 +108,14 @@ describe('loadPage', () => {
   ])('fails when %s', async (_case, fetcher) => {
     await expect(loadPage('http://x/a', fetcher)).rejects.toBeInstanceOf(PageLoadError);
   });
+
+  it.each(['VEXLOV3://about', 'ftp://x/a', 'not an address'])('fails for %s without asking the network', async (url) => {
+    let asked = false;
+    const fetcher = (async () => {
+      asked = true;
+      return new Response('');
+    }) as typeof fetch;
+    await expect(loadPage(url, fetcher)).rejects.toBeInstanceOf(PageLoadError);
+    expect(asked).toBe(false);
+  });
 });

@@ -131,6 +131,17 @@ export const FALLBACK_ERROR_DOCUMENT =
   '<body style="margin:0;padding:24px;font:16px/1.5 system-ui,sans-serif;color:#1f2421;background:#faf7f5">' +
   '<h1 style="font-size:1.4rem">Page not available</h1><p>This page could not be loaded.</p></body></html>';
 
+/** The schemes the view can read a page from; anything else cannot load. */
+const FETCHABLE = new Set(['http:', 'https:', 'data:', 'blob:']);
+
+const schemeOf = (url: string): string => {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return '';
+  }
+};
+
 export class PageLoadError extends Error {
   override name = 'PageLoadError';
 }
@@ -140,6 +151,7 @@ export class PageLoadError extends Error {
  * and pictures as the browser would show them. Fails for anything it cannot read or show.
  */
 export async function loadPage(url: string, fetcher: typeof fetch = fetch): Promise<string> {
+  if (!FETCHABLE.has(schemeOf(url))) throw new PageLoadError(`Cannot load ${url}`);
   let response: Response;
   try {
     response = await fetcher(url, { credentials: 'omit', redirect: 'follow' });

@@ -1,0 +1,463 @@
+import type { Page, Request } from '@playwright/test';
+import { TEST_BUILD_URL, expect, test } from './fixtures';
+
+// The shell and its content screens as a user meets them: dashboard, tiles, link cards, the
+// privacy page with its in-app links, the About page and the back behaviour. Interstitials are
+// switched off (sim.ads=off) so that every navigation happens at once.
+const APP = `${TEST_BUILD_URL}?sim.ads=off`;
+const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
+const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
+const PRIVACY = '/custompage_1618766598_8f8668737f';
+const PRIVACY_DOCUMENT = '**/downloaded_assets/custompage_1618766598_8f8668737f/index.html';
+const STORE = 'https://play.google.com/store/apps/details?id=';
+const TITLES = [
+  'Zorvik Sounds',
+  'Vexlo Animal Sounds',
+  'Tolvy Funny Ringtones',
+  'Kavro Piano Notes',
+  'Plumo Rain Sounds',
+  'Zorvik Alarm Tones',
+  'Drumly Beat Pads',
+  'Sirra Bird Calls',
+  'Nimbo Baby Lullabies',
+  'Privacy Policy',
+];
+
+const top = (page: Page) => page.locator('[data-top="true"]');
+const stack = (page: Page) => page.locator('[data-route]').evaluateAll((hosts) => hosts.map((h) => h.getAttribute('data-route')));
+const scroller = (page: Page) => top(page).getByTestId('dashboard-scroll');
+const scrollTo = (page: Page, y: number) => scroller(page).evaluate((el, to) => el.scrollTo(0, to === -1 ? el.scrollHeight : to), y);
+const scrollTop = (page: Page) => scroller(page).evaluate((el) => el.scrollTop);
+const webView = (page: Page) => top(page).frameLocator('[data-testid="web-view"]');
+
+async function openApp(page: Page) {
+  await page.goto(APP);
+  await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+  await expect(top(page).getByTestId('tile-card')).toHaveCount(10);
+}
+
+/** From the dashboard: scroll to the end and tap the privacy tile. */
+async function openPrivacyPage(page: Page) {
+  await scrollTo(page, -1);
+  await top(page).getByRole('button', { name: /^Privacy Policy/ }).click();
+  await expect(top(page)).toHaveAttribute('data-route', PRIVACY);
+}
+
+/** The error events in the crash-report SDK's envelopes. */
+function crashReports(requests: Request[]): string[] {
+  const values: string[] = [];
+  for (const request of requests) {
+    if (!request.url().includes('/envelope/')) continue;
+    const lines = (request.postData() ?? '').split('\n');
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      const header = JSON.parse(lines[i]!) as { type?: string };
+      if (header.type !== 'event') continue;
+      const event = JSON.parse(lines[i + 1]!) as { exception?: { values?: { value?: string }[] } };
+      values.push(event.exception?.values?.at(-1)?.value ?? '');
+    }
+  }
+  return values;
+}
+
+test.describe('dashboard', () => {
+  test('lists its ten tiles in order, each in a 360 × 180 cell with the card inside its margin', async ({ page }) => {
+    await openApp(page);
+    const cards = top(page).getByTestId('tile-card');
+    await expect(top(page).getByTestId('tile-title')).toHaveText(TITLES);
+    const subtitles = await top(page).getByTestId('tile-subtitle').allTextContents();
+    expect(subtitles).toEqual(['Listen Now', ...Array(8).fill('Free in the google play store'), '']);
+
+    const cells = await top(page).getByTestId('tile-cell').evaluateAll((all) => all.map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
+    cells.forEach((cell, i) => {
+      expect(cell.width).toBe(360);
+      expect(cell.height).toBe(180);
+      expect(cell.x).toBe(0);
+      expect(cell.y).toBe(70 + 180 * i);
+    });
+    // Margins 5/5/5/5 (audio), 5/0/5/0 (first card), 5/5/5/0 (the others).
+    expect(await cards.nth(0).boundingBox()).toEqual({ x: 5, y: 75, width: 350, height: 170 });
+    expect(await cards.nth(1).boundingBox()).toEqual({ x: 5, y: 250, width: 350, height: 180 });
+    expect(await cards.nth(2).boundingBox()).toEqual({ x: 5, y: 435, width: 350, height: 175 });
+
+    const look = await cards.nth(0).evaluate((card) => {
+      const style = getComputedStyle(card);
+      const title = getComputedStyle(card.querySelector('[data-testid="tile-title"]')!);
+      const subtitle = getComputedStyle(card.querySelector('[data-testid="tile-subtitle"]')!);
+      return {
+        background: style.backgroundColor,
+        radius: style.borderTopLeftRadius,
+        border: `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`,
+        overflow: style.overflow,
+        title: `${title.fontFamily.split(',')[0]} ${title.fontSize} ${title.fontWeight} ${title.color}`,
+        subtitle: `${subtitle.fontFamily.split(',')[0]} ${subtitle.fontSize} ${subtitle.fontWeight} ${subtitle.color}`,
+        fontsLoaded: document.fonts.check('40px Lato'),
+      };
+    });
+    expect(look).toEqual({
+      background: 'rgb(181, 218, 234)',
+      radius: '30px',
+      border: '4px solid rgb(255, 255, 255)',
+      overflow: 'hidden',
+      title: 'Lato 40px 400 rgb(255, 255, 255)',
+      subtitle: 'Lato 25px 400 rgb(255, 255, 255)',
+      fontsLoaded: true,
+    });
+    // The privacy tile's empty subtitle still takes its line (Lato 20, bold, black).
+    const privacySubtitle = top(page).getByTestId('tile-subtitle').last();
+    expect((await privacySubtitle.boundingBox())!.height).toBe(25);
+    await expect(privacySubtitle).toHaveCSS('font-weight', '700');
+    await expect(privacySubtitle).toHaveCSS('color', 'rgb(0, 0, 0)');
+  });
+
+  test('has a 70 px header in the title-bar colour: no leading button, the title, the About action', async ({ page }) => {
+    await openApp(page);
+    const header = top(page).getByTestId('dashboard-header');
+    expect(await header.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 70 });
+    await expect(header).toHaveCSS('background-color', 'rgb(103, 38, 11)');
+    await expect(header.getByRole('heading', { name: 'Zorvik Sounds' })).toHaveCSS('font-family', /^Lato/);
+    expect((await header.locator('.MuiToolbar-root').boundingBox())!.height).toBe(56);
+    expect(await header.getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label')))).toEqual(['About']);
+    await expect(header).toHaveAttribute('data-elevation', '0');
+  });
+
+  test('tapping the audio tile opens the player; tapping the last tile opens the privacy page', async ({ page }) => {
+    await openApp(page);
+    await top(page).getByRole('button', { name: /^Zorvik Sounds\s*Listen Now/ }).click();
+    await expect(top(page)).toHaveAttribute('data-route', PLAYER);
+    expect(await stack(page)).toEqual([DASHBOARD, PLAYER]);
+    await expect(top(page).getByRole('heading', { name: 'Zorvik Sounds' })).toBeVisible();
+
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+    await openPrivacyPage(page);
+    expect(await stack(page)).toEqual([DASHBOARD, PRIVACY]);
+    await expect(top(page).getByRole('banner').getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await expect(webView(page).getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  });
+
+  test('the header scrolls away with the tiles, fading, and comes back only at the top', async ({ page }) => {
+    await openApp(page);
+    const header = top(page).getByTestId('dashboard-header');
+    const toolbar = top(page).getByTestId('dashboard-toolbar');
+
+    await scrollTo(page, 42);
+    expect((await header.boundingBox())!.y).toBe(-42);
+    expect(Number(await toolbar.evaluate((el) => getComputedStyle(el).opacity))).toBeCloseTo(0.5, 2);
+    await expect(header).toHaveAttribute('data-elevation', '0');
+
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(500);
+    const away = (await header.boundingBox())!;
+    expect(away.y + away.height).toBeLessThanOrEqual(0);
+    await expect(header).toHaveAttribute('data-elevation', '4');
+
+    // Scrolling back up, but not to the top: the header stays away.
+    await scrollTo(page, 150);
+    const stillAway = (await header.boundingBox())!;
+    expect(stillAway.y + stillAway.height).toBeLessThanOrEqual(0);
+
+    await scrollTo(page, 0);
+    expect(await header.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 70 });
+    await expect(toolbar).toHaveCSS('opacity', '1');
+    await expect(header).toHaveAttribute('data-elevation', '0');
+  });
+
+  test('dragging past the top pulls everything down and lets it spring back', async ({ page }) => {
+    await openApp(page);
+    const client = await page.context().newCDPSession(page);
+    const touch = (type: string, y?: number) =>
+      client.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] });
+    await touch('touchStart', 300);
+    for (let y = 310; y <= 460; y += 10) await touch('touchMove', y);
+    const pulled = (await top(page).getByTestId('dashboard-header').boundingBox())!.y;
+    expect(pulled).toBeGreaterThan(30);
+    expect(pulled).toBeLessThan(140);
+    expect(await scrollTop(page)).toBe(0);
+    await touch('touchEnd');
+    await expect.poll(async () => (await top(page).getByTestId('dashboard-header').boundingBox())!.y).toBe(0);
+  });
+
+  test('returning from another screen shows the tiles where they were', async ({ page }) => {
+    await openApp(page);
+    await scrollTo(page, -1);
+    const before = await scrollTop(page);
+    expect(before).toBeGreaterThan(1000);
+    const privacy = top(page).getByRole('button', { name: /^Privacy Policy/ });
+    const placed = await privacy.boundingBox();
+    await privacy.click();
+    await expect(top(page)).toHaveAttribute('data-route', PRIVACY);
+    // The dashboard stays mounted below, hidden.
+    expect(await stack(page)).toEqual([DASHBOARD, PRIVACY]);
+
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+    expect(await scrollTop(page)).toBe(before);
+    expect(await top(page).getByRole('button', { name: /^Privacy Policy/ }).boundingBox()).toEqual(placed);
+  });
+
+  test('can be used from the keyboard: visible focus, named icon buttons, Enter opens', async ({ page }) => {
+    await openApp(page);
+    await page.keyboard.press('Tab');
+    const about = top(page).getByRole('button', { name: 'About' });
+    await expect(about).toBeFocused();
+    await page.keyboard.press('Tab');
+    const audioTile = top(page).getByRole('button', { name: /^Zorvik Sounds\s*Listen Now/ });
+    await expect(audioTile).toBeFocused();
+    await expect(audioTile).toHaveClass(/Mui-focusVisible/);
+    await expect(audioTile).toHaveCSS('box-shadow', /inset/);
+    await page.keyboard.press('Tab');
+    await expect(top(page).getByRole('link', { name: /^Vexlo Animal Sounds/ })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(top(page)).toHaveAttribute('data-route', PLAYER);
+  });
+});
+
+test.describe('link cards', () => {
+  test('hand the store address to the browser, and the dashboard stays as it was', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = ((url: string) => {
+        opened.push(url);
+        return { opener: window } as unknown as Window;
+      }) as typeof window.open;
+    });
+    await openApp(page);
+    await top(page).getByRole('link', { name: /^Kavro Piano Notes/ }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([`${STORE}com.tolvyapps.kavro.piano`]);
+    expect(await stack(page)).toEqual([DASHBOARD]);
+  });
+
+  test('with nothing to open the address, each tap raises one uncaught "Could not launch …" error and shows nothing', async ({ page, guard, outsideRequests }) => {
+    guard.allow(/Could not launch/);
+    await page.addInitScript(() => {
+      // No application takes the address: the pop-up is blocked.
+      window.open = (() => null) as typeof window.open;
+      const rejections: string[] = [];
+      (window as unknown as { rejections: string[] }).rejections = rejections;
+      window.addEventListener('unhandledrejection', (event) => rejections.push(String((event.reason as Error)?.message ?? event.reason)));
+    });
+    await openApp(page);
+    const rejections = () => page.evaluate(() => (window as unknown as { rejections: string[] }).rejections);
+    const vexlo = `Could not launch ${STORE}com.tolvyapps.vexlo.animal.sounds`;
+    await top(page).getByRole('link', { name: /^Vexlo Animal Sounds/ }).click();
+    await expect.poll(rejections).toEqual([vexlo]);
+    await expect.poll(() => crashReports(outsideRequests)).toEqual([vexlo]);
+
+    // Two quick taps: two independent attempts.
+    await top(page).getByRole('link', { name: /^Tolvy Funny Ringtones/ }).click();
+    await top(page).getByRole('link', { name: /^Kavro Piano Notes/ }).click();
+    await expect.poll(async () => (await rejections()).length).toBe(3);
+    await page.waitForTimeout(500);
+    expect(await rejections()).toEqual([vexlo, `Could not launch ${STORE}com.tolvyapps.funny.ringtones`, `Could not launch ${STORE}com.tolvyapps.kavro.piano`]);
+    expect(crashReports(outsideRequests).sort()).toEqual([...(await rejections())].sort());
+    expect(await stack(page)).toEqual([DASHBOARD]);
+    await expect(top(page).getByRole('status')).toHaveCount(0);
+  });
+});
+
+test.describe('About page', () => {
+  test('shows the versions, the title with its quotes, the developer, the button and the text, spread over the screen, without a banner', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = ((url: string) => {
+        opened.push(url);
+        return { opener: window } as unknown as Window;
+      }) as typeof window.open;
+    });
+    await openApp(page);
+    await top(page).getByRole('button', { name: 'About' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/about');
+    const about = top(page);
+    await expect(about.getByRole('banner').getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(about.getByRole('banner')).toHaveCSS('background-color', 'rgb(22, 31, 29)');
+    await expect(about.getByTestId('about-version')).toHaveText('VERSION 1.1.2 / 1.4');
+    await expect(about.getByTestId('about-title')).toHaveText('"Zorvik Sounds"');
+    await expect(about.getByTestId('about-title')).toHaveCSS('font-size', '34px');
+    await expect(about.getByTestId('about-developer')).toHaveText('Dev.TolvyApps');
+    await expect(about.getByTestId('about-developer')).toHaveCSS('font-size', '24px');
+    await expect(about.getByTestId('about-text')).toHaveCSS('text-align', 'start');
+    await expect(about.getByTestId('about-text')).toContainText('contact@tolvyapps.example');
+    await expect(about.getByTestId('banner-slot')).toHaveCount(0);
+    await expect(about.getByTestId('scroll-thumb')).toBeHidden();
+
+    // Short content on a tall screen: the gap below the text is four times the one above the button.
+    const gap1 = (await about.getByTestId('about-gap-1').boundingBox())!.height;
+    const gap4 = (await about.getByTestId('about-gap-4').boundingBox())!.height;
+    expect(gap1).toBeGreaterThan(40);
+    expect(gap4 / gap1).toBeCloseTo(4, 1);
+
+    const button = about.getByRole('button', { name: "DEVELOPER'S PAGE" });
+    await expect(button).toHaveCSS('border-top-color', 'rgb(255, 255, 255)');
+    await expect(button).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await button.click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['https://tolvyapps.example/']);
+  });
+
+  test('scrolls with an always-visible scroll bar when the content does not fit', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 360 });
+    await openApp(page);
+    await top(page).getByRole('button', { name: 'About' }).click();
+    const area = top(page).getByTestId('scroll-area');
+    const thumb = top(page).getByTestId('scroll-thumb');
+    await expect(thumb).toBeVisible();
+    const first = (await thumb.boundingBox())!;
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(async () => (await thumb.boundingBox())!.y).toBeGreaterThan(first.y + 20);
+    const last = (await thumb.boundingBox())!;
+    const box = (await area.boundingBox())!;
+    expect(last.y + last.height).toBeCloseTo(box.y + box.height - 2, 0);
+  });
+
+  test('opens over itself from its own About action; back closes one screen at a time', async ({ page }) => {
+    await openApp(page);
+    await top(page).getByRole('button', { name: 'About' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/about');
+    await top(page).getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => stack(page)).toEqual([DASHBOARD, '/about', '/about']);
+
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => stack(page)).toEqual([DASHBOARD, '/about']);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([DASHBOARD]);
+    // The first screen stays: it has no back button and browser back does not close it.
+    await expect(top(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
+});
+
+test.describe('privacy page', () => {
+  test('its in-app link to About opens About over it; back returns to the document at the same place', async ({ page }) => {
+    await openApp(page);
+    await openPrivacyPage(page);
+    const link = webView(page).getByRole('link', { name: 'About this app' });
+    await link.scrollIntoViewIfNeeded();
+    const place = await webView(page).locator('html').evaluate(() => window.scrollY);
+    expect(place).toBeGreaterThan(500);
+    await link.click();
+    await expect(top(page)).toHaveAttribute('data-route', '/about');
+    expect(await stack(page)).toEqual([DASHBOARD, PRIVACY, '/about']);
+
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', PRIVACY);
+    expect(await webView(page).locator('html').evaluate(() => window.scrollY)).toBe(place);
+    // Back closes the whole page.
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => stack(page)).toEqual([DASHBOARD]);
+  });
+
+  const LINKS = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Links</title></head>
+<body style="margin:0;font:16px sans-serif"><h1>Link table</h1><ul>
+<li><a href="vexlov3://about">about</a></li>
+<li><a href="vexloV3://dashboard_1618763810_02e4a3ea78">dashboard</a></li>
+<li><a href="vexlov3://no_such_screen">unknown</a></li>
+<li><a href="vexlov3://about://dashboard_1618763810_02e4a3ea78">twice</a></li>
+<li><a href="VEXLOV3://about">capitals</a></li>
+<li><a href="second.html">ordinary</a></li>
+<li><a href="missing.html">missing</a></li>
+</ul></body></html>`;
+
+  const cases: { link: string; stack: string[]; document: RegExp; fails?: boolean }[] = [
+    { link: 'about', stack: [DASHBOARD, PRIVACY, '/about'], document: /Link table/ },
+    { link: 'dashboard', stack: [DASHBOARD, PRIVACY, DASHBOARD], document: /Link table/ },
+    { link: 'unknown', stack: [DASHBOARD, PRIVACY], document: /Link table/ },
+    { link: 'twice', stack: [DASHBOARD, PRIVACY, '/about'], document: /Link table/ },
+    { link: 'capitals', stack: [DASHBOARD, PRIVACY], document: /Page not available/ },
+    { link: 'ordinary', stack: [DASHBOARD, PRIVACY], document: /Second page/ },
+    { link: 'missing', stack: [DASHBOARD, PRIVACY], document: /Page not available/, fails: true },
+  ];
+  for (const { link, stack: expected, document, fails } of cases) {
+    test(`link "${link}": ${expected.at(-1) === PRIVACY ? 'the page stays' : `opens ${expected.at(-1)}`}, the view shows ${document.source}`, async ({ page, guard }) => {
+      // The browser logs the failed request itself.
+      if (fails) guard.allow(/Failed to load resource: the server responded with a status of 404/);
+      await page.route(PRIVACY_DOCUMENT, (route) => route.fulfill({ contentType: 'text/html', body: LINKS }));
+      await page.route('**/custompage_1618766598_8f8668737f/second.html', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Second page</h1><a href="vexlov3://about">about</a>' }),
+      );
+      await openApp(page);
+      await openPrivacyPage(page);
+      await expect(webView(page).locator('h1')).toHaveText('Link table');
+      await webView(page).getByRole('link', { name: link, exact: true }).click();
+      await expect.poll(() => stack(page)).toEqual(expected);
+      // The page below (or on top) shows the expected document, under its own title bar.
+      const pageHost = page.locator(`[data-route="${PRIVACY}"]`);
+      await expect(pageHost.frameLocator('[data-testid="web-view"]').locator('body')).toContainText(document);
+      await expect(pageHost.getByTestId('title-bar-title')).toHaveText('Privacy Policy');
+      await page.waitForTimeout(300);
+      expect(await stack(page)).toEqual(expected);
+    });
+  }
+
+  test('a page reached by an ordinary link keeps its in-app links', async ({ page }) => {
+    await page.route(PRIVACY_DOCUMENT, (route) => route.fulfill({ contentType: 'text/html', body: LINKS }));
+    await page.route('**/custompage_1618766598_8f8668737f/second.html', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Second page</h1><a href="vexlov3://about">about</a>' }),
+    );
+    await openApp(page);
+    await openPrivacyPage(page);
+    await webView(page).getByRole('link', { name: 'ordinary' }).click();
+    await expect(webView(page).locator('h1')).toHaveText('Second page');
+    await webView(page).getByRole('link', { name: 'about' }).click();
+    await expect.poll(() => stack(page)).toEqual([DASHBOARD, PRIVACY, '/about']);
+  });
+
+  test("the page's scripts cannot reach the app's document, storage or native bridge, nor steer it", async ({ page, guard }) => {
+    guard.allow(/sandbox|Unsafe attempt|Blocked/i);
+    const PROBE = `<!doctype html><html><head><meta charset="utf-8"></head><body><pre id="out">running</pre><script>
+      const results = {};
+      const attempt = (name, fn) => { try { results[name] = 'reached ' + String(fn()); } catch (e) { results[name] = 'blocked'; } };
+      attempt('parentDocument', () => parent.document.title);
+      attempt('parentDomWrite', () => { parent.document.body.dataset.hacked = 'yes'; return 'written'; });
+      attempt('ownStorage', () => localStorage.getItem('screens-e2e-secret'));
+      attempt('parentStorage', () => parent.localStorage.getItem('screens-e2e-secret'));
+      attempt('cookie', () => document.cookie);
+      attempt('indexedDB', () => indexedDB.open('probe') && 'opened');
+      attempt('bridge', () => typeof parent.Capacitor);
+      attempt('topNavigation', () => { top.location.href = 'https://elsewhere.invalid/'; return 'asked'; });
+      document.getElementById('out').textContent = JSON.stringify(results);
+    </script></body></html>`;
+    await page.route(PRIVACY_DOCUMENT, (route) => route.fulfill({ contentType: 'text/html', body: PROBE }));
+    await openApp(page);
+    await page.evaluate(() => {
+      localStorage.setItem('screens-e2e-secret', 'app data');
+      document.cookie = 'screens-e2e=app';
+    });
+    await openPrivacyPage(page);
+    await expect(webView(page).locator('#out')).not.toHaveText('running');
+    const results = JSON.parse((await webView(page).locator('#out').textContent())!) as Record<string, string>;
+    expect(results).toEqual({
+      parentDocument: 'blocked',
+      parentDomWrite: 'blocked',
+      ownStorage: 'blocked',
+      parentStorage: 'blocked',
+      cookie: 'blocked',
+      indexedDB: 'blocked',
+      bridge: 'blocked',
+      topNavigation: 'blocked',
+    });
+    expect(await page.evaluate(() => document.body.dataset.hacked)).toBeUndefined();
+    expect(page.url()).toContain('127.0.0.1');
+
+    // Link reports that do not come from the page's frame are ignored.
+    await page.evaluate(() => {
+      const report = { type: 'zorvik-web-view:navigate', href: 'vexlov3://about', url: 'vexlov3://about' };
+      window.postMessage(report, '*');
+      const other = document.createElement('iframe');
+      other.sandbox.add('allow-scripts');
+      other.srcdoc = `<script>parent.postMessage(${JSON.stringify(report)}, '*')</script>`;
+      document.body.append(other);
+    });
+    await page.waitForTimeout(400);
+    expect(await stack(page)).toEqual([DASHBOARD, PRIVACY]);
+  });
+
+  test('a document that cannot be read is replaced by the error page', async ({ page, guard }) => {
+    guard.allow(/Failed to load resource: the server responded with a status of 500/);
+    await page.route(PRIVACY_DOCUMENT, (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>server error</h1>' }));
+    await openApp(page);
+    await openPrivacyPage(page);
+    await expect(webView(page).locator('h1')).toHaveText('Page not available');
+  });
+});
