@@ -166,7 +166,7 @@ test.describe('dashboard', () => {
   test('dragging past the top pulls everything down and lets it spring back', async ({ page }) => {
     await openApp(page);
     const client = await page.context().newCDPSession(page);
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       client.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] });
     await touch('touchStart', 300);
     for (let y = 310; y <= 460; y += 10) await touch('touchMove', y);
