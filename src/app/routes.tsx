@@ -2,8 +2,10 @@ import { Suspense, lazy, useEffect } from 'react';
 import type { ReactElement } from 'react';
 import { resolvePage } from '../config';
 import type { AppDescriptor, ScreenDescriptor, ScreenEntry } from '../config';
-import { DashboardScreen, PlaceholderScreen, loadAboutScreen, loadCustomPageScreen } from '../screens';
+import { DashboardScreen, loadAboutScreen, loadCustomPageScreen } from '../screens';
 import { ScreenFrame } from '../shell';
+import { PlayerScreen } from '../audio';
+import { buildSetAsAction } from '../ringtone';
 
 // Screens other than the dashboard come as their own chunks; they are fetched once the dashboard
 // has been drawn, so that opening them later does not wait for the network.
@@ -40,8 +42,15 @@ export function buildScreen(app: AppDescriptor, entry: ScreenEntry): ReactElemen
           <PreloadScreens />
         </>
       );
-    case 'audioPlayer':
-      return <PlaceholderScreen descriptor={resolvePage(app, entry)} />;
+    case 'audioPlayer': {
+      const descriptor = resolvePage(app, entry);
+      return (
+        <PlayerScreen
+          descriptor={descriptor}
+          leadingActions={(player) => [buildSetAsAction(player, descriptor.setAsNotificationEnabled, descriptor.setAsAlarmEnabled)]}
+        />
+      );
+    }
     case 'customPage': {
       const descriptor = resolvePage(app, entry);
       return (

@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+import { TEST_BUILD_URL, expect, test } from './fixtures';
+
+const PLAYER_ROUTE = '/audioplayer_1618763967_d37cc5a6ea';
+const clip = (stamp: string) => `downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_${stamp}.mp3`;
+const SOUND_7 = clip('1620468916271');
+const SOUND_6 = clip('1620468909050');
+const SOUND_3 = clip('1620468887519');
+
+const top = (page: Page) => page.locator('[data-top="true"]');
+
+/** The player's audio element, as the page holds it. */
+const audio = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector<HTMLAudioElement>('audio[data-player]');
+    return element && { src: element.src, paused: element.paused, time: element.currentTime, rate: element.playbackRate };
+  });
+
+async function openPlayer(page: Page) {
+  await top(page).getByTestId('tile-card').first().click();
+  await expect(top(page)).toHaveAttribute('data-route', PLAYER_ROUTE);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto(`${TEST_BUILD_URL}?sim.ads=off`);
+  await expect(top(page).getByTestId('tile-card').first()).toBeVisible();
+});
+
+test('the dashboard tile opens the player paused on "Zorvik Sound 7"; play makes the sound advance', async ({ page }) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => chunks.push(new URL(request.url()).pathname));
+  expect(chunks.some((path) => /PlayerBody/.test(path))).toBe(false);
+  await openPlayer(page);
+  const screen = top(page);
+  await expect(screen.getByTestId('track-title')).toHaveText('Zorvik Sound 7');
+  await expect(screen.getByTestId('track-artist')).toHaveText('Plumo Apps');
+  await expect(screen.getByTestId('elapsed')).toHaveText('00:00');
+  await expect(screen.getByTestId('remaining')).toHaveText(/^-\d\d:\d\d$/);
+  const play = screen.getByRole('button', { name: 'Play' });
+  await expect(play).toHaveAttribute('data-glyph', 'play');
+  await expect(screen.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
+  expect(chunks.some((path) => /PlayerBody-.*\.js$/.test(path))).toBe(true);
+
+  const before = await audio(page);
+  expect(before).toMatchObject({ paused: true, time: 0 });
+  expect(before!.src).toContain(SOUND_7);
+  await page.waitForTimeout(400);
+  expect((await audio(page))!.time).toBe(0);
+
+  await play.click();
+  await expect(screen.getByRole('button', { name: 'Pause' })).toHaveAttribute('data-glyph', 'pause');
+  await expect.poll(async () => (await audio(page))!.time, { timeout: 5000 }).toBeGreaterThan(0.5);
+  expect((await audio(page))!.paused).toBe(false);
+  await expect(screen.getByTestId('elapsed')).not.toHaveText('00:00', { timeout: 3000 });
+
+  await screen.getByRole('button', { name: 'Pause' }).click();
+  await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+  expect((await audio(page))!.paused).toBe(true);
+});
+
+test('the embedded picture appears, and the system controls show the track', async ({ page }) => {
+  await openPlayer(page);
+  const picture = top(page).getByTestId('artwork-picture');
+  await expect(picture).toHaveAttribute('data-state', 'fading');
+  await expect(picture.getByRole('img', { name: 'Track artwork' })).toBeVisible();
+  const size = await picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth);
+  expect(size).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.evaluate(() => ({ title: navigator.mediaSession.metadata?.title, artwork: navigator.mediaSession.metadata?.artwork[0]?.src.slice(0, 15) })))
+    .toEqual({ title: 'Zorvik Sound 7', artwork: 'data:image/jpeg' });
+});
+
+test('speed, next, previous and the track list change what plays', async ({ page }) => {
+  await openPlayer(page);
+  const screen = top(page);
+  await screen.getByRole('button', { name: 'Play' }).click();
+
+  await screen.getByRole('button', { name: '1.0x' }).click();
+  await page.getByRole('menuitem', { name: '2x' }).click();
+  await expect(screen.getByRole('button', { name: '2.0x' })).toBeVisible();
+  expect((await audio(page))!.rate).toBe(2);
+
+  await screen.getByRole('button', { name: 'Next track' }).click();
+  await expect(screen.getByTestId('track-title')).toHaveText('Zorvik Sound 6');
+  await expect.poll(async () => (await audio(page))!.src).toContain(SOUND_6);
+  await expect.poll(async () => (await audio(page))!.paused).toBe(false);
+  expect((await audio(page))!.rate).toBe(2);
+
+  await screen.getByRole('button', { name: 'Previous track' }).click();
+  await expect(screen.getByTestId('track-title')).toHaveText('Zorvik Sound 7');
+  await expect.poll(async () => (await audio(page))!.src).toContain(SOUND_7);
+
+  await screen.getByRole('button', { name: 'Track list' }).click();
+  const panel = screen.getByTestId('track-list-panel');
+  await expect(panel).toHaveAttribute('data-status', 'completed');
+  await expect(panel.getByRole('button', { name: 'Zorvik Sound 7 - Plumo Apps' })).toHaveAttribute('aria-current', 'true');
+  await panel.getByRole('button', { name: 'Zorvik Sound 3 - Plumo Apps' }).click();
+  await expect(screen.getByTestId('track-title')).toHaveText('Zorvik Sound 3');
+  await expect.poll(async () => (await audio(page))!.src).toContain(SOUND_3);
+  await expect(panel.getByRole('button', { name: 'Zorvik Sound 3 - Plumo Apps' })).toHaveAttribute('aria-current', 'true');
+  await screen.getByRole('button', { name: 'Track list' }).click();
+  await expect(panel).toHaveAttribute('data-status', 'dismissed');
+});
+
+test('leaving the player keeps the sound playing; entering again shows it at once', async ({ page }) => {
+  await openPlayer(page);
+  const screen = top(page);
+  await screen.getByRole('button', { name: 'Next track' }).click();
+  await expect(screen.getByTestId('track-title')).toHaveText('Zorvik Sound 6');
+  await expect.poll(async () => (await audio(page))!.time, { timeout: 5000 }).toBeGreaterThan(0.3);
+
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(top(page)).not.toHaveAttribute('data-route', PLAYER_ROUTE);
+  const away = (await audio(page))!;
+  expect(away.paused).toBe(false);
+  await page.waitForTimeout(500);
+  const later = (await audio(page))!;
+  expect(later.time).toBeGreaterThan(away.time);
+
+  await openPlayer(page);
+  await expect(top(page).getByTestId('track-title')).toHaveText('Zorvik Sound 6');
+  await expect(top(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  expect((await audio(page))!.src).toContain(SOUND_6);
+  expect((await audio(page))!.time).toBeGreaterThan(later.time - 0.01);
+});
+
+test('the keyboard plays, pauses and seeks; a one-second sleep timer pauses the sound', async ({ page }) => {
+  await openPlayer(page);
+  const screen = top(page);
+  await expect(screen.getByTestId('track-title')).toHaveText('Zorvik Sound 7');
+  await page.keyboard.press('Space');
+  await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(5);
+
+  await screen.getByRole('button', { name: 'Sleep timer' }).click();
+  const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
+  await expect(seconds).toHaveAttribute('aria-valuenow', '0');
+  await seconds.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(seconds).toHaveAttribute('aria-valuenow', '1');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(screen.getByRole('button', { name: /^0 min : [01] sec$/ })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 4000 });
+  expect((await audio(page))!.paused).toBe(true);
+  await expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+});
