@@ -125,13 +125,13 @@ test.describe('dashboard', () => {
     await top(page).getByRole('button', { name: /^Zorvik Sounds\s*Listen Now/ }).click();
     await expect(top(page)).toHaveAttribute('data-route', PLAYER);
     expect(await stack(page)).toEqual([DASHBOARD, PLAYER]);
-    await expect(top(page).getByRole('heading', { name: 'Zorvik Sounds' })).toBeVisible();
+    await expect(top(page).getByTestId('title-bar-title')).toHaveText('Zorvik Sounds');
 
     await page.goBack();
     await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
     await openPrivacyPage(page);
     expect(await stack(page)).toEqual([DASHBOARD, PRIVACY]);
-    await expect(top(page).getByRole('banner').getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await expect(top(page).getByTestId('title-bar-title')).toHaveText('Privacy Policy');
     await expect(webView(page).getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
   });
 
@@ -194,6 +194,29 @@ test.describe('dashboard', () => {
     await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
     expect(await scrollTop(page)).toBe(before);
     expect(await top(page).getByRole('button', { name: /^Privacy Policy/ }).boundingBox()).toEqual(placed);
+  });
+
+  test('does not move when the fonts arrive late; the captions wait for theirs', async ({ page }) => {
+    let release!: () => void;
+    const fontsHeld = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.woff2?$/, async (route) => {
+      await fontsHeld;
+      await route.continue();
+    });
+    await page.goto(APP);
+    await expect(top(page).getByTestId('tile-card')).toHaveCount(10);
+    const boxes = () =>
+      top(page)
+        .locator('[data-testid="tile-cell"], [data-testid="tile-card"], [data-testid="dashboard-header"], .MuiToolbar-root')
+        .evaluateAll((all) => all.map((e) => JSON.stringify(e.getBoundingClientRect())));
+    const captions = top(page).getByTestId('tile-caption');
+    const before = await boxes();
+    expect(await page.evaluate(() => document.fonts.check('40px Lato'))).toBe(false);
+    await expect(captions.first()).toHaveCSS('opacity', '0');
+    release();
+    await page.waitForFunction(() => document.fonts.check('40px Lato') && document.fonts.check('30px Lato'));
+    await expect(captions.first()).toHaveCSS('opacity', '1');
+    expect(await boxes()).toEqual(before);
   });
 
   test('can be used from the keyboard: visible focus, named icon buttons, Enter opens', async ({ page }) => {

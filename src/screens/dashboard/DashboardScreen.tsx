@@ -17,7 +17,8 @@ import {
 } from '../../shell';
 import type { SearchBarState } from '../../shell';
 import { openExternalUrl } from '../openExternalUrl';
-import { TileCard } from './TileCard';
+import { TileCard, subtitleStyleOf, titleStyleOf } from './TileCard';
+import { fontOf, useFontsReady } from './fontsReady';
 import { ScrollAreaContext, ScrollPositions, headerLook, useKeptScrollPosition, useOverscrollBounce } from './scrolling';
 import type { ScrollArea } from './scrolling';
 
@@ -160,7 +161,20 @@ function DashboardScrollView({ descriptor, searchBar, positions, onOpenDrawer, h
             />
           </Box>
           {header && (
-            <Box sx={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', left: 0, right: 0, height: TOOLBAR_HEIGHT }}>{header}</Box>
+            <Box
+              sx={{
+                position: 'absolute',
+                top: 'env(safe-area-inset-top, 0px)',
+                left: 0,
+                right: 0,
+                height: TOOLBAR_HEIGHT,
+                // Only what the overlay draws takes taps; the toolbar stays usable around it.
+                pointerEvents: 'none',
+                '& > *': { pointerEvents: 'auto' },
+              }}
+            >
+              {header}
+            </Box>
           )}
         </AppBar>
         <ScrollAreaContext.Provider value={area}>{children}</ScrollAreaContext.Provider>
@@ -178,6 +192,9 @@ interface TileGridProps {
 /** The grid: columns without spacing, the cell half as high as wide per column span; its scroll position is kept. */
 function TileGrid({ tiles, columnCount, onTap }: TileGridProps) {
   useKeptScrollPosition(DASHBOARD_SCROLL_KEY);
+  const theme = useTheme().app;
+  const captionFonts = useMemo(() => tiles.flatMap((tile) => [fontOf(titleStyleOf(tile, theme)), fontOf(subtitleStyleOf(tile, theme))]), [tiles, theme]);
+  const captionsShown = useFontsReady(captionFonts);
   return (
     <Box
       component="main"
@@ -185,7 +202,14 @@ function TileGrid({ tiles, columnCount, onTap }: TileGridProps) {
       sx={{ display: 'grid', gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`, gridAutoFlow: 'row dense' }}
     >
       {tiles.map((tile, index) => (
-        <TileCard key={index} tile={tile} columnCount={columnCount} eager={index < EAGER_TILES} onTap={() => onTap(tile)} />
+        <TileCard
+          key={index}
+          tile={tile}
+          columnCount={columnCount}
+          eager={index < EAGER_TILES}
+          captionShown={captionsShown}
+          onTap={() => onTap(tile)}
+        />
       ))}
     </Box>
   );

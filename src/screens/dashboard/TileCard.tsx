@@ -7,11 +7,11 @@ import { assetUrl } from '../../platform';
 import { textCss } from '../../shell';
 
 /** A tile's title style: its own, else the theme's Headline 6 in the on-surface colour. */
-const titleStyleOf = (tile: DashboardTile, theme: AppTheme): TextStyle =>
+export const titleStyleOf = (tile: DashboardTile, theme: AppTheme): TextStyle =>
   tile.titleStyle ?? { ...theme.textTheme.headline6, color: theme.colorScheme.onSurface };
 
 /** A tile's subtitle style: its own, else the theme's Subtitle 2 in the on-surface colour. */
-const subtitleStyleOf = (tile: DashboardTile, theme: AppTheme): TextStyle =>
+export const subtitleStyleOf = (tile: DashboardTile, theme: AppTheme): TextStyle =>
   tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: theme.colorScheme.onSurface };
 
 /** CSS of a caption style; a style without letter spacing has none (nothing is inherited). */
@@ -27,6 +27,8 @@ interface TileCardProps {
   readonly onTap: () => void;
   /** Pictures of the first tiles load at once, the others as they come near. */
   readonly eager: boolean;
+  /** False while the caption fonts are still on their way: the caption waits instead of re-wrapping. */
+  readonly captionShown: boolean;
 }
 
 /**
@@ -34,7 +36,7 @@ interface TileCardProps {
  * rounded white-bordered shape, the picture covering it, ink feedback on press and the caption at
  * the bottom. A link card is a link (it opens an address outside the app); a screen tile a button.
  */
-export function TileCard({ tile, columnCount, onTap, eager }: TileCardProps) {
+export function TileCard({ tile, columnCount, onTap, eager, captionShown }: TileCardProps) {
   const theme = useTheme().app;
   const span = Math.max(1, Math.min(tile.columnSpan, columnCount));
   const { margin, shape } = tile;
@@ -101,7 +103,15 @@ export function TileCard({ tile, columnCount, onTap, eager }: TileCardProps) {
         >
           <Box
             data-testid="tile-caption"
-            sx={{ width: '100%', boxSizing: 'border-box', px: '16px', pb: '12px', backgroundColor: cssColor(tile.captionBandColor) }}
+            sx={{
+              width: '100%',
+              boxSizing: 'border-box',
+              px: '16px',
+              pb: '12px',
+              backgroundColor: cssColor(tile.captionBandColor),
+              opacity: captionShown ? 1 : 0,
+              transition: 'opacity 120ms linear',
+            }}
           >
             <Box data-testid="tile-title" sx={{ ...captionCss(titleStyle), lineHeight: TITLE_LINE_HEIGHT, textShadow: shadow, overflowWrap: 'anywhere' }}>
               {tile.title}
