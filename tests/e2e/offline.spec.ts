@@ -4,7 +4,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, relative } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { TEST_BUILD_URL, expect, test } from './fixtures';
 
 // The rest of the suites block service workers; these tests are about the worker.
 test.use({ serviceWorkers: 'allow' });
@@ -163,6 +163,88 @@ test('offline, an audio element plays a clip and goes on playing from where it w
   expect(played.duration).toBeGreaterThan(5);
   expect(played.afterSeek).toBeGreaterThanOrEqual(played.target - 0.1);
   expect(played.later).toBeGreaterThan(played.afterSeek);
+  expect(failedOwnLoads(log)).toEqual([]);
+});
+
+const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
+const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
+const PRIVACY = '/custompage_1618766598_8f8668737f';
+const top = (page: Page) => page.locator('[data-top="true"]');
+
+/** The player's audio element, as the page holds it. */
+const playerAudio = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector<HTMLAudioElement>('audio[data-player]');
+    return element && { paused: element.paused, time: element.currentTime, duration: element.duration, error: element.error?.code ?? null };
+  });
+
+/** Loads the picture a CSS background names (from wherever the page's requests go). */
+const backgroundLoads = (page: Page) =>
+  top(page).evaluate(async (screen) => {
+    const withPicture = [screen, ...screen.querySelectorAll('*')].find((element) => getComputedStyle(element).backgroundImage.startsWith('url('));
+    const address = withPicture && /^url\("?(.*?)"?\)$/.exec(getComputedStyle(withPicture).backgroundImage)?.[1];
+    if (!address) return null;
+    const picture = new Image();
+    picture.src = address;
+    await picture.decode();
+    return { path: new URL(address).pathname, width: picture.naturalWidth };
+  });
+
+test('offline after one visit: the dashboard with its ten pictures, the player plays and seeks, the privacy page shows its document', async ({ page, context, guard }) => {
+  // The test build without interstitials, so that the player opens at once.
+  await visitOnline(page, `${TEST_BUILD_URL}?sim.ads=off`);
+  const log = await goOffline(context, page, guard);
+  await page.reload();
+  await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+
+  const tiles = top(page).getByTestId('tile-card');
+  await expect(tiles).toHaveCount(10);
+  for (const card of await tiles.all()) {
+    await card.scrollIntoViewIfNeeded();
+    await expect.poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  }
+  expect(await backgroundLoads(page)).toEqual({ path: '/downloaded_assets/file_1620463805248.jpg', width: expect.any(Number) });
+  // Every face the app uses loads without the network (text, icon glyphs).
+  const faces = await page.evaluate(async () => {
+    const loaded: string[] = [];
+    for (const font of ['300 16px Roboto', '400 16px Lato', '700 16px Lato', '400 24px "Material Icons"', '900 16px "Font Awesome 5 Free"', '400 16px "Font Awesome 5 Free"']) {
+      const found = await document.fonts.load(font, 'a\ue7da\uf001');
+      loaded.push(`${font}: ${found.filter((face) => face.status === 'loaded').length > 0}`);
+    }
+    return { loaded, failed: [...document.fonts].filter((face) => face.status === 'error').map((face) => face.family) };
+  });
+  expect(faces.failed).toEqual([]);
+  expect(faces.loaded.filter((face) => !face.endsWith('true'))).toEqual([]);
+
+  await tiles.first().scrollIntoViewIfNeeded();
+  await tiles.first().click();
+  await expect(top(page)).toHaveAttribute('data-route', PLAYER);
+  const player = top(page);
+  await expect(player.getByTestId('track-title')).toHaveText('Zorvik Sound 7');
+  await expect.poll(async () => (await backgroundLoads(page))?.path).toBe('/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620463819004.jpg');
+  await expect.poll(() => player.getByTestId('artwork-picture').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  await player.getByRole('button', { name: 'Play' }).click();
+  await expect.poll(async () => (await playerAudio(page))!.time, { timeout: 5000 }).toBeGreaterThan(0.3);
+  // A tap at 70 % of the seek bar: the sound goes on from there.
+  const seekBar = player.getByRole('slider', { name: 'Seek' });
+  const rail = (await player.getByTestId('seek-bar').locator('.MuiSlider-root').boundingBox())!;
+  await page.mouse.click(rail.x + rail.width * 0.7, rail.y + rail.height / 2);
+  const { duration } = (await playerAudio(page))!;
+  await expect.poll(async () => (await playerAudio(page))!.time).toBeGreaterThan(duration * 0.65);
+  const sought = (await playerAudio(page))!.time;
+  await expect.poll(async () => (await playerAudio(page))!.time).toBeGreaterThan(sought + 0.3);
+  expect(await playerAudio(page)).toMatchObject({ paused: false, error: null });
+  expect(Number(await seekBar.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+  await tiles.last().scrollIntoViewIfNeeded();
+  await tiles.last().click();
+  await expect(top(page)).toHaveAttribute('data-route', PRIVACY);
+  await expect(top(page).frameLocator('[data-testid="web-view"]').getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+
+  expect(log.lines.filter((line) => line.type === 'error')).toEqual([]);
   expect(failedOwnLoads(log)).toEqual([]);
 });
 
