@@ -16,7 +16,8 @@ export class ScrollPositions {
 }
 
 export interface ScrollArea {
-  readonly scroller: RefObject<HTMLElement | null>;
+  /** The scrolling element, once it is in the document. */
+  readonly element: HTMLElement | null;
   readonly positions: ScrollPositions;
 }
 
@@ -28,15 +29,15 @@ export const ScrollAreaContext = createContext<ScrollArea | null>(null);
  */
 export function useKeptScrollPosition(key: string): void {
   const area = useContext(ScrollAreaContext);
+  const element = area?.element ?? null;
   useLayoutEffect(() => {
-    const element = area?.scroller.current;
     if (!area || !element) return;
     const saved = area.positions.read(key);
     if (saved !== undefined) element.scrollTop = saved;
     const onScroll = () => area.positions.write(key, element.scrollTop);
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
-  }, [area, key]);
+  }, [area, element, key]);
 }
 
 export interface HeaderLook {
