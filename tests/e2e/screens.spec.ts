@@ -413,7 +413,7 @@ test.describe('privacy page', () => {
     });
   }
 
-  test('a page reached by an ordinary link keeps its in-app links', async ({ page }) => {
+  test('a page reached by an ordinary link keeps its in-app links, and back closes the whole page', async ({ page }) => {
     await page.route(PRIVACY_DOCUMENT, (route) => route.fulfill({ contentType: 'text/html', body: LINKS }));
     await page.route('**/custompage_1618766598_8f8668737f/second.html', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Second page</h1><a href="vexlov3://about">about</a>' }),
@@ -424,6 +424,12 @@ test.describe('privacy page', () => {
     await expect(webView(page).locator('h1')).toHaveText('Second page');
     await webView(page).getByRole('link', { name: 'about' }).click();
     await expect.poll(() => stack(page)).toEqual([DASHBOARD, PRIVACY, '/about']);
+    // Browser back steps through the app's screens, not through the pages the view has shown.
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([DASHBOARD, PRIVACY]);
+    await expect(webView(page).locator('h1')).toHaveText('Second page');
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([DASHBOARD]);
   });
 
   test("the page's scripts cannot reach the app's document, storage or native bridge, nor steer it", async ({ page, guard }) => {
