@@ -56,7 +56,7 @@ function Wheel({ label, unit, max, value, onChange }: WheelProps) {
 
   const text = textCss(theme.textTheme.headline6);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+    <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <Box
         ref={column}
         role="spinbutton"
@@ -137,11 +137,27 @@ function DurationPicker({ onPick }: { onPick: (durationMs: number) => void }) {
     setShown(next);
     onPick(((next.hours * 60 + next.minutes) * 60 + next.seconds) * 1000);
   };
+  const theme = useTheme().app;
   return (
-    <Box sx={{ overflowY: 'auto', display: 'flex', justifyContent: 'center', gap: 1, pt: 2 }}>
-      <Wheel label="Hours" unit="hours" max={23} value={shown.hours} onChange={move('hours')} />
-      <Wheel label="Minutes" unit="min" max={59} value={shown.minutes} onChange={move('minutes')} />
-      <Wheel label="Seconds" unit="sec" max={59} value={shown.seconds} onChange={move('seconds')} />
+    <Box sx={{ overflowY: 'auto', pt: 2 }}>
+      <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', gap: 1 }}>
+        <Box
+          aria-hidden="true"
+          sx={{
+            position: 'absolute',
+            left: 16,
+            right: 16,
+            top: ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2),
+            height: ITEM_HEIGHT,
+            borderRadius: 1,
+            backgroundColor: cssColor(theme.highlightColor),
+            pointerEvents: 'none',
+          }}
+        />
+        <Wheel label="Hours" unit="hours" max={23} value={shown.hours} onChange={move('hours')} />
+        <Wheel label="Minutes" unit="min" max={59} value={shown.minutes} onChange={move('minutes')} />
+        <Wheel label="Seconds" unit="sec" max={59} value={shown.seconds} onChange={move('seconds')} />
+      </Box>
     </Box>
   );
 }

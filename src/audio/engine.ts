@@ -1,5 +1,5 @@
 import { ReplayStream, clock } from '../lib';
-import { assetUrl, createAudioElement, systemMediaSession } from '../platform';
+import { assetUrl, createAudioElement, preferPlaybackAudioSession, systemMediaSession } from '../platform';
 import type { AudioElementPort, MediaSessionPort } from '../platform';
 import type { EnginePlayer, NowPlaying, PlayableTrack, PlayerRegistry, PlayerState } from './engineTypes';
 import { NowPlayingSession } from './nowPlayingSession';
@@ -77,6 +77,8 @@ export class HtmlEnginePlayer implements EnginePlayer {
   async openPlaylist(tracks: readonly PlayableTrack[]): Promise<void> {
     if (tracks.length === 0) throw new RangeError('A playlist needs at least one track');
     this.tracks = [...tracks];
+    // Sound plays also while the phone is set to silent, where the browser lets a page ask for that.
+    preferPlaybackAudioSession();
     this.nowPlaying.claim();
     await this.load(0, false);
   }

@@ -31,6 +31,19 @@ describe('AudioTrackSource', () => {
     expect(second.data.map((t) => t.path)).toEqual(first.data.map((t) => t.path));
   });
 
+  it('makes version-4 ids also where the page may not call crypto.randomUUID', async () => {
+    // An own property hides the method the page may not use; deleting it brings the method back.
+    Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
+    try {
+      const { data } = await new AudioTrackSource([asset(1), asset(2)]).load();
+      for (const t of data) expect(t.info.id).toMatch(UUID);
+      expect(data[0]!.info.id).not.toBe(data[1]!.info.id);
+    } finally {
+      delete (crypto as { randomUUID?: unknown }).randomUUID;
+    }
+    expect(typeof crypto.randomUUID).toBe('function');
+  });
+
   it('never caches network files on iOS', async () => {
     const { data } = await new AudioTrackSource([network], () => 'ios').load();
     expect(data[0]!.cacheable).toBe(false);

@@ -14,6 +14,19 @@ export class AudioFormatError extends Error {
   override name = 'AudioFormatError';
 }
 
+/**
+ * A random (version 4) UUID. Browsers offer `crypto.randomUUID` only to secure pages; a page served
+ * over plain http on the local network still gets one, made from random bytes.
+ */
+export function newTrackId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6]! & 0x0f) | 0x40;
+  b[8] = (b[8]! & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 /** Turns a screen's playlist into the items the engine plays; every load makes fresh track ids. */
 export class AudioTrackSource {
   constructor(
@@ -25,7 +38,7 @@ export class AudioTrackSource {
   async load(): Promise<ContentSourceResponse> {
     const data: PlayableTrack[] = [];
     for (const track of this.playlist) {
-      const info = { id: crypto.randomUUID(), title: track.metadata.title, artist: track.metadata.artist };
+      const info = { id: newTrackId(), title: track.metadata.title, artist: track.metadata.artist };
       if (track.sourceKind === 'AudioSourceType.assets') {
         data.push({ path: track.path, kind: 'asset', cacheable: false, info });
       } else if (track.sourceKind === 'AudioSourceType.network') {

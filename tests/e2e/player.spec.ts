@@ -145,3 +145,44 @@ test('the keyboard plays, pauses and seeks; a one-second sleep timer pauses the 
   expect((await audio(page))!.paused).toBe(true);
   await expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
 });
+
+test.describe('on a short screen, where the track list scrolls', () => {
+  test.use({ viewport: { width: 360, height: 560 } });
+
+  /** The list's scroll offset, and the offset of `index`'s row as far as the list can scroll. */
+  const scrollOf = (page: Page, index: number) =>
+    top(page)
+      .getByTestId('track-list-panel')
+      .locator('> div')
+      .evaluate((list, i) => ({ at: list.scrollTop, row: Math.min(56 * i, list.scrollHeight - list.clientHeight) }), index);
+
+  test('the list opens at the current row, stays put while open and follows the track while closed', async ({ page }) => {
+    await openPlayer(page);
+    const screen = top(page);
+    const next = screen.getByRole('button', { name: 'Next track' });
+    for (const title of ['Zorvik Sound 6', 'Zorvik Sound 5', 'Zorvik Sound 4']) {
+      await next.click();
+      await expect(screen.getByTestId('track-title')).toHaveText(title);
+    }
+    const toggle = screen.getByRole('button', { name: 'Track list' });
+    await toggle.click();
+    await expect(screen.getByTestId('track-list-panel')).toHaveAttribute('data-status', 'completed');
+    const opened = await scrollOf(page, 3);
+    expect(opened.row).toBeGreaterThan(0);
+    expect(opened.at).toBe(opened.row);
+
+    await next.click();
+    await expect(screen.getByTestId('track-title')).toHaveText('Zorvik Sound 3');
+    expect((await scrollOf(page, 4)).at).toBe(opened.at);
+
+    await toggle.click();
+    await expect(screen.getByTestId('track-list-panel')).toHaveAttribute('data-status', 'dismissed');
+    await next.click();
+    await expect(screen.getByTestId('track-title')).toHaveText('Zorvik Sound 2');
+    await expect.poll(() => scrollOf(page, 5).then(({ at, row }) => at === row && row > opened.row)).toBe(true);
+    await next.click();
+    await next.click();
+    await expect(screen.getByTestId('track-title')).toHaveText('Zorvik Sound 7');
+    expect(await scrollOf(page, 0)).toEqual({ at: 0, row: 0 });
+  });
+});
