@@ -9,6 +9,6 @@ if (!/^\d+$/.test(slot ?? '')) {
 }
 const run = (cmd, env = {}) => spawnSync(cmd, { shell: true, stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 const dir = `/tmp/e2e-${slot}`;
-if (run(`npx vite build --logLevel warn --outDir ${dir}/dist --emptyOutDir`) !== 0) process.exit(1);
-if (run(`npx vite build --mode test --logLevel warn --outDir ${dir}/dist-test --emptyOutDir`) !== 0) process.exit(1);
+if (run(`npx vite build --bypass-lock --logLevel warn --outDir ${dir}/dist --emptyOutDir`) !== 0) process.exit(1);
+if (run(`npx vite build --bypass-lock --mode test --logLevel warn --outDir ${dir}/dist-test --emptyOutDir`) !== 0) process.exit(1);
 process.exit(run(`npx playwright test ${args.join(' ')}`, { E2E_SLOT: slot }));

@@ -1,7 +1,7 @@
 import * as SentryCapacitor from '@sentry/capacitor';
 import { makeBrowserOfflineTransport, makeFetchTransport } from '@sentry/browser';
 import { init as reactInit } from '@sentry/react';
-import type { ErrorEvent, EventHint, Integration } from '@sentry/core';
+import type { BaseTransportOptions, ErrorEvent, EventHint, Integration, Transport } from '@sentry/core';
 import { isNative } from './runtime';
 
 export interface CrashReportOptions {
@@ -27,6 +27,18 @@ export interface CrashReporter {
 const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe']);
 
 /**
+ * The fetch transport, refusing at once while the browser is offline: the offline transport then
+ * keeps the report, and no failing request is made (and logged by the browser) for it.
+ */
+function makeOnlineFetchTransport(options: BaseTransportOptions & Parameters<typeof makeFetchTransport>[0]): Transport {
+  const transport = makeFetchTransport(options);
+  return {
+    ...transport,
+    send: (envelope) => (navigator.onLine === false ? Promise.reject(new Error('offline')) : transport.send(envelope)),
+  };
+}
+
+/**
  * A hook that throws must not cost the report: the SDK would drop the event and report the hook's
  * error instead. The event then leaves unchanged.
  */
@@ -48,7 +60,7 @@ export const sentryCrashReporter: CrashReporter = {
         integrations: (defaults: Integration[]) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
         // Reports made while offline wait in the browser's storage and go out when the network
         // returns; natively the SDK keeps them on disk.
-        ...(isNative() ? {} : { transport: makeBrowserOfflineTransport(makeFetchTransport) }),
+        ...(isNative() ? {} : { transport: makeBrowserOfflineTransport(makeOnlineFetchTransport) }),
       },
       reactInit,
     );

@@ -34,8 +34,19 @@ const nativeHttp: HttpClient = {
   },
 };
 
+/** The error a browser request ends in while the device is offline. */
+export class OfflineError extends TypeError {
+  override name = 'OfflineError';
+  constructor() {
+    super('Failed to fetch: the device is offline');
+  }
+}
+
 const webHttp: HttpClient = {
   async get(url, options = {}) {
+    // Offline the request cannot succeed; failing it here keeps the browser from logging a
+    // network error for every ping made on the bus or in the basement.
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) throw new OfflineError();
     const response = await fetch(url, { method: 'GET', signal: options.signal, cache: 'no-store', credentials: 'omit' });
     return { status: response.status, body: await response.text() };
   },
