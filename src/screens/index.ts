@@ -1,4 +1,3 @@
-export { PlaceholderScreen } from './PlaceholderScreen';
 export { DashboardScreen, DASHBOARD_SCROLL_KEY } from './dashboard/DashboardScreen';
 export { openExternalUrl } from './openExternalUrl';
 
