@@ -8,7 +8,7 @@ import type { ArtworkState } from './artworkLoader';
 import { pictureType } from './nowPlayingSession';
 
 /** The embedded picture, covering its rounded card; it fades in when it was not there at once. */
-function ArtworkPicture({ picture }: { picture: Uint8Array }) {
+function ArtworkPicture({ id, picture }: { id: string; picture: Uint8Array }) {
   const theme = useTheme().app;
   const url = useMemo(() => URL.createObjectURL(new Blob([picture as Uint8Array<ArrayBuffer>], { type: pictureType(picture) })), [picture]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
@@ -16,6 +16,7 @@ function ArtworkPicture({ picture }: { picture: Uint8Array }) {
   return (
     <Box
       data-testid="artwork-picture"
+      data-track={id}
       data-state={shown}
       sx={{
         position: 'absolute',
@@ -95,7 +96,7 @@ export function ArtworkArea({ artwork, hasCurrent, failure, onRetry, panel }: Ar
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <MaterialIcon codePoint={0xe897} size={100} color={cssColor(withOpacity(theme.colorScheme.onBackground, 0.54))} />
       </Box>
-      {hasCurrent && artwork.kind === 'loaded' && <ArtworkPicture key={artwork.metadata.id} picture={artwork.metadata.picture} />}
+      {hasCurrent && artwork.kind === 'loaded' && <ArtworkPicture key={artwork.metadata.id} id={artwork.metadata.id} picture={artwork.metadata.picture} />}
       {hasCurrent && panel}
       {failure && <ErrorCard title={failure.title} message={failure.message} onRetry={onRetry} />}
     </Box>

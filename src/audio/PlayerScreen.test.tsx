@@ -21,10 +21,19 @@ vi.mock('./engine', async (importOriginal) => {
   return { ...actual, engine: registry, playerFor: registry.playerFor, registeredPlayers: registry.registeredPlayers, release: registry.release };
 });
 
-// No asset can be read here: every picture search ends with the placeholder.
+// Assets read as one byte naming their track; each picture search waits until the test answers it.
+const searches = vi.hoisted(() => ({ pending: new Map<string, (picture: Uint8Array | null) => void>() }));
 vi.mock('../platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform')>()),
-  readAsset: () => Promise.reject(new Error('no assets in this test')),
+  readAsset: async (path: string) => new TextEncoder().encode(path),
+}));
+vi.mock('./pictureExtractor', () => ({
+  sharedPictureExtractor: () => ({
+    extract: (bytes: Uint8Array) =>
+      new Promise<{ picture: Uint8Array } | null>((resolve) => {
+        searches.pending.set(new TextDecoder().decode(bytes), (picture) => resolve(picture && { picture }));
+      }),
+  }),
 }));
 
 const descriptor = audioPlayerScreen();
@@ -61,6 +70,9 @@ async function opened() {
 }
 
 beforeEach(() => {
+  searches.pending.clear();
+  URL.createObjectURL ??= () => 'blob:picture';
+  URL.revokeObjectURL ??= () => {};
   FakeAudio.broken.clear();
   FakeAudio.durations.clear();
   FakeAudio.durations.set(paths[0]!, 180);
@@ -137,6 +149,28 @@ describe('player screen', () => {
     expect(within(list).getAllByRole('button')[4]!.getAttribute('aria-current')).toBe('true');
     fireEvent.click(toggle);
     await waitFor(() => expect(screen.getByTestId('track-list-panel').dataset.status).toBe('dismissed'));
+  });
+
+  it('draws a picture only for the current track: a late one of an earlier track changes nothing', async () => {
+    await opened();
+    await waitFor(() => expect(searches.pending.has(paths[0]!)).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: 'Next track' }));
+    await waitFor(() => expect(title()).toBe('Zorvik Sound 6'));
+    await waitFor(() => expect(searches.pending.has(paths[1]!)).toBe(true));
+    // The earlier track's picture arrives while the current one is still being searched.
+    act(() => searches.pending.get(paths[0]!)!(new Uint8Array([0xff, 0xd8, 1])));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.queryByTestId('artwork-picture')).toBeNull();
+    act(() => searches.pending.get(paths[1]!)!(new Uint8Array([0xff, 0xd8, 2])));
+    expect(await screen.findByTestId('artwork-picture')).toHaveProperty('dataset.track', paths[1]);
+
+    // The next track has no picture: the placeholder shows as soon as its search starts.
+    fireEvent.click(screen.getByRole('button', { name: 'Next track' }));
+    await waitFor(() => expect(searches.pending.has(paths[2]!)).toBe(true));
+    expect(screen.queryByTestId('artwork-picture')).toBeNull();
+    act(() => searches.pending.get(paths[2]!)!(null));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.queryByTestId('artwork-picture')).toBeNull();
   });
 
   it('offers eight speeds and shows the engine speed after a pick', async () => {
