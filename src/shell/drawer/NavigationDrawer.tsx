@@ -9,12 +9,11 @@ import { FontAwesomeIcon, MaterialIcon } from '../icons';
 import { muiThemeFor, textCss } from '../muiTheme';
 import { useScreenPlace, useServices } from '../services';
 import { drawerThemeOf } from './drawerTheme';
+import { useEdgeSwipe } from './edgeSwipe';
 import type { DrawerNavigator, DrawerState } from './drawerState';
 
 export const DRAWER_WIDTH = 304;
 export const DRAWER_ELEVATION = 16;
-/** How far from the screen's leading edge a swipe opens the drawer. */
-export const DRAWER_SWIPE_AREA = 20;
 const HEADER_HEIGHT = 160;
 const ROW_HEIGHT = 56;
 
@@ -122,8 +121,8 @@ interface NavigationDrawerProps {
 }
 
 /**
- * The screen's drawer panel: opened by the menu button or a swipe from the leading edge, closed by
- * a tap beside it, a swipe back, Escape or back. It is drawn inside its screen, so a covered screen
+ * The screen's drawer panel: opened by the menu button or a swipe from the left edge, closed by a
+ * tap beside it, a swipe back, Escape or back. It is drawn inside its screen, so a covered screen
  * keeps its drawer out of reach.
  */
 export function NavigationDrawer({ state, theme }: NavigationDrawerProps) {
@@ -132,6 +131,7 @@ export function NavigationDrawer({ state, theme }: NavigationDrawerProps) {
   const open = useStore(state.open);
   const drawerTheme = drawerThemeOf(theme);
   const drawerNavigator = useMemo(() => state.navigatorFor(navigator), [state, navigator]);
+  useEdgeSwipe(!open && isTop, state.openDrawer);
 
   useEffect(() => {
     if (!open || !isTop) return;
@@ -148,9 +148,9 @@ export function NavigationDrawer({ state, theme }: NavigationDrawerProps) {
         open={open}
         onOpen={state.openDrawer}
         onClose={state.close}
-        swipeAreaWidth={DRAWER_SWIPE_AREA}
-        disableDiscovery
-        disableSwipeToOpen={!isTop}
+        // Opening by a swipe is the edge listener's (it lets taps at the edge through); the open
+        // drawer follows the finger when swiped shut.
+        disableSwipeToOpen
         ModalProps={{ disablePortal: true }}
         slotProps={{
           paper: {

@@ -81,10 +81,6 @@ function FadeLayer({ shown, name, children }: { shown: boolean; name: string; ch
       sx={{
         position: 'absolute',
         inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
         opacity: shown ? 1 : 0,
         visibility: shown ? 'visible' : 'hidden',
         transition: `opacity ${SEARCH_FADE_MS}ms linear, visibility 0s linear ${shown ? 0 : SEARCH_FADE_MS}ms`,

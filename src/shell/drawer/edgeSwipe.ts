@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+
+/** How far from the screen's leading edge a swipe that opens the drawer must start. */
+export const EDGE_SWIPE_AREA = 20;
+/** How far the finger must travel, mostly sideways, before the swipe counts. */
+export const EDGE_SWIPE_DISTANCE = 40;
+
+/**
+ * Calls `onSwipe` when a finger that went down within 20 px of the left edge moves at least 40 px
+ * to the right, more sideways than up or down. The listeners are passive: taps and vertical
+ * scrolling at the edge reach the screen as usual (the menu button sits in that strip).
+ */
+export function useEdgeSwipe(enabled: boolean, onSwipe: () => void, target: Document = document): void {
+  useEffect(() => {
+    if (!enabled) return;
+    let start: { x: number; y: number } | null = null;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start = event.touches.length === 1 && touch && touch.clientX <= EDGE_SWIPE_AREA ? { x: touch.clientX, y: touch.clientY } : null;
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (!start || !touch) return;
+      const dx = touch.clientX - start.x;
+      const dy = Math.abs(touch.clientY - start.y);
+      if (dy > EDGE_SWIPE_DISTANCE && dy > dx) {
+        start = null;
+      } else if (dx >= EDGE_SWIPE_DISTANCE && dx > dy) {
+        start = null;
+        onSwipe();
+      }
+    };
+    const onEnd = () => {
+      start = null;
+    };
+    target.addEventListener('touchstart', onStart, { passive: true });
+    target.addEventListener('touchmove', onMove, { passive: true });
+    target.addEventListener('touchend', onEnd, { passive: true });
+    target.addEventListener('touchcancel', onEnd, { passive: true });
+    return () => {
+      target.removeEventListener('touchstart', onStart);
+      target.removeEventListener('touchmove', onMove);
+      target.removeEventListener('touchend', onEnd);
+      target.removeEventListener('touchcancel', onEnd);
+    };
+  }, [enabled, onSwipe, target]);
+}
