@@ -5,10 +5,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import { cssColor } from '../config';
 import type { AppTheme, ScreenDescriptor } from '../config';
 import { assetUrl } from '../platform';
-import { useDrawerState } from './drawer';
+import { NavigationDrawer, useDrawerState } from './drawer';
 import type { DrawerState } from './drawer';
 import { muiThemeFor } from './muiTheme';
 import { NoticeBar, NoticeQueue, NoticesProvider } from './notices';
+import { SearchBar, SearchContent, useScreenSearch } from './search';
 import { useScreenPlace, useServices } from './services';
 import { TitleBar, leadingControlFor } from './TitleBar';
 
@@ -99,7 +100,7 @@ export function FrameScaffold({ descriptor, drawer, children }: FrameScaffoldPro
             <NoticeBar queue={notices} />
           </Box>
           <BannerSlot descriptor={descriptor} />
-          {withDrawer && drawer?.(drawerState, theme)}
+          {withDrawer && (drawer ? drawer(drawerState, theme) : <NavigationDrawer state={drawerState} theme={theme} />)}
         </ScreenBackground>
       </NoticesProvider>
     </ThemeProvider>
@@ -120,6 +121,8 @@ export function ScreenFrame({ descriptor, children, drawer, titleBarOverlay, onO
   const { app, navigator } = useServices();
   const { canPop } = useScreenPlace();
   const theme = screenThemeOf(descriptor, app.appTheme);
+  // The frame's search: the bar over the toolbar and the results over the content.
+  const search = useScreenSearch();
   return (
     <FrameScaffold descriptor={descriptor} drawer={drawer}>
       {(drawerState) => (
@@ -130,11 +133,13 @@ export function ScreenFrame({ descriptor, children, drawer, titleBarOverlay, onO
             leading={leadingControlFor(descriptor.navigationButton, canPop)}
             onBack={() => navigator.pop()}
             onOpenDrawer={drawerState.openDrawer}
-            onOpenSearch={onOpenSearch}
-            overlay={titleBarOverlay}
+            onOpenSearch={onOpenSearch ?? search.bar.open}
+            overlay={titleBarOverlay ?? <SearchBar bar={search.bar} results={search.results} />}
           />
           <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-            {children}
+            <SearchContent bar={search.bar} results={search.results}>
+              {children}
+            </SearchContent>
           </Box>
         </>
       )}

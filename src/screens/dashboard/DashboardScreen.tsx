@@ -5,7 +5,10 @@ import { useTheme } from '@mui/material/styles';
 import { ConfigurationError, resolveTiles } from '../../config';
 import type { DashboardScreenDescriptor, DashboardTile } from '../../config';
 import {
+  DASHBOARD_RESULT_ROW_HEIGHT,
   FrameScaffold,
+  NestedSearchContent,
+  SearchBar,
   TOOLBAR_HEIGHT,
   TitleBarToolbar,
   leadingControlFor,
@@ -63,9 +66,11 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardScreenDes
           searchBar={search.bar}
           positions={positions}
           onOpenDrawer={drawer.openDrawer}
-          header={null}
+          header={<SearchBar bar={search.bar} results={search.results} />}
         >
-          <TileGrid tiles={tiles} columnCount={descriptor.gridColumnCount} onTap={onTap} />
+          <NestedSearchContent bar={search.bar} results={search.results} rowHeight={DASHBOARD_RESULT_ROW_HEIGHT}>
+            <TileGrid tiles={tiles} columnCount={descriptor.gridColumnCount} onTap={onTap} />
+          </NestedSearchContent>
         </DashboardScrollView>
       )}
     </FrameScaffold>
@@ -141,7 +146,8 @@ function DashboardScrollView({ descriptor, searchBar, positions, onOpenDrawer, h
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      <Box ref={content}>
+      {/* At least as high as the view, so that "No matches found" centres in what is left under the header. */}
+      <Box ref={content} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <AppBar
           ref={headerBox}
           component="header"
@@ -164,6 +170,7 @@ function DashboardScrollView({ descriptor, searchBar, positions, onOpenDrawer, h
               leading={leadingControlFor(descriptor.navigationButton, canPop)}
               onBack={() => navigator.pop()}
               onOpenDrawer={onOpenDrawer}
+              onOpenSearch={searchBar.open}
             />
           </Box>
           {header && (
