@@ -158,6 +158,15 @@ describe('engine player', () => {
     expect([currentPath(player), element.paused, player.playing.value, player.state.value]).toEqual(['b', true, false, 'paused']);
   });
 
+  it('quick presses of previous from the fourth track stop at the first, never going round', async () => {
+    const { player } = await openedPlayer([...TRACKS, track('d')]);
+    await player.playAtIndex(3);
+    const presses = Array.from({ length: 6 }, () => player.previous());
+    await Promise.all(presses);
+    await settle();
+    expect([currentPath(player), player.current.value?.index]).toEqual(['a', 0]);
+  });
+
   it('keeps the speed across tracks, seeks to whole milliseconds', async () => {
     const { player, element } = await openedPlayer();
     await player.setSpeed(2);

@@ -48,6 +48,8 @@ export class HtmlEnginePlayer implements EnginePlayer {
   private loadNumber = 0;
   /** True from a successful load until the next load, drop or stop. */
   private loaded = false;
+  /** True while a load is under way. */
+  private loading = false;
   private volume = 1;
   private fade: { timer: ReturnType<typeof setTimeout>; done: Promise<void>; finish: () => void } | null = null;
   private element: AudioElementPort | null = null;
@@ -136,11 +138,17 @@ export class HtmlEnginePlayer implements EnginePlayer {
 
   async previous(): Promise<void> {
     if (this.tracks.length === 0) return;
-    if (this.loaded && (this.audio.currentTime * 1000 >= RESTART_THRESHOLD_MS || this.index === 0)) {
+    const dropped = !this.loaded && !this.loading;
+    if (this.index === 0 && !dropped) {
+      // On the first track: back to its start (a load of it still under way starts there anyway).
+      if (this.loaded) await this.seek(0);
+      return;
+    }
+    if (this.loaded && this.audio.currentTime * 1000 >= RESTART_THRESHOLD_MS) {
       await this.seek(0);
       return;
     }
-    // With nothing loaded (a dropped track) the first track goes back round to the last.
+    // After a dropped first track, going back goes round to the last one.
     await this.load((this.index - 1 + this.tracks.length) % this.tracks.length, true);
   }
 
@@ -169,6 +177,7 @@ export class HtmlEnginePlayer implements EnginePlayer {
 
   async stop(): Promise<void> {
     this.loadNumber++;
+    this.loading = false;
     this.tracks = [];
     this.index = -1;
     this.unload();
@@ -203,6 +212,7 @@ export class HtmlEnginePlayer implements EnginePlayer {
     this.cancelFade();
     this.index = index;
     this.loaded = false;
+    this.loading = true;
     element.loop = this.tracks.length === 1;
     element.src = (this.options.sourceOf ?? defaultSource)(track);
     element.defaultPlaybackRate = this.speed.value ?? 1;
@@ -217,6 +227,7 @@ export class HtmlEnginePlayer implements EnginePlayer {
     );
     const ready = await this.metadataOf(element);
     if (number !== this.loadNumber) return;
+    this.loading = false;
     if (!ready) {
       this.drop();
       throw new AudioLoadError(`Could not load "${track.path}"`);
