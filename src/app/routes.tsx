@@ -1,7 +1,7 @@
 import { Suspense, lazy, useEffect } from 'react';
 import type { ReactElement } from 'react';
 import { resolvePage } from '../config';
-import type { AppDescriptor, ScreenDescriptor, ScreenEntry } from '../config';
+import type { AppDescriptor, ScreenEntry } from '../config';
 import { DashboardScreen, loadAboutScreen, loadCustomPageScreen } from '../screens';
 import { ScreenFrame } from '../shell';
 import { PlayerScreen } from '../audio';
@@ -9,8 +9,9 @@ import { buildSetAsAction } from '../ringtone';
 
 // Screens other than the dashboard come as their own chunks; they are fetched once the dashboard
 // has been drawn, so that opening them later does not wait for the network.
-const AboutScreen = lazy(() => loadAboutScreen().then((m) => ({ default: m.AboutScreen })));
-const CustomPageScreen = lazy(() => loadCustomPageScreen().then((m) => ({ default: m.CustomPageScreen })));
+// Only their bodies wait: the frame is drawn at once and stays while the body arrives.
+const AboutContent = lazy(() => loadAboutScreen().then((m) => ({ default: m.AboutContent })));
+const CustomPageContent = lazy(() => loadCustomPageScreen().then((m) => ({ default: m.CustomPageContent })));
 
 /** Fetches the other screens' chunks when the browser is idle after the first paint. */
 function PreloadScreens() {
@@ -28,9 +29,6 @@ function PreloadScreens() {
   }, []);
   return null;
 }
-
-/** While a screen's chunk arrives, its frame (title bar and background) is already shown. */
-const Loading = ({ descriptor }: { descriptor: ScreenDescriptor }) => <ScreenFrame descriptor={descriptor}>{null}</ScreenFrame>;
 
 /** The route table's builder for one entry: page resolution, then the screen of the entry's kind. */
 export function buildScreen(app: AppDescriptor, entry: ScreenEntry): ReactElement {
@@ -54,17 +52,21 @@ export function buildScreen(app: AppDescriptor, entry: ScreenEntry): ReactElemen
     case 'customPage': {
       const descriptor = resolvePage(app, entry);
       return (
-        <Suspense fallback={<Loading descriptor={descriptor} />}>
-          <CustomPageScreen descriptor={descriptor} />
-        </Suspense>
+        <ScreenFrame descriptor={descriptor}>
+          <Suspense fallback={null}>
+            <CustomPageContent descriptor={descriptor} />
+          </Suspense>
+        </ScreenFrame>
       );
     }
     case 'about': {
       const descriptor = resolvePage(app, entry);
       return (
-        <Suspense fallback={<Loading descriptor={descriptor} />}>
-          <AboutScreen descriptor={descriptor} />
-        </Suspense>
+        <ScreenFrame descriptor={descriptor}>
+          <Suspense fallback={null}>
+            <AboutContent descriptor={descriptor} />
+          </Suspense>
+        </ScreenFrame>
       );
     }
   }

@@ -142,7 +142,8 @@ test.describe('dashboard', () => {
 
     await scrollTo(page, 42);
     expect((await header.boundingBox())!.y).toBe(-42);
-    expect(Number(await toolbar.evaluate((el) => getComputedStyle(el).opacity))).toBeCloseTo(0.5, 2);
+    // The toolbar's look follows on the scroll event.
+    await expect.poll(async () => Number(await toolbar.evaluate((el) => getComputedStyle(el).opacity))).toBeCloseTo(0.5, 2);
     await expect(header).toHaveAttribute('data-elevation', '0');
 
     await page.mouse.move(180, 400);

@@ -23,7 +23,8 @@ export function AboutScreen({ descriptor }: { descriptor: AboutScreenDescriptor 
   );
 }
 
-function AboutContent({ descriptor }: { descriptor: AboutScreenDescriptor }) {
+/** The About page's body, inside its frame. */
+export function AboutContent({ descriptor }: { descriptor: AboutScreenDescriptor }) {
   const { app } = useServices();
   const theme = useTheme().app;
   const onSurface = cssColor(theme.colorScheme.onSurface);

@@ -16,9 +16,14 @@ export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms';
 export function CustomPageScreen({ descriptor }: { descriptor: CustomPageScreenDescriptor }) {
   return (
     <ScreenFrame descriptor={descriptor}>
-      <WebView initialUrl={assetUrl(descriptor.htmlAssetPath)} title={descriptor.title} />
+      <CustomPageContent descriptor={descriptor} />
     </ScreenFrame>
   );
+}
+
+/** The custom page's body, inside its frame: the web view with the page's document. */
+export function CustomPageContent({ descriptor }: { descriptor: CustomPageScreenDescriptor }) {
+  return <WebView initialUrl={assetUrl(descriptor.htmlAssetPath)} title={descriptor.title} />;
 }
 
 interface ViewState {
