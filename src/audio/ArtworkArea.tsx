@@ -1,17 +1,17 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, withOpacity } from '../config';
 import { MaterialIcon, textCss } from '../shell';
 import type { ArtworkState } from './artworkLoader';
-import { pictureType } from './nowPlayingSession';
+import { pictureDataUrl } from './nowPlayingSession';
 
 /** The embedded picture, covering its rounded card; it fades in when it was not there at once. */
 function ArtworkPicture({ id, picture }: { id: string; picture: Uint8Array }) {
   const theme = useTheme().app;
-  const url = useMemo(() => URL.createObjectURL(new Blob([picture as Uint8Array<ArrayBuffer>], { type: pictureType(picture) })), [picture]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // A data: address, not a blob: one: nothing to revoke while the image may still be fetching it.
+  const url = useMemo(() => pictureDataUrl(picture), [picture]);
   const [shown, setShown] = useState<'waiting' | 'fading' | 'failed'>('waiting');
   return (
     <Box

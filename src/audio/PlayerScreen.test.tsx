@@ -71,8 +71,6 @@ async function opened() {
 
 beforeEach(() => {
   searches.pending.clear();
-  URL.createObjectURL ??= () => 'blob:picture';
-  URL.revokeObjectURL ??= () => {};
   FakeAudio.broken.clear();
   FakeAudio.durations.clear();
   FakeAudio.durations.set(paths[0]!, 180);
