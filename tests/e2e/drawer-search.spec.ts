@@ -169,6 +169,19 @@ test.describe('screen search', () => {
   test('deleting the last character brings the content back while the bar stays open', async ({ page }) => {
     await openApp(page);
     await top(page).getByRole('button', { name: 'Search', exact: true }).click();
+    // Nothing found: the text stands centred in the view under the header, above the banner.
+    await searchField(page).fill('qwxjk');
+    const none = top(page).getByText('No matches found');
+    await expect(none).toBeVisible();
+    await expect
+      .poll(async () => {
+        const text = (await none.boundingBox())!;
+        const header = (await top(page).getByTestId('dashboard-header').boundingBox())!;
+        const banner = (await top(page).getByTestId('banner-slot').boundingBox())!;
+        return Math.round(text.y + text.height / 2 - (header.y + header.height + banner.y) / 2);
+      })
+      .toBe(0);
+    await searchField(page).fill('');
     await searchField(page).pressSequentially('p');
     await expect(top(page).getByRole('button', { name: 'Zorvik Sounds' })).toBeVisible();
     await searchField(page).press('Backspace');

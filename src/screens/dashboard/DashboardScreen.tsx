@@ -146,8 +146,7 @@ function DashboardScrollView({ descriptor, searchBar, positions, onOpenDrawer, h
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      {/* At least as high as the view, so that "No matches found" centres in what is left under the header. */}
-      <Box ref={content} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box ref={content}>
         <AppBar
           ref={headerBox}
           component="header"

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import type { MouseEvent, ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { MouseEvent, ReactNode, RefObject } from 'react';
 import { Box, List, ListItemButton, ListItemText } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
 import type { ScreenDescriptor } from '../../config';
@@ -38,13 +38,14 @@ export function SearchResultsView({ screens, bar, rowHeight, nested = false }: R
       onClick={onBackdrop}
       sx={{
         width: '100%',
-        height: '100%',
         backgroundColor: 'transparent',
-        ...(nested ? {} : { overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }),
+        display: 'flex',
+        flexDirection: 'column',
+        ...(nested ? { flex: 1 } : { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }),
       }}
     >
       {screens.length === 0 ? (
-        <Box sx={{ height: '100%', minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ flex: 1, minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <span role="status" style={{ ...textCss(app.textTheme.subtitle2), textAlign: 'center' }}>
             No matches found
           </span>
@@ -142,6 +143,42 @@ interface NestedSearchContentProps {
   readonly children: ReactNode;
 }
 
+/** The nearest ancestor that scrolls vertically. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/**
+ * How much of the enclosing scroll area's visible height lies below the top of `element` when the
+ * area is scrolled to the top (the view under the header), kept up to date while `active`.
+ */
+function useHeightBelow(element: RefObject<HTMLElement | null>, active: boolean): number | undefined {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const own = element.current;
+    const area = own && scrollingAncestor(own);
+    if (!active || !own || !area) return;
+    const measure = () => {
+      const top = own.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+      setHeight(Math.max(0, area.clientHeight - top));
+    };
+    measure();
+    // The header above may change its height (it animates while the search opens).
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(area);
+    area.addEventListener('transitionend', measure);
+    return () => {
+      observer?.disconnect();
+      area.removeEventListener('transitionend', measure);
+    };
+  }, [element, active]);
+  return height;
+}
+
 /**
  * The content part of an enclosing scroll area (the dashboard's) that switches between the
  * screen's content and the search results: the incoming side fades in over the outgoing one
@@ -155,6 +192,9 @@ export function NestedSearchContent({ bar, results, rowHeight, children }: Neste
   const [lastResults, setLastResults] = useState<SearchResults | null>(state.kind === 'results' ? state : null);
   if (view.side !== side) setView({ side, leaving: view.side, animate: true });
   if (state.kind === 'results' && lastResults !== state) setLastResults(state);
+  const container = useRef<HTMLDivElement>(null);
+  // The results fill at least the visible part of the area, so that "No matches found" centres in it.
+  const resultsHeight = useHeightBelow(container, view.side === 'results' || view.leaving === 'results');
 
   useEffect(() => {
     if (view.leaving === null) return;
@@ -180,7 +220,7 @@ export function NestedSearchContent({ bar, results, rowHeight, children }: Neste
           alignSelf: 'start',
           justifySelf: 'center',
           width: '100%',
-          minHeight: '100%',
+          minHeight: which === 'results' && resultsHeight !== undefined ? `${resultsHeight}px` : undefined,
           display: 'flex',
           flexDirection: 'column',
           animation: animation ? `${animation} ${SEARCH_FADE_MS}ms linear both` : 'none',
@@ -193,7 +233,7 @@ export function NestedSearchContent({ bar, results, rowHeight, children }: Neste
   };
   const shownResults = state.kind === 'results' ? state : lastResults;
   return (
-    <Box data-testid="search-content" sx={{ display: 'grid', gridTemplate: '1fr / 1fr', width: '100%', flex: 1 }}>
+    <Box ref={container} data-testid="search-content" sx={{ display: 'grid', gridTemplate: 'auto / 1fr', width: '100%', flex: 1 }}>
       {layer('content', children)}
       {layer('results', shownResults && <SearchResultsView screens={shownResults.screens} bar={bar} rowHeight={rowHeight} nested />)}
     </Box>
