@@ -23,6 +23,8 @@ async function openApp(page: Page): Promise<void> {
 async function openDrawer(page: Page): Promise<Locator> {
   await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(drawer(page)).toBeVisible();
+  // Slid in all the way.
+  await expect.poll(async () => (await drawer(page).boundingBox())!.x).toBe(0);
   return drawer(page);
 }
 
