@@ -108,7 +108,10 @@ test('one visit precaches the shell, the woff2 fonts, every picture, document an
 test('offline, a reload starts the app and the clips answer range requests from the cache', async ({ page, context, guard }) => {
   await visitOnline(page);
   const log = await goOffline(context, page, guard);
-  const telemetryFailed = page.waitForEvent('requestfailed', (request) => new URL(request.url()).hostname === TELEMETRY_HOST);
+  const telemetryRequests: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).hostname === TELEMETRY_HOST) telemetryRequests.push(request.url());
+  });
   await page.reload();
   await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', '/dashboard_1618763810_02e4a3ea78');
   await expect(page).toHaveTitle('"Zorvik Sounds"');
@@ -127,10 +130,11 @@ test('offline, a reload starts the app and the clips answer range requests from 
     { status: 206, range: `bytes ${CLIP_BYTES - 74}-${CLIP_BYTES - 1}/${CLIP_BYTES}`, length: 74 },
   ]);
 
-  // The start-up ping went to the network, not to a cache, and failed as the client defines: its
-  // address and the error's text as plain console lines.
-  expect((await telemetryFailed).failure()?.errorText).toBe('net::ERR_INTERNET_DISCONNECTED');
+  // The start-up ping failed as the client defines, without a request the browser would log as a
+  // network error: its address and the error's text as plain console lines.
   await expect.poll(() => log.lines.filter((line) => line.type === 'log' && line.text.startsWith('Ping url -> ')).length).toBe(1);
+  await expect.poll(() => log.lines.some((line) => line.type === 'log' && /offline/.test(line.text))).toBe(true);
+  expect(telemetryRequests).toEqual([]);
   expect(log.lines.filter((line) => line.type === 'error')).toEqual([]);
   expect(failedOwnLoads(log)).toEqual([]);
 });
