@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { routeTable } from '../config';
 import type { AppDescriptor } from '../config';
 import { useStore } from '../lib';
-import { onHardwareBack } from '../platform';
+import { leaveApp, onHardwareBack } from '../platform';
 import { Navigator, ScreenPlaceContext, ServicesContext, UpdateNotice, muiThemeFor, noBanners, noRatePrompt } from '../shell';
 import type { AppServices, BannerSource, NavigationCoordinator, RatePromptCheck, RouteEntry } from '../shell';
 import { RatePromptHost } from '../rating';
@@ -30,7 +30,15 @@ export function AppRoot({ descriptor, coordinator, banners = noBanners, rateProm
   useEffect(() => {
     ratePrompt.start(descriptor);
   }, [ratePrompt, descriptor]);
-  useEffect(() => onHardwareBack(() => navigator.back()), [navigator]);
+  // The Android back button: an open search, drawer or dialog closes first, then the top screen;
+  // on the first screen it closes the app.
+  useEffect(
+    () =>
+      onHardwareBack(() => {
+        if (!navigator.back()) leaveApp();
+      }),
+    [navigator],
+  );
   useEffect(() => {
     document.title = descriptor.appTitle;
   }, [descriptor]);

@@ -24,3 +24,8 @@ export function onHardwareBack(listener: () => void): () => void {
   const handle = App.addListener('backButton', () => listener());
   return () => void handle.then((h) => h.remove());
 }
+
+/** Closes the app (Android); in a browser there is nothing to close. */
+export function leaveApp(): void {
+  if (isNative()) void App.exitApp();
+}

@@ -10,13 +10,18 @@ interface HistoryState {
   readonly appDepth: number;
 }
 
+/** The depth of the history entry below the first screen. */
+const BELOW_FIRST = -1;
+
 /** Something that may take a back press first (an open search bar, drawer or dialog). */
 export type BackHandler = () => boolean;
 
 /**
  * The route stack. Routes are pushed and popped by name; lower screens stay on the stack (and
  * mounted) while covered. The stack mirrors the browser history, so browser back and the Android
- * back button both pop.
+ * back button both pop. Below the first screen stands one more history entry of the app's own, so
+ * that browser back on the first screen still reaches the app: an open search bar, drawer or
+ * dialog closes first, and only then does back leave the page.
  */
 export class Navigator {
   readonly stack: Store<readonly RouteEntry[]>;
@@ -29,7 +34,8 @@ export class Navigator {
     this.useHistory = options.useHistory ?? true;
     this.stack = new Store<readonly RouteEntry[]>([{ key: this.nextKey++, route: initialRoute }]);
     if (this.useHistory) {
-      history.replaceState({ appDepth: 0 } satisfies HistoryState, '', `#${initialRoute}`);
+      history.replaceState({ appDepth: BELOW_FIRST } satisfies HistoryState, '', `#${initialRoute}`);
+      history.pushState({ appDepth: 0 } satisfies HistoryState, '', `#${initialRoute}`);
       window.addEventListener('popstate', this.onPopState);
     }
   }
@@ -81,10 +87,15 @@ export class Navigator {
     };
   }
 
-  /** A back press (the title bar's back button, the Android back button, or browser back). */
-  back(): void {
-    if (this.offerBack()) return;
+  /**
+   * A back press (the title bar's back button, the Android back button). False when nothing took
+   * it: the first screen is showing with nothing open on it, and the app itself should close.
+   */
+  back(): boolean {
+    if (this.offerBack()) return true;
+    if (!this.canPop()) return false;
     this.pop();
+    return true;
   }
 
   private offerBack(): boolean {
@@ -112,6 +123,17 @@ export class Navigator {
     if (this.offerBack()) {
       // The browser already left the entry: stand on it again, the screen stays.
       history.pushState({ appDepth: topDepth } satisfies HistoryState, '', `#${this.top.route}`);
+      return;
+    }
+    if (depth <= BELOW_FIRST) {
+      if (stack.length > 1) {
+        // Back past several screens at once: the first screen stays.
+        this.stack.set(stack.slice(0, 1));
+        history.pushState({ appDepth: 0 } satisfies HistoryState, '', `#${stack[0]!.route}`);
+      } else {
+        // Back on the first screen with nothing open: leave the page, as an app would close.
+        history.back();
+      }
       return;
     }
     this.stack.set(stack.slice(0, depth + 1));
