@@ -110,4 +110,25 @@ describe('Navigator', () => {
     expect(offered).toEqual(['search', 'search', 'older']);
     expect(routes(navigator)).toEqual(['/home']);
   });
+
+  it('on the first screen offers browser back to an open search first, and says when nothing took a back press', async () => {
+    const navigator = navigatorAt('/home');
+    let searchOpen = true;
+    navigator.addBackHandler(() => {
+      if (!searchOpen) return false;
+      searchOpen = false;
+      return true;
+    });
+    const back = traversed();
+    history.back();
+    await back;
+    expect(searchOpen).toBe(false);
+    expect(routes(navigator)).toEqual(['/home']);
+    expect(location.hash).toBe('#/home');
+    expect((history.state as { appDepth: number }).appDepth).toBe(0);
+    // With nothing open, a back press on the first screen is not taken: the app itself closes.
+    expect(navigator.back()).toBe(false);
+    navigator.push('/about');
+    expect(navigator.back()).toBe(true);
+  });
 });
