@@ -51,3 +51,15 @@ test('screens at 360 × 740', async ({ page }) => {
   await expect(top(page).getByTestId('about-version')).toBeVisible();
   await shoot(page, 'about');
 });
+
+test('the player at 360 × 740', async ({ page }) => {
+  await page.goto(`${TEST_BUILD_URL}?sim.ads=off`);
+  await top(page).getByTestId('tile-card').first().click();
+  await expect(top(page)).toHaveAttribute('data-route', '/audioplayer_1618763967_d37cc5a6ea');
+  await expect(top(page).getByText('Zorvik Sound 7', { exact: true })).toBeVisible();
+  await expect(top(page).locator('img').first()).toBeVisible();
+  await shoot(page, 'player');
+  await top(page).getByRole('button', { name: /track list/i }).click();
+  await page.waitForTimeout(400);
+  await shoot(page, 'player-track-list');
+});
