@@ -1,0 +1,195 @@
+// The player figures: tap to sound (beside a bare preloaded <audio> element in the same page),
+// tile to screen, artwork after a change of track, and the long tasks of those interactions.
+import { attempt, openPage } from './lib.mjs';
+import { pageProbe } from './probe.mjs';
+
+const PLAY = /^\s*(play|play\s*\/\s*pause|play or pause|resume)\b/i;
+const NEXT = /^\s*next\b/i;
+/** The user looks at a screen this long before the next tap. */
+const SETTLE_MS = 1500;
+
+export const topOf = (route) => `[data-route="${route}"][data-top="true"]`;
+
+/** The first visible button in `scope` whose accessible name matches `name`, or null after `timeoutMs`. */
+export async function findButton(scope, name, timeoutMs) {
+  const button = scope.getByRole('button', { name }).first();
+  try {
+    await button.waitFor({ state: 'visible', timeout: timeoutMs });
+    return button;
+  } catch {
+    return null;
+  }
+}
+
+const tapsSoFar = (page) => page.evaluate(() => window.__bench.taps.length);
+const tapAt = (page, index) => page.evaluate((i) => window.__bench.taps[i] ?? null, index);
+
+/** The dashboard's audio tile, found by its caption. */
+async function audioTile(page, configuration) {
+  const tile = configuration.tiles[0];
+  const caption = tile.subtitle || tile.title;
+  const locator = page.locator(topOf(configuration.homeRoute)).getByText(caption, { exact: true }).first();
+  try {
+    await locator.waitFor({ state: 'visible', timeout: 20_000 });
+    return locator;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Taps the audio tile and waits for the player screen; closes an interstitial that stands in
+ * front. Returns the index of the tap the screen answers (the tile's, or the ad's close button's).
+ */
+async function tapIntoPlayer(page, tile, configuration) {
+  const playerTop = topOf(configuration.player.route);
+  let tapIndex = await tapsSoFar(page);
+  await tile.tap();
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  const first = await Promise.race([
+    page.waitForSelector(playerTop, { timeout: 20_000 }).then(() => 'player'),
+    closeAd.waitFor({ state: 'visible', timeout: 20_000 }).then(() => 'ad'),
+  ]).catch(() => 'neither');
+  let adShown = false;
+  if (first === 'ad') {
+    adShown = true;
+    tapIndex = await tapsSoFar(page);
+    await closeAd.tap();
+    await page.waitForSelector(playerTop, { timeout: 20_000 });
+  } else if (first === 'neither') {
+    throw new Error('the audio tile opened neither the player nor an ad');
+  }
+  return { tapIndex, adShown };
+}
+
+async function soundOnce(browser, url, configuration, bare) {
+  const run = await openPage(browser, { instrument: pageProbe });
+  const { page } = run;
+  try {
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    const tile = await audioTile(page, configuration);
+    if (!tile) return { status: 'dashboard not built' };
+    const opened = await tapIntoPlayer(page, tile, configuration);
+    const player = page.locator(topOf(configuration.player.route));
+    const play = await findButton(player, PLAY, 15_000);
+    if (!play) return { status: 'player not built' };
+    await page.waitForTimeout(SETTLE_MS);
+    let target = play;
+    if (bare) {
+      await page.evaluate((src) => {
+        const audio = document.createElement('audio');
+        audio.preload = 'auto';
+        audio.dataset.bench = 'bare';
+        audio.src = src;
+        const button = document.createElement('button');
+        button.id = 'bench-bare-play';
+        button.textContent = 'Bare play';
+        Object.assign(button.style, { position: 'fixed', left: '0', bottom: '0', width: '120px', height: '48px', zIndex: '2147483647' });
+        button.addEventListener('click', () => audio.play());
+        document.body.append(audio, button);
+        return new Promise((resolve, reject) => {
+          if (audio.readyState >= 4) resolve();
+          audio.addEventListener('canplaythrough', () => resolve(), { once: true });
+          audio.addEventListener('error', () => reject(new Error(`bare audio failed: ${src}`)), { once: true });
+        });
+      }, new URL(configuration.player.firstTrack, url).href);
+      target = page.locator('#bench-bare-play');
+    }
+    const index = await tapsSoFar(page);
+    await target.tap();
+    const playing = await page
+      .waitForFunction((isBare) => window.__bench.playing.find((p) => p.bare === isBare) ?? null, bare, { timeout: 10_000 })
+      .then((handle) => handle.jsonValue())
+      .catch(() => null);
+    if (!playing) return { error: 'no playing event within 10 s', adShown: opened.adShown };
+    const tapped = await tapAt(page, index);
+    return { ms: playing.at - tapped, adShown: opened.adShown, outside: run.outside.length };
+  } finally {
+    await run.close();
+  }
+}
+
+/** Tap to sound: the app's play button and a bare element, in alternating fresh contexts. */
+export async function runSound({ browser, appUrl, configuration, runs, log }) {
+  const app = [];
+  const bare = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await attempt('tap to sound (app)', log, () => soundOnce(browser, appUrl, configuration, false)));
+    if (/not built/.test(app.at(-1).status ?? '')) {
+      log(`  tap to sound: ${app.at(-1).status}`);
+      return { app, bare, status: app.at(-1).status };
+    }
+    bare.push(await attempt('tap to sound (bare)', log, () => soundOnce(browser, appUrl, configuration, true)));
+    log(`  tap to sound ${i + 1}/${runs}: app ${app.at(-1).error ?? fmt(app.at(-1).ms)} | bare ${bare.at(-1).error ?? fmt(bare.at(-1).ms)}${app.at(-1).adShown ? ' (ad closed first)' : ''}`);
+  }
+  return { app, bare, status: null };
+}
+
+const ARTWORK_CHANGES = 3;
+
+async function screenOnce(browser, url, configuration) {
+  const run = await openPage(browser, { instrument: pageProbe });
+  const { page } = run;
+  try {
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    const tile = await audioTile(page, configuration);
+    if (!tile) return { status: 'dashboard not built' };
+    await page.waitForTimeout(SETTLE_MS);
+    const playerTop = topOf(configuration.player.route);
+    await page.evaluate((selector) => {
+      window.__benchScreen = window.__benchTools.frameOf(selector, 30_000);
+    }, playerTop);
+    const opened = await tapIntoPlayer(page, tile, configuration);
+    const shownAt = await page.evaluate(() => window.__benchScreen);
+    const tapped = await tapAt(page, opened.tapIndex);
+    const result = { screenMs: shownAt !== null && tapped !== null ? shownAt - tapped : null, adShown: opened.adShown, artwork: [] };
+    const longTasksSinceTap = async () => {
+      const tasks = await page.evaluate((from) => window.__bench.longTasks.filter((t) => t.start >= from), tapped ?? 0);
+      return { count: tasks.length, max: tasks.reduce((m, t) => Math.max(m, t.duration), 0) };
+    };
+    const player = page.locator(playerTop);
+    const next = await findButton(player, NEXT, 15_000);
+    if (!next) return { ...result, status: 'player not built', longTasks: await longTasksSinceTap(), outside: run.outside.length };
+    await page.waitForTimeout(SETTLE_MS);
+    const exclude = [configuration.player.backgroundImage].filter(Boolean);
+    for (let i = 0; i < ARTWORK_CHANGES; i++) {
+      await page.evaluate(
+        ({ selector, exclude: urls }) => {
+          window.__benchArtwork = window.__benchTools.nextPicture(selector, urls, 5000);
+        },
+        { selector: playerTop, exclude },
+      );
+      const index = await tapsSoFar(page);
+      await next.tap();
+      const picture = await page.evaluate(() => window.__benchArtwork);
+      const at = await tapAt(page, index);
+      result.artwork.push(picture && at !== null ? { ms: picture.at - at, kind: picture.kind } : null);
+      await page.waitForTimeout(800);
+    }
+    result.longTasks = await longTasksSinceTap();
+    result.outside = run.outside.length;
+    return result;
+  } finally {
+    await run.close();
+  }
+}
+
+/** Tile to screen and artwork, in the test build with ads off, one fresh context per run. */
+export async function runScreen({ browser, testUrl, configuration, runs, log }) {
+  const samples = [];
+  for (let i = 0; i < runs; i++) {
+    const sample = await attempt('tile to screen', log, () => screenOnce(browser, testUrl, configuration));
+    samples.push(sample);
+    if (sample.status === 'dashboard not built') {
+      log(`  tile to screen: ${sample.status}`);
+      break;
+    }
+    log(
+      `  tile to screen ${i + 1}/${runs}: ${fmt(sample.screenMs)}${sample.adShown ? ' (ad closed first)' : ''}` +
+        ` | artwork ${sample.status ?? sample.error ?? sample.artwork.map((a) => (a ? `${fmt(a.ms)} (${a.kind})` : 'not seen')).join(', ')}`,
+    );
+  }
+  return samples;
+}
+
+const fmt = (v) => (typeof v === 'number' ? `${Math.round(v)}` : '–');
