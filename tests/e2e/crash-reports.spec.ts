@@ -1,26 +1,4 @@
-import type { Request } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-interface SentryEvent {
-  release?: string;
-  user?: { id?: string };
-  tags?: Record<string, string>;
-  exception?: { values?: { type?: string; value?: string }[] };
-}
-
-/** The error events in the crash-report SDK's envelopes (header line, then item header and payload pairs). */
-function errorEvents(requests: Request[]): SentryEvent[] {
-  const events: SentryEvent[] = [];
-  for (const request of requests) {
-    if (!request.url().includes('/envelope/')) continue;
-    const lines = (request.postData() ?? '').split('\n');
-    for (let i = 1; i + 1 < lines.length; i += 2) {
-      const header = JSON.parse(lines[i]!) as { type?: string };
-      if (header.type === 'event') events.push(JSON.parse(lines[i + 1]!) as SentryEvent);
-    }
-  }
-  return events;
-}
+import { crashReportEvents, expect, test } from './fixtures';
 
 test('an uncaught error and an unhandled rejection each reach the crash-report service once, with release, user and tags', async ({ page, outsideRequests, guard }) => {
   guard.allow(/thrown by a timer|rejected on purpose/);
@@ -32,8 +10,8 @@ test('an uncaught error and an unhandled rejection each reach the crash-report s
     }, 0);
     void Promise.reject(new Error('rejected on purpose'));
   });
-  await expect.poll(() => errorEvents(outsideRequests).length).toBe(2);
-  const events = errorEvents(outsideRequests);
+  await expect.poll(() => crashReportEvents(outsideRequests).length).toBe(2);
+  const events = crashReportEvents(outsideRequests);
   expect(events.map((e) => e.exception?.values?.at(-1)?.value).sort()).toEqual(['rejected on purpose', 'thrown by a timer']);
   for (const event of events) {
     expect(event.release).toBe('com.rurovodiz.zorvik.sounds.ringtone+1.4+1011@1.1.2');
@@ -42,6 +20,6 @@ test('an uncaught error and an unhandled rejection each reach the crash-report s
   }
   // Nothing else arrives for the same two errors.
   await page.waitForTimeout(500);
-  expect(errorEvents(outsideRequests)).toHaveLength(2);
+  expect(crashReportEvents(outsideRequests)).toHaveLength(2);
   expect(outsideRequests.every((r) => new URL(r.url()).protocol === 'https:')).toBe(true);
 });

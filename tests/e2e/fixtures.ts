@@ -1,6 +1,35 @@
 import { test as base, expect } from '@playwright/test';
 import type { Request } from '@playwright/test';
 
+/** What the tests read of an error event sent to the crash-report service. */
+export interface CrashReportEvent {
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { type?: string; value?: string }[] };
+}
+
+/**
+ * The error events in the crash-report SDK's envelopes among `requests` (each envelope is a
+ * header line, then pairs of an item header line and its payload line).
+ */
+export function crashReportEvents(requests: readonly Request[]): CrashReportEvent[] {
+  const events: CrashReportEvent[] = [];
+  for (const request of requests) {
+    if (!request.url().includes('/envelope/')) continue;
+    const lines = (request.postData() ?? '').split('\n');
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      const header = JSON.parse(lines[i]!) as { type?: string };
+      if (header.type === 'event') events.push(JSON.parse(lines[i + 1]!) as CrashReportEvent);
+    }
+  }
+  return events;
+}
+
+/** The message of the outermost exception of each crash report. */
+export const crashReportMessages = (requests: readonly Request[]): string[] =>
+  crashReportEvents(requests).map((event) => event.exception?.values?.at(-1)?.value ?? '');
+
 export { expect };
 
 /** The test build (`--mode test`), which reads simulated platform answers from the address. */

@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test';
-import { TEST_BUILD_URL, expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { TEST_BUILD_URL, crashReportMessages, expect, test } from './fixtures';
 
 // The shell and its content screens as a user meets them: dashboard, tiles, link cards, the
 // privacy page with its in-app links, the About page and the back behaviour. Interstitials are
@@ -41,22 +41,6 @@ async function openPrivacyPage(page: Page) {
   await scrollTo(page, -1);
   await top(page).getByRole('button', { name: /^Privacy Policy/ }).click();
   await expect(top(page)).toHaveAttribute('data-route', PRIVACY);
-}
-
-/** The error events in the crash-report SDK's envelopes. */
-function crashReports(requests: Request[]): string[] {
-  const values: string[] = [];
-  for (const request of requests) {
-    if (!request.url().includes('/envelope/')) continue;
-    const lines = (request.postData() ?? '').split('\n');
-    for (let i = 1; i + 1 < lines.length; i += 2) {
-      const header = JSON.parse(lines[i]!) as { type?: string };
-      if (header.type !== 'event') continue;
-      const event = JSON.parse(lines[i + 1]!) as { exception?: { values?: { value?: string }[] } };
-      values.push(event.exception?.values?.at(-1)?.value ?? '');
-    }
-  }
-  return values;
 }
 
 test.describe('dashboard', () => {
@@ -268,7 +252,7 @@ test.describe('link cards', () => {
     const vexlo = `Could not launch ${STORE}com.tolvyapps.vexlo.animal.sounds`;
     await top(page).getByRole('link', { name: /^Vexlo Animal Sounds/ }).click();
     await expect.poll(rejections).toEqual([vexlo]);
-    await expect.poll(() => crashReports(outsideRequests)).toEqual([vexlo]);
+    await expect.poll(() => crashReportMessages(outsideRequests)).toEqual([vexlo]);
 
     // Two quick taps: two independent attempts.
     await top(page).getByRole('link', { name: /^Tolvy Funny Ringtones/ }).click();
@@ -276,7 +260,7 @@ test.describe('link cards', () => {
     await expect.poll(async () => (await rejections()).length).toBe(3);
     await page.waitForTimeout(500);
     expect(await rejections()).toEqual([vexlo, `Could not launch ${STORE}com.tolvyapps.funny.ringtones`, `Could not launch ${STORE}com.tolvyapps.kavro.piano`]);
-    expect(crashReports(outsideRequests).sort()).toEqual([...(await rejections())].sort());
+    expect(crashReportMessages(outsideRequests).sort()).toEqual([...(await rejections())].sort());
     expect(await stack(page)).toEqual([DASHBOARD]);
     await expect(top(page).getByRole('status')).toHaveCount(0);
   });
