@@ -125,14 +125,19 @@ export function pageProbe(options) {
       });
     },
     /**
-     * Watches `root` for a picture that appears after this call: an <img> added or given a new
-     * source, an element given a new background image, or a canvas draw. Resolves with the time two
+     * Watches `root` for a picture that appears after this call: an <img> added or given a source
+     * not shown before, an element given a new background image, or a canvas draw. Resolves with the time two
      * frames after the first one is decoded, its kind and address (null after `timeoutMs`).
      */
     nextPicture(rootSelector, excludeUrls = [], timeoutMs = 10000) {
       const root = document.querySelector(rootSelector);
       if (!root) return Promise.resolve(null);
-      const exclude = new Set(excludeUrls.map((u) => new URL(u, location.href).href));
+      // Pictures already on the screen (the previous track's) do not count when drawn again.
+      const exclude = new Set([
+        ...excludeUrls.map((u) => new URL(u, location.href).href),
+        ...[...root.querySelectorAll('img')].map((img) => img.currentSrc || img.src).filter(Boolean),
+        ...[root, ...root.querySelectorAll('*')].map((el) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1]).filter(Boolean),
+      ]);
       const since = performance.now();
       const drawsBefore = bench.draws.length;
       return new Promise((resolve) => {
