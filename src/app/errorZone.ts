@@ -3,8 +3,19 @@ import type { CrashReporter } from '../platform';
 /** How many reports of one and the same error a window of time lets through. */
 export const FLOOD_LIMIT = { reports: 5, windowMs: 60_000 } as const;
 
-/** A key that tells one error from another: its kind, message and first stack frame. */
+/**
+ * A key that tells one error from another: its kind, message and first stack frame. Never throws:
+ * a value that cannot be looked at (a revoked proxy, a throwing getter) gets a key of its own.
+ */
 function errorKey(error: unknown): string {
+  try {
+    return readErrorKey(error);
+  } catch {
+    return 'unreadable thrown value';
+  }
+}
+
+function readErrorKey(error: unknown): string {
   if (error instanceof Error) {
     const frame = (error.stack ?? '').split('\n').find((line) => /^\s+at |@/.test(line)) ?? '';
     return `${error.name}: ${error.message} ${frame.trim()}`;
