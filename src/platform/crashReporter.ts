@@ -1,7 +1,7 @@
 import * as SentryCapacitor from '@sentry/capacitor';
 import { makeBrowserOfflineTransport, makeFetchTransport } from '@sentry/browser';
 import { init as reactInit } from '@sentry/react';
-import type { BaseTransportOptions, ErrorEvent, EventHint, Integration, Transport } from '@sentry/core';
+import type { BaseTransportOptions, Envelope, ErrorEvent, EventHint, Integration, Transport } from '@sentry/core';
 import { isNative } from './runtime';
 
 export interface CrashReportOptions {
@@ -50,6 +50,17 @@ function keepOnFailure(hook: CrashReportOptions['beforeSend'], event: ErrorEvent
   }
 }
 
+/**
+ * What waits offline: envelopes that carry an error report. The browser's queue holds only a few
+ * dozen envelopes and takes no more once full; session updates, which the SDK sends on every screen
+ * change, would fill it within a few screens and crowd out the reports that came after. They are
+ * not kept while offline.
+ */
+const keepsAnError = (envelope: Envelope): boolean => envelope[1].some(([header]) => header.type === 'event');
+
+const keepingTransport = makeBrowserOfflineTransport(makeOnlineFetchTransport);
+const offlineTransport = (options: Parameters<typeof keepingTransport>[0]): Transport => keepingTransport({ ...options, shouldStore: keepsAnError });
+
 export const sentryCrashReporter: CrashReporter = {
   async init(options, appRunner) {
     SentryCapacitor.init(
@@ -60,7 +71,7 @@ export const sentryCrashReporter: CrashReporter = {
         integrations: (defaults: Integration[]) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
         // Reports made while offline wait in the browser's storage and go out when the network
         // returns; natively the SDK keeps them on disk.
-        ...(isNative() ? {} : { transport: makeBrowserOfflineTransport(makeOnlineFetchTransport) }),
+        ...(isNative() ? {} : { transport: offlineTransport }),
       },
       reactInit,
     );
