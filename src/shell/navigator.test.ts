@@ -131,4 +131,22 @@ describe('Navigator', () => {
     navigator.push('/about');
     expect(navigator.back()).toBe(true);
   });
+
+  it('keeps the history in step when a screen is pushed before a pop has landed', async () => {
+    const navigator = navigatorAt('/home');
+    navigator.push('/about');
+    navigator.pop();
+    navigator.push('/about');
+    navigator.pop();
+    navigator.push('/about');
+    await settle();
+    expect(routes(navigator)).toEqual(['/home', '/about']);
+    expect(location.hash).toBe('#/about');
+    expect((history.state as { appDepth: number }).appDepth).toBe(1);
+    const back = traversed();
+    history.back();
+    await back;
+    expect(routes(navigator)).toEqual(['/home']);
+    expect(location.hash).toBe('#/home');
+  });
 });

@@ -28,7 +28,10 @@ export class Navigator {
   private nextKey = 1;
   private readonly backHandlers: BackHandler[] = [];
   private readonly useHistory: boolean;
-  private ignoreNextPop = 0;
+  /** History steps the app started itself whose popstate has not arrived yet. */
+  private ownTraversals = 0;
+  /** History writes waiting for those steps to land, so that they apply to the right entry. */
+  private readonly deferred: (() => void)[] = [];
 
   constructor(initialRoute: string, options: { useHistory?: boolean } = {}) {
     this.useHistory = options.useHistory ?? true;
@@ -53,17 +56,14 @@ export class Navigator {
     const stack = this.stack.get();
     const entry = { key: this.nextKey++, route };
     this.stack.set([...stack, entry]);
-    if (this.useHistory) history.pushState({ appDepth: stack.length } satisfies HistoryState, '', `#${route}`);
+    this.writeHistory(() => history.pushState({ appDepth: stack.length } satisfies HistoryState, '', `#${route}`));
   }
 
   /** Closes the top screen; the first screen is never popped. */
   pop(): void {
     if (!this.canPop()) return;
     this.stack.set(this.stack.get().slice(0, -1));
-    if (this.useHistory) {
-      this.ignoreNextPop++;
-      history.back();
-    }
+    this.writeHistory(() => this.traverse(-1));
   }
 
   /** Pops the top screen and pushes `route` in its place; on the first screen, which never pops, it pushes. */
@@ -75,7 +75,23 @@ export class Navigator {
     }
     const entry = { key: this.nextKey++, route };
     this.stack.set([...stack.slice(0, -1), entry]);
-    if (this.useHistory) history.replaceState({ appDepth: stack.length - 1 } satisfies HistoryState, '', `#${route}`);
+    this.writeHistory(() => history.replaceState({ appDepth: stack.length - 1 } satisfies HistoryState, '', `#${route}`));
+  }
+
+  /**
+   * Applies a change to the browser history now, or, while a step back that the app started is
+   * still on its way (history traversal is asynchronous), once it has landed: a push right after
+   * a pop must stand above the entry the pop went back to.
+   */
+  private writeHistory(change: () => void): void {
+    if (!this.useHistory) return;
+    if (this.ownTraversals > 0) this.deferred.push(change);
+    else change();
+  }
+
+  private traverse(delta: number): void {
+    this.ownTraversals++;
+    history.go(delta);
   }
 
   /** Registers a handler that is offered every back press before the screen closes. */
@@ -106,8 +122,9 @@ export class Navigator {
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
-    if (this.ignoreNextPop > 0) {
-      this.ignoreNextPop--;
+    if (this.ownTraversals > 0) {
+      this.ownTraversals--;
+      while (this.ownTraversals === 0 && this.deferred.length > 0) this.deferred.shift()!();
       return;
     }
     const depth = (event.state as HistoryState | null)?.appDepth ?? 0;
@@ -116,8 +133,7 @@ export class Navigator {
     if (depth === topDepth) return;
     if (depth > topDepth) {
       // Browser forward to a screen that was closed: screens reopen only through the app, so step back.
-      this.ignoreNextPop++;
-      history.go(topDepth - depth);
+      this.traverse(topDepth - depth);
       return;
     }
     if (this.offerBack()) {
