@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { crashReportEvents, expect, test } from './fixtures';
 
 // Every value the app reads back from its preference store, stored damaged by an earlier run or
 // another program: the app starts on its dashboard, and each bad value is replaced by its clean
@@ -28,6 +28,10 @@ const CLEAN: Record<keyof typeof BAD, string> = {
   rateApp_doNotOpenAgain: 'false',
   FIREBASE_ANALYTICS_ENABLED: 'true',
 };
+
+/** Every exception text of each crash report sent so far, outermost last. */
+const crashReportTexts = (requests: readonly Request[]): string[] =>
+  crashReportEvents(requests).map((event) => (event.exception?.values ?? []).map((v) => v.value).join(' <- '));
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
 
@@ -100,25 +104,10 @@ test('starts when every write to the store fails for a full quota, and loses not
   expect(await stored(page, 'rateApp_launches')).toBe('7');
   expect(await stored(page, 'rateApp_minimumDate')).toBe('broken');
   // A refused write is the store's business: no crash report for it.
-  expect(crashReports(outsideRequests)).toEqual([]);
+  expect(crashReportTexts(outsideRequests)).toEqual([]);
   await page.reload();
   await expectDashboard(page);
 });
-
-/** The exception texts of the crash reports sent so far. */
-function crashReports(requests: Request[]): string[] {
-  const texts: string[] = [];
-  for (const request of requests) {
-    if (!request.url().includes('/envelope/')) continue;
-    const lines = (request.postData() ?? '').split('\n');
-    for (let i = 1; i + 1 < lines.length; i += 2) {
-      if ((JSON.parse(lines[i]!) as { type?: string }).type !== 'event') continue;
-      const event = JSON.parse(lines[i + 1]!) as { exception?: { values?: { value?: string }[] } };
-      texts.push((event.exception?.values ?? []).map((v) => v.value).join(' <- '));
-    }
-  }
-  return texts;
-}
 
 test('starts when the store cannot be read at all (storage blocked), reporting the failed analytics read once', async ({ page, outsideRequests }) => {
   await page.addInitScript((prefix) => {
@@ -131,8 +120,8 @@ test('starts when the store cannot be read at all (storage blocked), reporting t
   await page.goto('/');
   await expectDashboard(page);
   // The rate prompt stays off for the run; the analytics switch's failed read is a crash report.
-  await expect.poll(() => crashReports(outsideRequests)).toEqual([expect.stringContaining('Could not read the preference "FIREBASE_ANALYTICS_ENABLED"')]);
+  await expect.poll(() => crashReportTexts(outsideRequests)).toEqual([expect.stringContaining('Could not read the preference "FIREBASE_ANALYTICS_ENABLED"')]);
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
   await expectDashboard(page);
-  expect(crashReports(outsideRequests)).toHaveLength(1);
+  expect(crashReportTexts(outsideRequests)).toHaveLength(1);
 });
