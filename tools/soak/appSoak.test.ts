@@ -40,6 +40,11 @@ const FULL = process.env.SOAK_SIZE === 'full';
 // same phase as it started: the counts are compared like for like.
 const SIZE = FULL ? { screenCycles: 1000, trackChanges: 1000 } : { screenCycles: 30, trackChanges: 96 };
 const DAY_MS = 24 * 60 * 60 * 1000;
+/**
+ * The most the heap may grow over a whole run, measured after collections (with --expose-gc, as
+ * `npm run soak` runs it). A leak of even a few kilobytes per cycle passes it within 1,000 cycles.
+ */
+const HEAP_GROWTH_LIMIT_MB = 8;
 const results: SoakResult[] = [];
 
 /** Assets come from the shipped files; anything else is not found. */
@@ -161,10 +166,27 @@ class CountingObserver {
   }
 }
 
+/**
+ * jsdom never frees the window of a frame taken out of the page (about 1 MB each, measured with a
+ * bare frame), which would swamp the heap figure; here the web view's frame is a plain element that
+ * runs nothing. The frame itself is soaked in a real browser (tools/soak/browser.mjs).
+ */
+function framesRunNothing(): () => void {
+  const createElement = document.createElement.bind(document);
+  document.createElement = ((name: string, options?: ElementCreationOptions) =>
+    createElement(name.toLowerCase() === 'iframe' ? 'inert-frame' : name, options)) as typeof document.createElement;
+  return () => {
+    document.createElement = createElement;
+  };
+}
+let restoreFrames: () => void;
+
 beforeEach(() => {
+  restoreFrames = framesRunNothing();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
   vi.setSystemTime(Date.parse('2026-07-01T08:00:00Z'));
-  vi.stubGlobal('fetch', vi.fn(fetchAsset));
+  // A plain function, not a mock: a mock would keep every answer (and its bytes) it ever gave.
+  vi.stubGlobal('fetch', fetchAsset);
   vi.stubGlobal('ResizeObserver', CountingObserver);
   vi.stubGlobal('IntersectionObserver', CountingObserver);
   observing.clear();
@@ -178,6 +200,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   cleanup();
+  restoreFrames();
   counter.uninstall();
   for (const p of engine.registeredPlayers().values()) await engine.release(p);
   vi.useRealTimers();
@@ -200,7 +223,12 @@ async function soak(name: string, cycles: number, warmUp: number, counts: () => 
   const start = counts();
   const heapStartMb = heapAfterGcMb();
   const began = realNow();
-  for (let i = 0; i < cycles; i++) await round(i);
+  const heapTraceMb: number[] = [];
+  const every = Math.max(1, Math.floor(cycles / 10));
+  for (let i = 0; i < cycles; i++) {
+    await round(i);
+    if (heapStartMb !== null && (i + 1) % every === 0) heapTraceMb.push(heapAfterGcMb()!);
+  }
   await settle(1000);
   const end = counts();
   const result: SoakResult = {
@@ -209,9 +237,11 @@ async function soak(name: string, cycles: number, warmUp: number, counts: () => 
     counts: Object.fromEntries(Object.keys({ ...start, ...end }).map((k) => [k, { start: start[k] ?? 0, end: end[k] ?? 0 }])),
     heapStartMb,
     heapEndMb: heapAfterGcMb(),
+    heapTraceMb,
     seconds: (realNow() - began) / 1000,
   };
   results.push(result);
+  if (result.heapStartMb !== null && result.heapEndMb !== null) expect(result.heapEndMb - result.heapStartMb, `${name}: heap growth in MB`).toBeLessThan(HEAP_GROWTH_LIMIT_MB);
   return result;
 }
 
@@ -253,8 +283,9 @@ describe('soak', () => {
         'window and document listeners': counter.count,
         'resize and intersection observers': observing.size,
         'pending timers': vi.getTimerCount(),
-        // (The head gains one style element per style first used: a cache, not counted.)
         'elements in the page body': document.body.getElementsByTagName('*').length,
+        // One style element per style first used: warmed up, it grows no more.
+        'style elements in the head': document.head.getElementsByTagName('style').length,
       }),
       async (i) => {
         const way = ways[(i + 2 * ways.length) % ways.length]!;

@@ -82,6 +82,8 @@ export interface SoakResult {
   readonly counts: Record<string, { readonly start: number; readonly end: number }>;
   readonly heapStartMb: number | null;
   readonly heapEndMb: number | null;
+  /** The heap after collections at every tenth of the run (empty without `--expose-gc`). */
+  readonly heapTraceMb: readonly number[];
   readonly seconds: number;
 }
 
@@ -99,6 +101,7 @@ export function formatSoakTable(results: readonly SoakResult[]): string {
   const lines: string[] = [];
   for (const r of results) {
     lines.push(`${r.name}: ${r.cycles} cycles in ${r.seconds.toFixed(1)} s, heap growth ${heapText(r)}`);
+    if (r.heapTraceMb.length) lines.push(`  heap at each tenth of the run (MB): ${r.heapTraceMb.map((mb) => mb.toFixed(0)).join(' ')}`);
     const names = Object.keys(r.counts);
     const width = Math.max(5, ...names.map((n) => n.length));
     lines.push(`  ${'count'.padEnd(width)}  ${'start'.padStart(6)}  ${'end'.padStart(6)}`);
