@@ -39,6 +39,14 @@ export function loadSeeds(root = process.cwd()) {
 }
 
 /**
+ * Runs the search once over every seed before any case is watched: the tag reader loads some of
+ * its parts on first use, and loading code makes buffers that are not the reader's doing.
+ */
+export async function warmUp(extract, seeds) {
+  for (const seed of seeds) await extract(seed.bytes.slice());
+}
+
+/**
  * Runs one case: `extract` (the search the worker runs) on the bytes, within `limitMs`, with its
  * byte buffers watched. The outcome is "picture" or "nothing" for a proper answer, "timeout" when
  * it did not settle in time, "exception" when it threw, rejected or answered something other than

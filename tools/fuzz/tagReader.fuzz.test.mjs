@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { readEmbeddedPicture } from '../../src/audio/embeddedPicture';
 import { watchAllocations } from './allocations.mjs';
 import { MUTATION_KINDS, makeCase, truncationSweep } from './cases.mjs';
-import { Tally, loadSeeds, runCase } from './campaign.mjs';
+import { Tally, loadSeeds, runCase, warmUp } from './campaign.mjs';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261220) >>> 0;
 const COUNT = 1000;
@@ -21,6 +21,7 @@ describe('tag reader fuzz', () => {
   });
 
   it(`ends every case in a picture or nothing, in time, within the file's size (seed ${SEED})`, async () => {
+    await warmUp(readEmbeddedPicture, seeds);
     const tally = new Tally();
     let index = 0;
     for (const made of truncationSweep(seeds)) tally.add(made.kind, made.source, await runCase(readEmbeddedPicture, made.bytes), index++);

@@ -3,12 +3,13 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { runnerImport } from 'vite';
 import { makeCase, truncationSweep } from './cases.mjs';
-import { loadSeeds, runCase } from './campaign.mjs';
+import { loadSeeds, runCase, warmUp } from './campaign.mjs';
 
 const { seed, from, count, limitMs, sweep } = workerData;
 const { module } = await runnerImport(new URL('../../src/audio/embeddedPicture.ts', import.meta.url).pathname, { configFile: false, logLevel: 'error' });
 const seeds = loadSeeds();
 const swept = sweep ? [...truncationSweep(seeds)] : [];
+await warmUp(module.readEmbeddedPicture, seeds);
 
 for (let id = from; id < swept.length + count; id++) {
   const made = id < swept.length ? swept[id] : makeCase(seed, id - swept.length, seeds);
