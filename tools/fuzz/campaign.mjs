@@ -11,7 +11,8 @@ export const CASE_LIMIT_MS = 2000;
 /**
  * The buffers of fixed size the tag reader's library makes whatever the input: 4100 bytes for
  * sniffing a file type (music-metadata's ParserFactory on every parse, and file-type for a picture
- * whose frame names no format) and 1024 for finding MPEG frame sync (its MpegParser). They do not
+ * whose frame names no format), 1024 for finding MPEG frame sync (its MpegParser) and 32 for an
+ * APE tag footer at the end (its APEv2Parser, looked for on every parse). They do not
  * grow with any size field, so they are let pass, by their size and the place that makes them;
  * every other buffer must be no larger than the file.
  */
@@ -19,6 +20,7 @@ const FIXED_SCRATCH = [
   { bytes: 4100, madeIn: /music-metadata[\\/]lib[\\/]ParserFactory\.js/ },
   { bytes: 4100, madeIn: /file-type[\\/]core\.js/ },
   { bytes: 1024, madeIn: /music-metadata[\\/]lib[\\/]mpeg[\\/]MpegParser\.js/ },
+  { bytes: 32, madeIn: /music-metadata[\\/]lib[\\/]apev2[\\/]APEv2Parser\.js/ },
 ];
 /** Code being loaded on first use (the test runner's module loader) is not the reader's doing. */
 const MODULE_LOADER = /vite[\\/]dist[\\/]node[\\/]module-runner\.js/;
