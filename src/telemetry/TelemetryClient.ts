@@ -85,10 +85,10 @@ export class TelemetryClient {
       console.log(`Ping url -> ${address}`);
       const answer = await this.get(address);
       const decoded: unknown = JSON.parse(answer.body);
-      console.log(JSON.stringify(decoded));
+      console.log(consoleLine(JSON.stringify(decoded)));
       this.applyRemoteSettings(decoded);
     } catch (error) {
-      console.log(errorText(error));
+      console.log(consoleLine(errorText(error)));
     } finally {
       this.armPingTimer();
     }
@@ -109,7 +109,7 @@ export class TelemetryClient {
       console.log(`Report url -> ${address}`);
       await this.get(address);
     } catch (error) {
-      console.log(errorText(error));
+      console.log(consoleLine(errorText(error)));
     }
   }
 
@@ -160,7 +160,7 @@ export class TelemetryClient {
   /** Applied in order; the first wrong value ends it, and what was applied before stays. */
   private applyRemoteSettings(decoded: unknown): void {
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-      throw new Error(`Remote settings are not a JSON object: ${JSON.stringify(decoded)}`);
+      throw new Error(`Remote settings are not a JSON object: ${consoleLine(JSON.stringify(decoded), 200)}`);
     }
     const settings = decoded as Record<string, unknown>;
     const present = (key: string): boolean => settings[key] !== undefined && settings[key] !== null;
@@ -208,6 +208,14 @@ function expectInteger(settings: Record<string, unknown>, key: string): number {
     throw new Error(`Remote setting "${key}" is not an integer: ${JSON.stringify(value)}`);
   }
   return value;
+}
+
+/** The longest console line the client writes; a huge answer must not flood the console. */
+export const MAX_CONSOLE_LINE = 2000;
+
+/** `text` cut to `max` characters, saying how much was left out. */
+export function consoleLine(text: string, max: number = MAX_CONSOLE_LINE): string {
+  return text.length <= max ? text : `${text.slice(0, max)}… (${text.length - max} more characters)`;
 }
 
 /** The error's own text, as one line. */

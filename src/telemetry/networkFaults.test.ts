@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TelemetrySettings } from '../config';
 import type { HttpClient } from '../platform';
-import { REPING_INTERVAL_MS, REQUEST_TIMEOUT_MS, TelemetryClient } from './TelemetryClient';
+import { MAX_CONSOLE_LINE, REPING_INTERVAL_MS, REQUEST_TIMEOUT_MS, TelemetryClient } from './TelemetryClient';
 
 // The telemetry client over a network that misbehaves: every fault ends the ping's work with one
 // console line, and the next ping still goes out 30 minutes later.
@@ -59,7 +59,11 @@ describe('telemetry over a failing network', () => {
     expect(written).toHaveLength(1 + expected.length);
     expect(written[0]).toMatch(/^Ping url -> https:\/\/builder\.example\/v3\/ping\//);
     expected.forEach((line, i) => expect(written[1 + i]).toMatch(line));
-    for (const line of written) expect(line).not.toContain('\n');
+    for (const line of written) {
+      expect(line).not.toContain('\n');
+      // A huge answer is cut, not poured into the console.
+      expect(line.length).toBeLessThanOrEqual(MAX_CONSOLE_LINE + 40);
+    }
     expect(error).not.toHaveBeenCalled();
     const failedAt = Date.now();
     await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
