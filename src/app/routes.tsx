@@ -1,24 +1,26 @@
-import { Suspense, lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import type { ReactElement } from 'react';
 import { resolvePage } from '../config';
 import type { AppDescriptor, ScreenEntry } from '../config';
 import { DashboardScreen, loadAboutScreen, loadCustomPageScreen } from '../screens';
-import { ScreenFrame } from '../shell';
+import { ScreenFrame, screenPart } from '../shell';
 import { PlayerScreen } from '../audio';
 import { buildSetAsAction } from '../ringtone';
 
 // Screens other than the dashboard come as their own chunks; they are fetched once the dashboard
 // has been drawn, so that opening them later does not wait for the network.
 // Only their bodies wait: the frame is drawn at once and stays while the body arrives.
-const AboutContent = lazy(() => loadAboutScreen().then((m) => ({ default: m.AboutContent })));
-const CustomPageContent = lazy(() => loadCustomPageScreen().then((m) => ({ default: m.CustomPageContent })));
+const about = screenPart(() => loadAboutScreen().then((m) => m.AboutContent));
+const customPage = screenPart(() => loadCustomPageScreen().then((m) => m.CustomPageContent));
+const AboutContent = about.Part;
+const CustomPageContent = customPage.Part;
 
 /** Fetches the other screens' chunks when the browser is idle after the first paint. */
 function PreloadScreens() {
   useEffect(() => {
     const start = () => {
-      void loadAboutScreen();
-      void loadCustomPageScreen();
+      void about.preload();
+      void customPage.preload();
     };
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(start, { timeout: 2000 });
@@ -53,9 +55,7 @@ export function buildScreen(app: AppDescriptor, entry: ScreenEntry): ReactElemen
       const descriptor = resolvePage(app, entry);
       return (
         <ScreenFrame descriptor={descriptor}>
-          <Suspense fallback={null}>
-            <CustomPageContent descriptor={descriptor} />
-          </Suspense>
+          <CustomPageContent descriptor={descriptor} />
         </ScreenFrame>
       );
     }
@@ -63,9 +63,7 @@ export function buildScreen(app: AppDescriptor, entry: ScreenEntry): ReactElemen
       const descriptor = resolvePage(app, entry);
       return (
         <ScreenFrame descriptor={descriptor}>
-          <Suspense fallback={null}>
-            <AboutContent descriptor={descriptor} />
-          </Suspense>
+          <AboutContent descriptor={descriptor} />
         </ScreenFrame>
       );
     }

@@ -1,11 +1,11 @@
-import { Suspense, lazy, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { AudioPlayerScreenDescriptor, TitleBarAction } from '../config';
-import { ScreenFrame } from '../shell';
+import { ScreenFrame, screenPart } from '../shell';
 import { playerFor, registeredPlayers, release } from './engine';
 import type { EnginePlayer } from './engineTypes';
 
 // The body (controls, track list, sleep timer) is its own chunk, loaded when the screen first opens.
-const PlayerBody = lazy(() => import('./PlayerBody'));
+const PlayerBody = screenPart(() => import('./PlayerBody').then((m) => m.default)).Part;
 
 export interface PlayerScreenProps {
   readonly descriptor: AudioPlayerScreenDescriptor;
@@ -28,9 +28,7 @@ export function PlayerScreen({ descriptor, leadingActions }: PlayerScreenProps) 
   );
   return (
     <ScreenFrame descriptor={framed}>
-      <Suspense fallback={null}>
-        <PlayerBody descriptor={descriptor} player={player} />
-      </Suspense>
+      <PlayerBody descriptor={descriptor} player={player} />
     </ScreenFrame>
   );
 }

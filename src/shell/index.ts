@@ -15,3 +15,5 @@ export { UpdateNotice, UPDATE_NOTICE_TEXT, UPDATE_NOTICE_DURATION_MS } from './U
 export type { UpdateSource } from './UpdateNotice';
 export * from './search';
 export * from './drawer';
+export { screenPart } from './screenPart';
+export type { ScreenPart } from './screenPart';

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { TEST_BUILD_URL, expect, test } from './fixtures';
 
 // The first visit, before the service worker has stored anything: the About and privacy screens
 // and the player's body come as code chunks of their own, fetched after the dashboard is drawn.
@@ -24,7 +24,8 @@ for (const screen of screens) {
     guard.allow(/ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/);
     // The chunk is held back until the network is gone, as on a slow connection.
     await page.route(screen.chunk, (route) => route.abort('internetdisconnected'));
-    await page.goto('/');
+    // Interstitials held back: the screen's own code is what this is about.
+    await page.goto(`${TEST_BUILD_URL}?sim.ads=off`);
     const top = topOf(page);
     await expect(top.getByRole('heading', { name: 'Zorvik Sounds' })).toBeVisible();
     await context.setOffline(true);

@@ -1,0 +1,37 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenPart } from './screenPart';
+
+describe('a screen part loaded as its own chunk', () => {
+  afterEach(cleanup);
+
+  it('says so when its code cannot be fetched, and shows once a later fetch succeeds', async () => {
+    let attempts = 0;
+    const part = screenPart<{ name: string }>(async () => {
+      attempts++;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return ({ name }) => <p>Hello {name}</p>;
+    });
+    render(<part.Part name="there" />);
+    expect((await screen.findByRole('alert')).textContent).toContain('This screen could not be loaded');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Hello there')).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
+
+  it('tries again when the network returns, and a quiet preload failure is not remembered', async () => {
+    let online = false;
+    const part = screenPart(async () => {
+      if (!online) throw new TypeError('offline');
+      return () => <p>Loaded</p>;
+    });
+    await expect(part.preload()).resolves.toBeUndefined();
+    render(<part.Part />);
+    await screen.findByRole('alert');
+    online = true;
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(await screen.findByText('Loaded')).toBeTruthy();
+  });
+});

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+
+type Loaded<P> = ComponentType<P>;
+
+export interface ScreenPart<P> {
+  /** Draws the part once its code has arrived; until then nothing, and if the code cannot be fetched, a way to try again. */
+  readonly Part: ComponentType<P>;
+  /** Fetches the code ahead of use; a failure is kept quiet (the part tries again when shown). */
+  readonly preload: () => Promise<void>;
+}
+
+/**
+ * A part of a screen whose code comes as its own chunk. Unlike a plain lazy component, a fetch
+ * that fails (the network went before the chunk arrived) neither takes the app down nor is
+ * remembered: the screen stays with its frame, says so, and fetches again on "Try again" or when
+ * the network returns.
+ */
+export function screenPart<P extends object>(load: () => Promise<Loaded<P>>): ScreenPart<P> {
+  let loaded: Loaded<P> | undefined;
+  let pending: Promise<Loaded<P>> | undefined;
+  const fetchPart = (): Promise<Loaded<P>> => {
+    if (loaded) return Promise.resolve(loaded);
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Part(props: P) {
+    const [state, setState] = useState<{ kind: 'loading' | 'failed' } | { kind: 'loaded'; component: Loaded<P> }>(() =>
+      loaded ? { kind: 'loaded', component: loaded } : { kind: 'loading' },
+    );
+    useEffect(() => {
+      if (state.kind !== 'loading') return;
+      let live = true;
+      fetchPart().then(
+        (component) => live && setState({ kind: 'loaded', component }),
+        () => live && setState({ kind: 'failed' }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state.kind]);
+    useEffect(() => {
+      if (state.kind !== 'failed') return;
+      const retry = () => setState({ kind: 'loading' });
+      window.addEventListener('online', retry);
+      return () => window.removeEventListener('online', retry);
+    }, [state.kind]);
+    if (state.kind === 'loaded') return <state.component {...props} />;
+    if (state.kind === 'loading') return null;
+    return (
+      <Box role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
+        <Typography variant="subtitle1">This screen could not be loaded. Check the connection.</Typography>
+        <Button variant="outlined" color="inherit" onClick={() => setState({ kind: 'loading' })}>
+          Try again
+        </Button>
+      </Box>
+    );
+  }
+
+  return {
+    Part,
+    preload: () => fetchPart().then(
+      () => undefined,
+      () => undefined,
+    ),
+  };
+}
