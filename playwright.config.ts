@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './tools/chromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './tools/chromium.mjs';
 
 // A developer may run several suites at once, each on its own builds and ports:
 // E2E_SLOT=N uses /tmp/e2e-N/dist{,-test} on ports 4300+2N and 4301+2N (see tools/e2e.mjs).
@@ -29,14 +29,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--autoplay-policy=no-user-gesture-required',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        '--no-first-run',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
     trace: 'retain-on-failure',
   },

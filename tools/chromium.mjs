@@ -17,3 +17,16 @@ export function chromiumPath() {
   }
   return '/usr/bin/chromium';
 }
+
+/**
+ * The flags the tests and benchmarks start Chromium with: sound may start without a gesture, and
+ * the browser makes no background connections of its own (this machine's network is closed).
+ */
+export const CHROMIUM_ARGS = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];
