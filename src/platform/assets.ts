@@ -1,8 +1,16 @@
 /** The app's shipped files (the web build's `public/`, the Android build's assets). */
 
-/** The address of an asset, relative to the app's base. */
+/**
+ * The address of an asset relative to the page. It reads nothing from the page, so markup that
+ * shows assets is the same whether it is drawn in the browser or ahead of time into `index.html`.
+ */
+export function assetPath(path: string): string {
+  return path.replace(/^\/+/, '');
+}
+
+/** The absolute address of an asset, resolved against the app's base. */
 export function assetUrl(path: string): string {
-  return new URL(path.replace(/^\/+/, ''), document.baseURI).href;
+  return new URL(assetPath(path), document.baseURI).href;
 }
 
 export class AssetNotFoundError extends Error {

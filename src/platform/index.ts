@@ -4,7 +4,7 @@ export { deviceInfo } from './device';
 export type { AndroidVersion, DeviceInfoService } from './device';
 export { preferences } from './preferences';
 export type { PreferenceStore } from './preferences';
-export { assetUrl, readAsset, AssetNotFoundError } from './assets';
+export { assetPath, assetUrl, readAsset, AssetNotFoundError } from './assets';
 export { onAppLifecycle, onHardwareBack, leaveApp } from './lifecycle';
 export type { AppLifecycleState, LifecycleListener } from './lifecycle';
 export { urlLauncher } from './urlLauncher';

@@ -4,7 +4,7 @@ import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { cssColor } from '../config';
 import type { AppTheme, ScreenDescriptor } from '../config';
-import { assetUrl } from '../platform';
+import { assetPath } from '../platform';
 import { NavigationDrawer, useDrawerState } from './drawer';
 import type { DrawerState } from './drawer';
 import { muiThemeFor } from './muiTheme';
@@ -39,7 +39,7 @@ export function ScreenBackground({ descriptor, theme, children }: { descriptor: 
         flexDirection: 'column',
         overflow: 'hidden',
         backgroundColor: cssColor(theme.scaffoldBackgroundColor),
-        backgroundImage: descriptor.backgroundImage ? `url("${assetUrl(descriptor.backgroundImage)}")` : 'none',
+        backgroundImage: descriptor.backgroundImage ? `url("${assetPath(descriptor.backgroundImage)}")` : 'none',
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
