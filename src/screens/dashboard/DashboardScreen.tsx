@@ -29,8 +29,12 @@ import type { ScrollArea } from './scrolling';
 export const DASHBOARD_SCROLL_KEY = 'dashboard';
 /** The header's animation between its expanded heights: 400 ms, decelerating (1 - (1 - t)²). */
 export const HEADER_ANIMATION = 'height 400ms cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
-/** Pictures of the first tiles load at once; the rest as they come near the screen. */
-const EAGER_TILES = 4;
+/**
+ * Pictures of the first dozen tiles load at once, the rest as they come near the screen. The
+ * pictures ship with the app (the offline worker fetches every one on the first visit anyway), so
+ * loading them early costs no network and shows the screens below the first one complete.
+ */
+const EAGER_TILES = 12;
 
 /** The tiles in display order; a tile reference that finds no tile is a configuration error. */
 function tilesOf(app: Parameters<typeof resolveTiles>[0], descriptor: DashboardScreenDescriptor): readonly DashboardTile[] {
