@@ -160,8 +160,9 @@ function useHeightBelow(element: RefObject<HTMLElement | null>, active: boolean)
   const [height, setHeight] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const own = element.current;
-    const area = own && scrollingAncestor(own);
-    if (!active || !own || !area) return;
+    if (!active || !own) return;
+    const area = scrollingAncestor(own);
+    if (!area) return;
     const measure = () => {
       const top = own.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
       setHeight(Math.max(0, area.clientHeight - top));
