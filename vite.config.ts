@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
+import { prerenderDashboard } from './tools/prerender/plugin.js';
 import { pwa } from './tools/pwa.js';
 
 // One codebase, two builds: the production build (`dist/`) and the test build (`--mode test`,
 // `dist-test/`), which alone may read simulated platform answers from the page URL.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [pwa(mode)],
+  plugins: [prerenderDashboard(mode), pwa(mode)],
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     target: 'es2022',

@@ -17,6 +17,8 @@ export interface AppRootProps {
   readonly ratePrompt?: RatePromptCheck & { start(app: AppDescriptor): void };
   /** Tests may run the navigator without the browser history. */
   readonly useHistory?: boolean;
+  /** Called once, when the root's first render is on the screen. */
+  readonly onShown?: () => void;
 }
 
 /**
@@ -24,9 +26,11 @@ export interface AppRootProps {
  * table from `screens` and opens the home route with nothing below it. Screens below the top stay
  * mounted (hidden and inert), so their state and scroll positions survive being covered.
  */
-export function AppRoot({ descriptor, coordinator, banners = noBanners, ratePrompt = startableNoPrompt, useHistory = true }: AppRootProps) {
+export function AppRoot({ descriptor, coordinator, banners = noBanners, ratePrompt = startableNoPrompt, useHistory = true, onShown }: AppRootProps) {
   const [navigator] = useState(() => new Navigator(descriptor.homeRoute, { useHistory }));
   useEffect(() => () => navigator.dispose(), [navigator]);
+  const [shown] = useState(() => ({ onShown }));
+  useEffect(() => shown.onShown?.(), [shown]);
   useEffect(() => {
     ratePrompt.start(descriptor);
   }, [ratePrompt, descriptor]);

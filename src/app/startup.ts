@@ -1,6 +1,6 @@
 import { zorvikSounds } from '../config';
 import type { AppDescriptor } from '../config';
-import { silenceDebugPrint } from '../lib';
+import { silenceDebugPrint, yieldToBrowser } from '../lib';
 import { adsSdk, analyticsChannel, deviceInfo, http, onAppLifecycle, preferences, sentryCrashReporter } from '../platform';
 import type { AdsSdk, CrashReporter, DeviceInfoService, FlurryPlugin, HttpClient, LifecycleListener, PreferenceStore } from '../platform';
 import { BannerManager, InterstitialManager } from '../ads';
@@ -68,14 +68,18 @@ export function main(options: StartupOptions, installZone: (reporter: CrashRepor
   const rootAttached = new Promise<AppServiceSet>((resolve) => (resolveStarted = resolve));
   const coordinator = new NavigationCoordinator();
 
+  // Each step runs as a task of its own, so that the screen already drawn stays responsive
+  // between them; the order of the steps is unchanged.
   const launchApp = (): void => {
-    void initialiseServices(descriptor, coordinator, platform)
+    void yieldToBrowser()
+      .then(() => initialiseServices(descriptor, coordinator, platform))
       .catch((error: unknown) => {
         // The device query failed: report it and run the app without ads and telemetry.
         platform.crashReporter.captureException(error);
         return {};
       })
-      .then((ready) => {
+      .then(async (ready) => {
+        await yieldToBrowser();
         const analyticsHook = new AnalyticsHook(platform.preferences);
         coordinator.listeners.push(analyticsHook);
         const services: AppServiceSet = { descriptor, coordinator, analyticsHook, ...ready };
@@ -86,6 +90,7 @@ export function main(options: StartupOptions, installZone: (reporter: CrashRepor
   };
 
   const body = async (): Promise<AppServiceSet> => {
+    await yieldToBrowser();
     await platform.crashReporter.init(crashReportOptions(descriptor), launchApp);
     configureCrashScope(platform.crashReporter, descriptor);
     return rootAttached;
@@ -118,12 +123,16 @@ export async function initialiseServices(
     interstitialManager.countModeEnabled = false;
     interstitialManager.start();
   }
-  let bannerManager: BannerManager | undefined;
-  if (descriptor.bannerUnits.length > 0) {
-    bannerManager = new BannerManager({ sdk: platform.ads });
-    for (const unit of descriptor.bannerUnits) bannerManager.addUnit(unit);
-    coordinator.listeners.push(bannerManager);
-    for (const unit of bannerManager.units) unit.manager = bannerManager;
-  }
+  const bannerManager = bannerManagerFor(descriptor, platform.ads);
+  if (bannerManager) coordinator.listeners.push(bannerManager);
   return { interstitialManager, bannerManager, telemetry };
+}
+
+/** The banner manager with the descriptor's banner units, each unit knowing its manager; none without units. */
+export function bannerManagerFor(descriptor: AppDescriptor, ads: AdsSdk): BannerManager | undefined {
+  if (descriptor.bannerUnits.length === 0) return undefined;
+  const bannerManager = new BannerManager({ sdk: ads });
+  for (const unit of descriptor.bannerUnits) bannerManager.addUnit(unit);
+  for (const unit of bannerManager.units) unit.manager = bannerManager;
+  return bannerManager;
 }

@@ -1,6 +1,6 @@
 export { Store } from './store';
 export type { Listener, Unsubscribe } from './store';
 export { ReplayStream } from './replayStream';
-export { clock, nextTurn } from './clock';
+export { clock, nextTurn, yieldToBrowser } from './clock';
 export { useStore, useStream } from './useStore';
 export { debugPrint, silenceDebugPrint } from './debugPrint';

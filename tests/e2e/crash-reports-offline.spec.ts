@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { appStarted, expect, test } from './fixtures';
 
 test('a crash report made offline is kept and sent when the network returns', async ({ page, context, guard }) => {
   guard.allow(/thrown while offline/);
@@ -13,7 +13,7 @@ test('a crash report made offline is kept and sent when the network returns', as
     return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
   });
   await page.goto('/');
-  await expect(page.locator('[data-top="true"]')).toBeVisible();
+  await appStarted(page);
   const reports = () => delivered.filter((body) => body.includes('thrown while offline'));
   offline = true;
   await context.setOffline(true);

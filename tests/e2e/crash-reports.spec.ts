@@ -1,9 +1,9 @@
-import { crashReportEvents, expect, test } from './fixtures';
+import { appStarted, crashReportEvents, expect, test } from './fixtures';
 
 test('an uncaught error and an unhandled rejection each reach the crash-report service once, with release, user and tags', async ({ page, outsideRequests, guard }) => {
   guard.allow(/thrown by a timer|rejected on purpose/);
   await page.goto('/');
-  await expect(page.locator('[data-top="true"]')).toBeVisible();
+  await appStarted(page);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('thrown by a timer');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { TEST_BUILD_URL, expect, test } from './fixtures';
+import { TEST_BUILD_URL, appStarted, expect, test } from './fixtures';
 
 // The test build's second configuration: the drawer on the dashboard and the player, and the
 // search action on the dashboard, the player and the privacy page. Interstitials are off.
@@ -17,6 +17,7 @@ const searchField = (page: Page): Locator => top(page).locator('input[aria-label
 
 async function openApp(page: Page): Promise<void> {
   await page.goto(APP_URL);
+  await appStarted(page);
   await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
 }
 

@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import type { Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 /** What the tests read of an error event sent to the crash-report service. */
 export interface CrashReportEvent {
@@ -31,6 +31,15 @@ export const crashReportMessages = (requests: readonly Request[]): string[] =>
   crashReportEvents(requests).map((event) => event.exception?.values?.at(-1)?.value ?? '');
 
 export { expect };
+
+/**
+ * Waits until the app runs the first screen. The built page shows the dashboard drawn at build
+ * time before any script has run (taps on it wait for the app); a test that needs more of the app
+ * than taps and text (touch drags, timers, errors caught by the app) waits for this first.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await expect(page.locator('#root:not([data-prerendered])')).toBeAttached();
+}
 
 /** The test build (`--mode test`), which reads simulated platform answers from the address. */
 const slot = process.env.E2E_SLOT;

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { TEST_BUILD_URL, expect, test } from './fixtures';
+import { TEST_BUILD_URL, appStarted, expect, test } from './fixtures';
 
 // The first visit, before the service worker has stored anything: the About and privacy screens
 // and the player's body come as code chunks of their own, fetched after the dashboard is drawn.
@@ -28,6 +28,7 @@ for (const screen of screens) {
     await page.goto(`${TEST_BUILD_URL}?sim.ads=off`);
     const top = topOf(page);
     await expect(top.getByRole('heading', { name: 'Zorvik Sounds' })).toBeVisible();
+    await appStarted(page);
     await context.setOffline(true);
     await screen.open(top);
     await page.waitForTimeout(1000);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { TEST_BUILD_URL, crashReportMessages, expect, test } from './fixtures';
+import { TEST_BUILD_URL, appStarted, crashReportMessages, expect, test } from './fixtures';
 
 // The shell and its content screens as a user meets them: dashboard, tiles, link cards, the
 // privacy page with its in-app links, the About page and the back behaviour. Interstitials are
@@ -34,6 +34,7 @@ async function openApp(page: Page) {
   await page.goto(APP);
   await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
   await expect(top(page).getByTestId('tile-card')).toHaveCount(10);
+  await appStarted(page);
 }
 
 /** From the dashboard: scroll to the end and tap the privacy tile. */
@@ -188,19 +189,30 @@ test.describe('dashboard', () => {
       await fontsHeld;
       await route.continue();
     });
-    await page.goto(APP);
+    // The page preloads its fonts, so its load event waits for them too.
+    await page.goto(APP, { waitUntil: 'domcontentloaded' });
     await expect(top(page).getByTestId('tile-card')).toHaveCount(10);
     const boxes = () =>
       top(page)
         .locator('[data-testid="tile-cell"], [data-testid="tile-card"], [data-testid="dashboard-header"], .MuiToolbar-root')
         .evaluateAll((all) => all.map((e) => JSON.stringify(e.getBoundingClientRect())));
-    const captions = top(page).getByTestId('tile-caption');
+    const caption = top(page).getByTestId('tile-caption').first();
+    const card = top(page).getByTestId('tile-card').first();
     const before = await boxes();
     expect(await page.evaluate(() => document.fonts.check('40px Lato'))).toBe(false);
-    await expect(captions.first()).toHaveCSS('opacity', '0');
+    // While its font is missing the caption draws nothing: the card looks as it does with the caption
+    // hidden. (Taken straight from the browser: Playwright's own screenshots wait for the fonts.)
+    const client = await page.context().newCDPSession(page);
+    const clip = { ...(await card.boundingBox())!, scale: 1 };
+    const shot = async () => Buffer.from((await client.send('Page.captureScreenshot', { format: 'png', clip })).data, 'base64');
+    const withCaption = await shot();
+    await caption.evaluate((element) => ((element as HTMLElement).style.visibility = 'hidden'));
+    expect((await shot()).equals(withCaption)).toBe(true);
+    await caption.evaluate((element) => ((element as HTMLElement).style.visibility = ''));
     release();
     await page.waitForFunction(() => document.fonts.check('40px Lato') && document.fonts.check('30px Lato'));
-    await expect(captions.first()).toHaveCSS('opacity', '1');
+    await expect(caption).toHaveCSS('opacity', '1');
+    await expect.poll(async () => (await shot()).equals(withCaption)).toBe(false);
     expect(await boxes()).toEqual(before);
   });
 

@@ -1,0 +1,114 @@
+/**
+ * The hand-over from the dashboard drawn into `index.html` at build time to the running app.
+ *
+ * The built page shows the dashboard from HTML and CSS alone. A small inline script (the function
+ * `loadAppAfterFirstPaint`, written into the page as text) starts loading the app's scripts only
+ * once the dashboard has been painted, and holds on to taps on the page's buttons and links until
+ * the app has taken over the markup; the app then announces itself (`announceTakeover`) and the
+ * last held tap is made again, so a tile tapped early still opens its screen.
+ */
+
+/** Marks the root element whose content was drawn at build time. */
+export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
+
+/** The event the app sends on `document` once it has taken over the drawn markup. */
+export const TAKEOVER_EVENT = 'app-takeover';
+
+/** What the inline script loads: the entry module and the modules it imports. */
+export interface AppScripts {
+  readonly entry: string;
+  readonly preloads: readonly string[];
+}
+
+/** However the drawn screen fares (a picture that never arrives), the app starts this long after the first frames. */
+export const FIRST_PAINT_WAIT_MS = 1000;
+
+/**
+ * The inline script of the built page. It is serialised into the page, so it uses nothing from
+ * this module's scope: every name it needs arrives as an argument.
+ */
+export function loadAppAfterFirstPaint(scripts: AppScripts, takeoverEvent: string, waitMs: number): void {
+  const root = document.getElementById('root');
+  const tappable = 'button, a[href], [role="button"]';
+  let held: Element | null = null;
+  let heldIndex = -1;
+  const hold = (event: Event): void => {
+    const target = event.target instanceof Element ? event.target.closest(tappable) : null;
+    if (!root || !target || !root.contains(target)) return;
+    // The drawn page has no handlers yet: the tap waits for the app instead of following a link.
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    held = target;
+    heldIndex = Array.prototype.indexOf.call(root.querySelectorAll(tappable), target);
+  };
+  document.addEventListener('click', hold, true);
+  document.addEventListener(
+    takeoverEvent,
+    () => {
+      document.removeEventListener('click', hold, true);
+      // The app normally keeps the drawn elements; if it drew its own, the same place is tapped.
+      const target = held && held.isConnected ? held : heldIndex >= 0 && root ? root.querySelectorAll(tappable)[heldIndex] : null;
+      held = null;
+      if (target instanceof HTMLElement) target.click();
+    },
+    { once: true },
+  );
+
+  let started = false;
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    const add = (element: HTMLLinkElement | HTMLScriptElement): void => {
+      element.crossOrigin = '';
+      document.head.appendChild(element);
+    };
+    for (const href of scripts.preloads) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = href;
+      add(link);
+    }
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.src = scripts.entry;
+    // On a first visit the network may go before the app's code has arrived (later visits have
+    // it stored): the page starts again once the network is back.
+    script.addEventListener('error', () => addEventListener('online', () => location.reload(), { once: true }));
+    add(script);
+  };
+  // The app's work must not hold up the frames that show the drawn screen: it starts once the
+  // first contentful paint is reported and the pictures of the drawn screen are decoded and
+  // painted; where the browser reports no paints, after the first frames; and in any case a
+  // moment after the first frames.
+  const afterFrames = (then: () => void): void => {
+    requestAnimationFrame(() => requestAnimationFrame(() => then()));
+  };
+  afterFrames(() => setTimeout(start, waitMs));
+  const paints = typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+  if (!paints) {
+    afterFrames(start);
+    return;
+  }
+  const pictures = Array.prototype.map.call(root ? root.querySelectorAll('img') : [], (img: HTMLImageElement) =>
+    img.loading === 'lazy' || typeof img.decode !== 'function' ? undefined : img.decode().catch(() => undefined),
+  ) as (Promise<void> | undefined)[];
+  const firstPaint = new Promise<void>((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+  void Promise.all([firstPaint, ...pictures]).then(() => afterFrames(start));
+}
+
+/** The inline script's text for the built page. */
+export function takeoverScript(scripts: AppScripts): string {
+  return `(${loadAppAfterFirstPaint.toString()})(${JSON.stringify(scripts)}, ${JSON.stringify(TAKEOVER_EVENT)}, ${FIRST_PAINT_WAIT_MS});`;
+}
+
+/** Tells the page's inline script that the app has taken over (a held tap is made now). */
+export function announceTakeover(target: Document = document): void {
+  target.dispatchEvent(new Event(TAKEOVER_EVENT));
+}

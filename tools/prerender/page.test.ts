@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { fontsToPreload, prerenderedPage, rebaseCss } from './page';
+
+const BUILT = `<!doctype html>
+<html lang="en-US">
+  <head>
+    <title>"Zorvik Sounds"</title>
+    <script type="module" crossorigin src="./assets/index-abc.js"></script>
+    <link rel="modulepreload" crossorigin href="./assets/runtime-def.js">
+    <link rel="stylesheet" crossorigin href="./assets/index-ghi.css">
+  </head>
+  <body>
+    <div id="root"></div>
+  </body>
+</html>
+`;
+
+const FONT_CSS = [
+  `@font-face{font-family:Lato;font-style:normal;font-weight:400;src:url(./lato-latin-ext-400.woff2)format("woff2");unicode-range:U+100-2BA}`,
+  `@font-face{font-family:Lato;font-style:normal;font-weight:400;src:url(./lato-latin-400.woff2)format("woff2"),url(./lato-latin-400.woff)format("woff");unicode-range:U+0-FF,U+131}`,
+  `@font-face{font-family:Lato;font-style:normal;font-weight:700;src:url(./lato-latin-700.woff2)format("woff2");unicode-range:U+0-FF}`,
+  `@font-face{font-family:Roboto;font-style:normal;font-weight:300;src:url(./roboto-latin-300.woff2)format("woff2");unicode-range:U+0-FF}`,
+  `@font-face{font-family:"Material Icons";font-style:normal;font-weight:400;src:url(./material-icons.woff2)format("woff2")}`,
+  `.material-icons{font-family:"Material Icons";font-weight:normal;font-style:normal}`,
+].join('');
+
+const RENDERED = {
+  html:
+    '<link rel="preload" as="image" href="downloaded_assets/tile_1.jpg"/>' +
+    '<div data-route="/home"><h1 style="font-family:&quot;Lato&quot;, sans-serif;font-size:30px">Zorvik Sounds</h1><span class="material-icons">info</span><div class="css-abc">Listen Now</div></div>',
+  styles: [
+    { key: 'css-global', names: ['g1'], css: 'body{margin:0}' },
+    { key: 'css', names: ['abc', 'def'], css: '.css-abc{font-family:"Lato",sans-serif;font-weight:700;}.css-def{color:red}' },
+  ],
+};
+
+const files: Record<string, string> = { './assets/index-ghi.css': FONT_CSS };
+const page = () => prerenderedPage(BUILT, RENDERED, (path) => files[path]!);
+
+describe('the prerendered page', () => {
+  it('draws the screen into the root without any render-blocking script or stylesheet', () => {
+    const html = page();
+    expect(html).toContain('<div id="root" data-prerendered=""><div data-route="/home">');
+    expect(html).not.toMatch(/<script[^>]*\bsrc=/);
+    expect(html).not.toMatch(/<link[^>]*rel="(stylesheet|modulepreload)"/);
+    // The app's scripts are named only inside the inline script after the root.
+    const inline = /<\/div>\s*<script>([\s\S]*?)<\/script>\s*<\/body>/.exec(html)?.[1];
+    expect(inline).toContain('"entry":"./assets/index-abc.js"');
+    expect(inline).toContain('"preloads":["./assets/runtime-def.js"]');
+  });
+
+  it('puts the styles in the head as elements the style library adopts, global styles apart', () => {
+    const head = page().split('</head>')[0]!;
+    expect(head).toContain('<style data-emotion="css-global g1" data-s="">body{margin:0}</style>');
+    expect(head).toContain('<style data-emotion="css abc def" data-s="">.css-abc{');
+    expect(head.indexOf('css-global g1')).toBeLessThan(head.indexOf('"css abc def"'));
+  });
+
+  it('inlines the font faces with addresses relative to the page and preloads the first pictures and the fonts the screen uses', () => {
+    const head = page().split('</head>')[0]!;
+    expect(head).toContain('src:url(./assets/lato-latin-400.woff2)format("woff2"),url(./assets/lato-latin-400.woff)');
+    expect(head).toContain('<link rel="preload" as="image" href="downloaded_assets/tile_1.jpg"/>');
+    const preloadedFonts = [...head.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
+    expect(preloadedFonts).toEqual(['./assets/lato-latin-400.woff2', './assets/lato-latin-700.woff2', './assets/material-icons.woff2']);
+  });
+
+  it('refuses a page it cannot take apart', () => {
+    expect(() => prerenderedPage(BUILT.replace(/<script[^>]*><\/script>/, ''), RENDERED, (p) => files[p]!)).toThrow(/one module script/);
+    expect(() => prerenderedPage(BUILT.replace('<div id="root"></div>', '<main></main>'), RENDERED, (p) => files[p]!)).toThrow(/root/);
+  });
+});
+
+describe('stylesheet helpers', () => {
+  it.each([
+    ['url(./a.woff2)', 'url(./assets/a.woff2)'],
+    ['url("b.woff2")', 'url("./assets/b.woff2")'],
+    ["url('../icons/c.png')", "url('./icons/c.png')"],
+    ['url(data:font/woff2;base64,AAAA)', 'url(data:font/woff2;base64,AAAA)'],
+    ['url(https://cdn.example/x.woff2)', 'url(https://cdn.example/x.woff2)'],
+    ['url(/abs.woff2)', 'url(/abs.woff2)'],
+  ])('rebases %s to %s', (from, to) => {
+    expect(rebaseCss(`x{src:${from}}`, './assets/index.css')).toBe(`x{src:${to}}`);
+  });
+
+  it('preloads only faces that cover Latin letters and that some rule uses', () => {
+    expect(fontsToPreload(FONT_CSS, '.x{font-family:Lato}', '')).toEqual(['./lato-latin-400.woff2', './material-icons.woff2']);
+  });
+});

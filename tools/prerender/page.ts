@@ -1,0 +1,137 @@
+// Turns the built index.html into a page that draws the dashboard without any script: the
+// dashboard's markup in the root element, its styles and the app's font faces inline in the head,
+// the first pictures and the caption fonts preloaded, and the app's scripts loaded by a small
+// inline script only after the first paint (see src/app/takeover.ts).
+import { posix } from 'node:path';
+import { PRERENDERED_ATTRIBUTE, takeoverScript } from '../../src/app/takeover.js';
+import type { RenderedDashboard } from './entry';
+
+const MODULE_SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>\s*/g;
+const MODULE_PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>\s*/g;
+const STYLESHEET = /<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>\s*/g;
+/** The image preloads the renderer puts before the markup. */
+const LEADING_LINKS = /^(?:<link\b[^>]*\/?>)+/;
+const EMPTY_ROOT = /<div id="root"><\/div>/;
+
+/** Reads a file of the build by its path relative to the page (`./assets/x.css`). */
+export type BuiltFile = (path: string) => string;
+
+const isRelative = (url: string): boolean => !/^(?:[a-z][a-z0-9+.-]*:|\/|#)/i.test(url);
+
+/** The page's own path for a URL inside a stylesheet at `cssPath` (both relative to the page). */
+function fromPage(cssPath: string, url: string): string {
+  return `./${posix.normalize(posix.join(posix.dirname(cssPath), url))}`;
+}
+
+/** A stylesheet's text with its relative URLs made relative to the page instead. */
+export function rebaseCss(css: string, cssPath: string): string {
+  return css.replace(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g, (whole, quote: string, url: string) =>
+    isRelative(url) ? `url(${quote}${fromPage(cssPath, url)}${quote})` : whole,
+  );
+}
+
+interface FontFace {
+  readonly family: string;
+  readonly weight: number;
+  readonly style: string;
+  readonly url: string;
+  readonly coversLatin: boolean;
+}
+
+const unquote = (text: string): string => text.trim().replace(/^['"]|['"]$/g, '');
+const weightOf = (text: string | undefined): number => {
+  const value = (text ?? '400').trim();
+  if (value === 'normal') return 400;
+  if (value === 'bold') return 700;
+  const number = Number.parseInt(value, 10);
+  return Number.isFinite(number) ? number : 400;
+};
+const declaration = (block: string, name: string): string | undefined =>
+  new RegExp(`(?:^|;|\\s)${name}\\s*:\\s*([^;]+)`, 'i').exec(block)?.[1]?.trim();
+
+/** Does a unicode-range take in the Latin capital letters? No range takes in everything. */
+function coversLatin(range: string | undefined): boolean {
+  if (!range) return true;
+  return range.split(',').some((part) => {
+    const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
+    const low = Number.parseInt(from!.replace(/\?/g, '0'), 16);
+    const high = to ? Number.parseInt(to, 16) : Number.parseInt(from!.replace(/\?/g, 'F'), 16);
+    return low <= 0x41 && 0x5a <= high;
+  });
+}
+
+function fontFaces(css: string): FontFace[] {
+  return [...css.matchAll(/@font-face\s*\{([^}]*)\}/g)].flatMap(([, block]) => {
+    const family = declaration(block!, 'font-family');
+    const woff2 = /url\(\s*['"]?([^'")]+\.woff2)['"]?\s*\)/.exec(declaration(block!, 'src') ?? '')?.[1];
+    if (!family || !woff2) return [];
+    return [
+      {
+        family: unquote(family),
+        weight: weightOf(declaration(block!, 'font-weight')),
+        style: declaration(block!, 'font-style') ?? 'normal',
+        url: woff2,
+        coversLatin: coversLatin(declaration(block!, 'unicode-range')),
+      },
+    ];
+  });
+}
+
+/** Family, weight and style of every rule or style attribute that names a font family. */
+function fontsUsed(css: string, html: string): Set<string> {
+  const blocks = [
+    ...[...css.replace(/@font-face\s*\{[^}]*\}/g, '').matchAll(/\{([^{}]*)\}/g)].map((m) => m[1]!),
+    ...[...html.matchAll(/\bstyle="([^"]*)"/g)].map((m) => m[1]!.replace(/&quot;/g, '"').replace(/&#x27;|&#39;/g, "'")),
+  ];
+  const used = new Set<string>();
+  for (const block of blocks) {
+    const family = declaration(block, 'font-family');
+    if (!family) continue;
+    used.add(`${unquote(family.split(',')[0]!)}|${weightOf(declaration(block, 'font-weight'))}|${declaration(block, 'font-style') ?? 'normal'}`);
+  }
+  return used;
+}
+
+/** The woff2 files of the Latin faces the drawn screen uses. */
+export function fontsToPreload(fontCss: string, pageCss: string, html: string): string[] {
+  const used = fontsUsed(`${fontCss}\n${pageCss}`, html);
+  const urls = fontFaces(fontCss)
+    .filter((face) => face.coversLatin && used.has(`${face.family}|${face.weight}|${face.style}`))
+    .map((face) => face.url);
+  return [...new Set(urls)];
+}
+
+const escapeAttribute = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+/** Style text can close its element only with "</style"; the library's rules never hold it. */
+const styleText = (css: string): string => css.replace(/<\/(style)/gi, '<\\/$1');
+
+/** The built page with the dashboard drawn in, its scripts deferred until after the first paint. */
+export function prerenderedPage(builtHtml: string, rendered: RenderedDashboard, file: BuiltFile): string {
+  let html = builtHtml;
+  const scripts: string[] = [];
+  const preloads: string[] = [];
+  const stylesheets: string[] = [];
+  html = html.replace(MODULE_SCRIPT, (_, src: string) => (scripts.push(src), ''));
+  html = html.replace(MODULE_PRELOAD, (_, href: string) => (preloads.push(href), ''));
+  html = html.replace(STYLESHEET, (_, href: string) => (stylesheets.push(href), ''));
+  if (scripts.length !== 1) throw new Error(`prerender: expected one module script in index.html, found ${scripts.length}`);
+  if (!EMPTY_ROOT.test(html)) throw new Error('prerender: index.html has no empty <div id="root"></div>');
+
+  const fontCss = stylesheets.map((href) => rebaseCss(file(href), href)).join('\n');
+  const leading = LEADING_LINKS.exec(rendered.html)?.[0] ?? '';
+  const markup = rendered.html.slice(leading.length);
+  const pageCss = rendered.styles.map((s) => s.css).join('\n');
+  const fonts = fontsToPreload(fontCss, pageCss, markup).map(
+    (url) => `<link rel="preload" href="${escapeAttribute(url)}" as="font" type="font/woff2" crossorigin>`,
+  );
+  const styles = rendered.styles
+    .filter((s) => s.css !== '')
+    // data-s: the library adopts these where they stand instead of moving them to the end of the head.
+    .map((s) => `<style data-emotion="${escapeAttribute([s.key, ...s.names].join(' '))}" data-s="">${styleText(s.css)}</style>`);
+  const head = [...fonts, leading, fontCss && `<style>${styleText(fontCss)}</style>`, ...styles].filter(Boolean).join('\n    ');
+  const bootstrap = takeoverScript({ entry: scripts[0]!, preloads });
+
+  html = html.replace('</head>', `    ${head}\n  </head>`);
+  html = html.replace(EMPTY_ROOT, () => `<div id="root" ${PRERENDERED_ATTRIBUTE}="">${markup}</div>\n    <script>${bootstrap}</script>`);
+  return html;
+}
