@@ -205,9 +205,17 @@ interface TileGridProps {
   readonly onTap: (tile: DashboardTile) => void;
 }
 
+/**
+ * Keeps the grid's scroll position. A component of its own, so that the scroll area's arrival
+ * (just after the first render) re-renders this alone and not every tile.
+ */
+function GridScrollKeeper() {
+  useKeptScrollPosition(DASHBOARD_SCROLL_KEY);
+  return null;
+}
+
 /** The grid: columns without spacing, the cell half as high as wide per column span; its scroll position is kept. */
 function TileGrid({ tiles, columnCount, onTap }: TileGridProps) {
-  useKeptScrollPosition(DASHBOARD_SCROLL_KEY);
   const theme = useTheme().app;
   const captionFonts = useMemo(() => tiles.flatMap((tile) => [fontOf(titleStyleOf(tile, theme)), fontOf(subtitleStyleOf(tile, theme))]), [tiles, theme]);
   const captionsShown = useFontsReady(captionFonts);
@@ -227,6 +235,7 @@ function TileGrid({ tiles, columnCount, onTap }: TileGridProps) {
           onTap={() => onTap(tile)}
         />
       ))}
+      <GridScrollKeeper />
     </Box>
   );
 }
