@@ -14,6 +14,16 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 900,
     rolldownOptions: {
+      // The app's own modules do nothing when imported but define things: a module none of whose
+      // exports is used is left out. Without this a folder's index.ts would pull every module of
+      // the folder (and the UI toolkit behind them) into whichever chunk imports one name from it.
+      treeshake: { moduleSideEffects: (id) => !/\/src\/.*\.tsx?$/.test(id) },
+      output: {
+        // V8 compiles every function of a chunk while the chunk streams in, off the main thread,
+        // instead of one by one on first call on the main thread (start-up calls most of them).
+        // Engines without this hint read a comment.
+        postBanner: '//# allFunctionsCalledOnLoad',
+      },
       onwarn(warning, warn) {
         // Material UI marks its modules "use client"; that directive means nothing in this app.
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

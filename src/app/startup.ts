@@ -45,8 +45,8 @@ export const MIN_SERVICES_API_LEVEL = 20;
 export interface StartupOptions {
   readonly platform?: StartupPlatform;
   readonly descriptor?: () => AppDescriptor;
-  /** Attaches the app root once the services are ready. */
-  readonly attachRoot: (services: AppServiceSet) => void;
+  /** Attaches the app root once the services are ready; a promise it returns (the screens' code being fetched) is waited for. */
+  readonly attachRoot: (services: AppServiceSet) => unknown;
 }
 
 export interface StartedApp {
@@ -83,7 +83,7 @@ export function main(options: StartupOptions, installZone: (reporter: CrashRepor
         const analyticsHook = new AnalyticsHook(platform.preferences);
         coordinator.listeners.push(analyticsHook);
         const services: AppServiceSet = { descriptor, coordinator, analyticsHook, ...ready };
-        options.attachRoot(services);
+        await options.attachRoot(services);
         void startAnalytics(platform.analytics, descriptor.analyticsUserId);
         resolveStarted(services);
       });

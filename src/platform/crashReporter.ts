@@ -1,8 +1,5 @@
-import * as SentryCapacitor from '@sentry/capacitor';
-import { makeBrowserOfflineTransport, makeFetchTransport } from '@sentry/browser';
-import { init as reactInit } from '@sentry/react';
-import type { BaseTransportOptions, Envelope, ErrorEvent, EventHint, Integration, Transport } from '@sentry/core';
-import { isNative } from './runtime';
+import type { ErrorEvent } from '@sentry/core';
+import type { SentrySdk } from './sentrySdk';
 
 export interface CrashReportOptions {
   readonly dsn: string;
@@ -19,71 +16,46 @@ export interface CrashReporter {
   captureException(error: unknown): void;
 }
 
-/**
- * The app's one error handler captures uncaught errors itself, so the SDK's own global handlers
- * and callback wrappers would report each error a second time; they are left out. Repeated errors
- * are capped by the error handler, not silently merged by the SDK.
- */
-const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe']);
+/** Reports made before the SDK is running wait for it, up to this many (the oldest go first). */
+export const EARLY_REPORT_LIMIT = 30;
 
 /**
- * The fetch transport, refusing at once while the browser is offline: the offline transport then
- * keeps the report, and no failing request is made (and logged by the browser) for it.
+ * The crash-report SDK behind a small front: its code (the larger part of the app's start-up
+ * script) is a chunk of its own, fetched by `init`, so that it is not evaluated in one piece with
+ * everything else. Calls made before the SDK is running (an error caught by the app's handler
+ * between its installation and the SDK's start, the scope's user and tags) are kept and handed to
+ * the SDK, in order, once it runs. Should the chunk not arrive, the app still runs.
  */
-function makeOnlineFetchTransport(options: BaseTransportOptions & Parameters<typeof makeFetchTransport>[0]): Transport {
-  const transport = makeFetchTransport(options);
+export function lazyCrashReporter(load: () => Promise<SentrySdk>): CrashReporter {
+  let sdk: SentrySdk | null = null;
+  let early: ((running: SentrySdk) => void)[] | null = [];
+  const call = (operation: (running: SentrySdk) => void): void => {
+    if (sdk) operation(sdk);
+    else if (early) {
+      early.push(operation);
+      if (early.length > EARLY_REPORT_LIMIT) early.shift();
+    }
+  };
   return {
-    ...transport,
-    send: (envelope) => (navigator.onLine === false ? Promise.reject(new Error('offline')) : transport.send(envelope)),
+    async init(options, appRunner) {
+      let loaded: SentrySdk | null;
+      try {
+        loaded = await load();
+        loaded.init(options);
+      } catch {
+        // Without its code the SDK cannot run; the app must.
+        loaded = null;
+      }
+      sdk = loaded;
+      const waiting = early ?? [];
+      early = null;
+      if (sdk) for (const operation of waiting) operation(sdk);
+      appRunner();
+    },
+    setUser: (id) => call((running) => running.setUser(id)),
+    setTag: (key, value) => call((running) => running.setTag(key, value)),
+    captureException: (error) => call((running) => running.captureException(error)),
   };
 }
 
-/**
- * A hook that throws must not cost the report: the SDK would drop the event and report the hook's
- * error instead. The event then leaves unchanged.
- */
-function keepOnFailure(hook: CrashReportOptions['beforeSend'], event: ErrorEvent, hint: unknown): ErrorEvent | null {
-  try {
-    return hook(event, hint);
-  } catch {
-    return event;
-  }
-}
-
-/**
- * What waits offline: envelopes that carry an error report. The browser's queue holds only a few
- * dozen envelopes and takes no more once full; session updates, which the SDK sends on every screen
- * change, would fill it within a few screens and crowd out the reports that came after. They are
- * not kept while offline.
- */
-const keepsAnError = (envelope: Envelope): boolean => envelope[1].some(([header]) => header.type === 'event');
-
-const keepingTransport = makeBrowserOfflineTransport(makeOnlineFetchTransport);
-const offlineTransport = (options: Parameters<typeof keepingTransport>[0]): Transport => keepingTransport({ ...options, shouldStore: keepsAnError });
-
-export const sentryCrashReporter: CrashReporter = {
-  async init(options, appRunner) {
-    SentryCapacitor.init(
-      {
-        dsn: options.dsn,
-        release: options.release,
-        beforeSend: (event: ErrorEvent, hint: EventHint) => keepOnFailure(options.beforeSend, event, hint),
-        integrations: (defaults: Integration[]) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
-        // Reports made while offline wait in the browser's storage and go out when the network
-        // returns; natively the SDK keeps them on disk.
-        ...(isNative() ? {} : { transport: offlineTransport }),
-      },
-      reactInit,
-    );
-    appRunner();
-  },
-  setUser(id) {
-    SentryCapacitor.setUser({ id });
-  },
-  setTag(key, value) {
-    SentryCapacitor.setTag(key, value);
-  },
-  captureException(error) {
-    SentryCapacitor.captureException(error);
-  },
-};
+export const sentryCrashReporter: CrashReporter = lazyCrashReporter(() => import('./sentrySdk').then((m) => m.sentrySdk));

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
-import { createRoot } from 'react-dom/client';
 import { clock } from '../lib';
 import type { AdEventArgs, AdsSdk, BannerViewProps, InterstitialAd, InterstitialAdOptions } from './adsSdk';
 import { testParam } from './testSeams';
@@ -44,15 +43,19 @@ class TestInterstitial implements InterstitialAd {
     if (this.state !== 'loaded') return false;
     this.state = 'used';
     const { listener } = this.options;
-    openTestInterstitial(() => listener('closed', {}));
+    await openTestInterstitial(() => listener('closed', {}));
     listener('opened', {});
     listener('impression', {});
     return true;
   }
 }
 
-/** Puts the full-screen test interstitial over the whole page until its close button is used. */
-function openTestInterstitial(onClosed: () => void): void {
+/**
+ * Puts the full-screen test interstitial over the whole page until its close button is used.
+ * React's DOM renderer comes with the screens' code, which is running by the time an ad shows.
+ */
+async function openTestInterstitial(onClosed: () => void): Promise<void> {
+  const { createRoot } = await import('react-dom/client');
   const container = document.createElement('div');
   container.dataset.testAd = 'interstitial';
   document.body.appendChild(container);

@@ -105,8 +105,12 @@ const escapeAttribute = (text: string): string => text.replace(/&/g, '&amp;').re
 /** Style text can close its element only with "</style"; the library's rules never hold it. */
 const styleText = (css: string): string => css.replace(/<\/(style)/gi, '<\\/$1');
 
-/** The built page with the dashboard drawn in, its scripts deferred until after the first paint. */
-export function prerenderedPage(builtHtml: string, rendered: RenderedDashboard, file: BuiltFile): string {
+/**
+ * The built page with the dashboard drawn in, its scripts deferred until after the first paint.
+ * `startupModules` are the further modules start-up fetches (paths relative to the page): they
+ * are preloaded with the entry, so that none waits for the one before it.
+ */
+export function prerenderedPage(builtHtml: string, rendered: RenderedDashboard, file: BuiltFile, startupModules: readonly string[] = []): string {
   let html = builtHtml;
   const scripts: string[] = [];
   const preloads: string[] = [];
@@ -129,7 +133,7 @@ export function prerenderedPage(builtHtml: string, rendered: RenderedDashboard, 
     // data-s: the library adopts these where they stand instead of moving them to the end of the head.
     .map((s) => `<style data-emotion="${escapeAttribute([s.key, ...s.names].join(' '))}" data-s="">${styleText(s.css)}</style>`);
   const head = [...fonts, leading, fontCss && `<style>${styleText(fontCss)}</style>`, ...styles].filter(Boolean).join('\n    ');
-  const bootstrap = takeoverScript({ entry: scripts[0]!, preloads });
+  const bootstrap = takeoverScript({ entry: scripts[0]!, preloads: [...new Set([...preloads, ...startupModules])] });
 
   html = html.replace('</head>', `    ${head}\n  </head>`);
   html = html.replace(EMPTY_ROOT, () => `<div id="root" ${PRERENDERED_ATTRIBUTE}="">${markup}</div>\n    <script>${bootstrap}</script>`);

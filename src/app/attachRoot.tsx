@@ -1,0 +1,48 @@
+import { startTransition } from 'react';
+import type { ReactElement } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { AppRoot } from './AppRoot';
+import type { AppServiceSet } from './startup';
+import { PRERENDERED_ATTRIBUTE, announceTakeover } from './takeover';
+import { RatePromptController } from '../rating';
+import { debugPrint } from '../lib';
+
+// The screens' code (React, the UI toolkit, the screens) as start-up attaches it: a chunk of its
+// own, fetched while the earlier start-up steps run and evaluated as a task of its own.
+
+/**
+ * Attaches the root. The built page already shows the app's own dashboard, drawn at build time
+ * with the built-in configuration: the root takes that markup over (the same elements, nothing
+ * redrawn). Anything else (the development server, a test build's other configuration) draws
+ * afresh. Once the root's first frame is in place the root loses its mark of drawn markup and
+ * the page's held tap, if any, is made.
+ */
+export function attachRoot(services: AppServiceSet, builtInConfiguration: boolean, container = document.getElementById('root')!): void {
+  const onShown = () => {
+    container.removeAttribute(PRERENDERED_ATTRIBUTE);
+    announceTakeover();
+  };
+  const app: ReactElement = (
+    <AppRoot
+      descriptor={services.descriptor}
+      coordinator={services.coordinator}
+      banners={services.bannerManager}
+      ratePrompt={new RatePromptController()}
+      onShown={onShown}
+    />
+  );
+  if (container.hasAttribute(PRERENDERED_ATTRIBUTE) && builtInConfiguration) {
+    // As a transition the take-over works in short slices between frames: the drawn screen stays
+    // responsive (scrolling) and no long task holds the page up. Taps wait in the page's script.
+    startTransition(() => {
+      hydrateRoot(container, app, {
+        // A screen that cannot take the drawn markup over (the services differ from the build's,
+        // e.g. no banner below Android 5) is drawn afresh by React; that is expected, not a crash.
+        onRecoverableError: (error) => debugPrint(`Start-up screen drawn afresh: ${String(error)}`),
+      });
+    });
+    return;
+  }
+  container.replaceChildren();
+  createRoot(container).render(app);
+}

@@ -1,0 +1,24 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { Rollup } from 'vite';
+import { startupChunks } from './plugin';
+
+const chunk = (fileName: string, imports: string[] = [], dynamicImports: string[] = []) =>
+  ({ type: 'chunk', fileName, imports, dynamicImports }) as unknown as Rollup.OutputChunk;
+
+describe('the chunks start-up fetches', () => {
+  it('are what the entry imports on demand and what those import, each once, without the entry or later screens', () => {
+    const entry = chunk('assets/index.js', ['assets/runtime.js'], ['assets/sdk.js', 'assets/screens.js']);
+    const bundle = Object.fromEntries(
+      [
+        entry,
+        chunk('assets/runtime.js'),
+        chunk('assets/sdk.js', ['assets/index.js']),
+        chunk('assets/screens.js', ['assets/toolkit.js', 'assets/index.js'], ['assets/about.js']),
+        chunk('assets/toolkit.js', ['assets/index.js']),
+        chunk('assets/about.js', ['assets/toolkit.js']),
+      ].map((c) => [c.fileName, c]),
+    ) as Rollup.OutputBundle;
+    expect(startupChunks(bundle, entry)).toEqual(['assets/sdk.js', 'assets/screens.js', 'assets/toolkit.js']);
+  });
+});
