@@ -132,7 +132,10 @@ export function prerenderedPage(builtHtml: string, rendered: RenderedDashboard, 
     .filter((s) => s.css !== '')
     // data-s: the library adopts these where they stand instead of moving them to the end of the head.
     .map((s) => `<style data-emotion="${escapeAttribute([s.key, ...s.names].join(' '))}" data-s="">${styleText(s.css)}</style>`);
-  const head = [...fonts, leading, fontCss && `<style>${styleText(fontCss)}</style>`, ...styles].filter(Boolean).join('\n    ');
+  // The stylesheets stay named, disabled (never fetched): code fetched later that asks for them
+  // finds them in the page instead of fetching the rules a second time.
+  const named = stylesheets.map((href) => `<link rel="stylesheet" href="${escapeAttribute(href)}" disabled>`);
+  const head = [...fonts, leading, fontCss && `<style>${styleText(fontCss)}</style>`, ...named, ...styles].filter(Boolean).join('\n    ');
   const bootstrap = takeoverScript({ entry: scripts[0]!, preloads: [...new Set([...preloads, ...startupModules])] });
 
   html = html.replace('</head>', `    ${head}\n  </head>`);
