@@ -4,7 +4,7 @@ import { TEST_BUILD_URL, expect, test } from './fixtures';
 
 // Pictures of the screens for the README, at the phone size of the tests (360 × 740). They are
 // written only on request:
-//   UPDATE_SCREENSHOTS=1 node tools/e2e.mjs <slot> tests/e2e/screens-screenshots.spec.ts
+//   UPDATE_SCREENSHOTS=1 node tools/e2e.mjs <slot> tests/e2e/screens-screenshots.test.ts
 const OUT = 'docs/screens';
 const PRIVACY = '/custompage_1618766598_8f8668737f';
 
