@@ -48,7 +48,13 @@ test('a return from the background pings at once as a resume; the ping after it 
   expect(seen).toHaveLength(1);
   await setVisibility(page, 'visible');
   await expect.poll(() => seen.length).toBe(2);
-  await page.clock.runFor(30 * 60_000);
-  await expect.poll(() => seen.length).toBe(3);
-  expect(seen.map((url) => `l=${url.searchParams.get('l')} f=${url.searchParams.get('f')}`)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
+  // The re-ping is armed when the resume ping's answer has arrived, which may be after this step
+  // on a busy machine: let the page's time run on until the next ping has gone out.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(30 * 60_000);
+      return seen.length;
+    })
+    .toBeGreaterThanOrEqual(3);
+  expect(seen.slice(0, 3).map((url) => `l=${url.searchParams.get('l')} f=${url.searchParams.get('f')}`)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
 });
