@@ -115,6 +115,7 @@ function DashboardScrollView({ descriptor, searchBar, positions, onOpenDrawer, h
   const toolbar = useRef<HTMLDivElement>(null);
   const area = useMemo<ScrollArea>(() => ({ element: scrollElement, positions }), [scrollElement, positions]);
   useOverscrollBounce(scroller, content);
+  const lookShown = useRef(false);
 
   // The header's look follows the scroll offset directly, without a render per frame.
   useLayoutEffect(() => {
@@ -130,9 +131,18 @@ function DashboardScrollView({ descriptor, searchBar, positions, onOpenDrawer, h
         headerBox.current.style.boxShadow = look.elevation > 0 ? muiTheme.shadows[look.elevation]! : 'none';
       }
     };
-    update();
+    // When the screen first shows, the look is set in the next frame (it starts at rest: the
+    // whole toolbar, no shadow), so that reading the layout does not force it in the middle of
+    // the first render's work; later changes (the search's header height) set it at once.
+    let frame = 0;
+    if (lookShown.current) update();
+    else frame = requestAnimationFrame(update);
+    lookShown.current = true;
     element.addEventListener('scroll', update, { passive: true });
-    return () => element.removeEventListener('scroll', update);
+    return () => {
+      cancelAnimationFrame(frame);
+      element.removeEventListener('scroll', update);
+    };
   }, [expandedHeight, theme, muiTheme]);
 
   return (
@@ -217,7 +227,15 @@ function GridScrollKeeper() {
 /** The grid: columns without spacing, the cell half as high as wide per column span; its scroll position is kept. */
 function TileGrid({ tiles, columnCount, onTap }: TileGridProps) {
   const theme = useTheme().app;
-  const captionFonts = useMemo(() => tiles.flatMap((tile) => [fontOf(titleStyleOf(tile, theme)), fontOf(subtitleStyleOf(tile, theme))]), [tiles, theme]);
+  // The fonts of the caption lines that have text: an empty line draws nothing and waits for nothing.
+  const captionFonts = useMemo(
+    () =>
+      tiles.flatMap((tile) => [
+        ...(tile.title ? [fontOf(titleStyleOf(tile, theme))] : []),
+        ...(tile.subtitle ? [fontOf(subtitleStyleOf(tile, theme))] : []),
+      ]),
+    [tiles, theme],
+  );
   const captionsShown = useFontsReady(captionFonts);
   return (
     <Box
