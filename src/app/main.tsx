@@ -6,11 +6,12 @@ import type { AppDescriptor } from '../config';
 
 /**
  * The screens' code, fetched with the entry (the page preloads it) and run when the root is
- * attached: React's DOM renderer, the UI toolkit and the screens, each evaluated as a task of
- * its own.
+ * attached: React's DOM renderer, the UI toolkit's styling engine, its components and the
+ * screens, each evaluated as a task of its own.
  */
 const loadScreens = () =>
   import('react-dom/client')
+    .then(() => import('./uiStyles'))
     .then(() => import('./uiToolkit'))
     .then(() => import('./attachRoot'));
 

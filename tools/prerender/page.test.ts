@@ -59,10 +59,12 @@ describe('the prerendered page', () => {
     expect(head.indexOf('css-global g1')).toBeLessThan(head.indexOf('"css abc def"'));
   });
 
-  it('inlines the font faces with addresses relative to the page and preloads the first pictures and the fonts the screen uses', () => {
-    const head = page().split('</head>')[0]!;
+  it('inlines the font faces with addresses relative to the page and preloads the fonts the screen uses', () => {
+    const html = page();
+    const head = html.split('</head>')[0]!;
     expect(head).toContain('src:url(./assets/lato-latin-400.woff2)format("woff2"),url(./assets/lato-latin-400.woff)');
-    expect(head).toContain('<link rel="preload" as="image" href="downloaded_assets/tile_1.jpg"/>');
+    // The renderer's picture preloads are left out (the markup names the pictures as early).
+    expect(html).not.toContain('as="image"');
     const preloadedFonts = [...head.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
     expect(preloadedFonts).toEqual(['./assets/lato-latin-400.woff2', './assets/lato-latin-700.woff2', './assets/material-icons.woff2']);
   });

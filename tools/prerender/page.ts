@@ -1,6 +1,6 @@
 // Turns the built index.html into a page that draws the dashboard without any script: the
 // dashboard's markup in the root element, its styles and the app's font faces inline in the head,
-// the first pictures and the caption fonts preloaded, and the app's scripts loaded by a small
+// the caption fonts preloaded, and the app's scripts loaded by a small
 // inline script only after the first paint (see src/app/takeover.ts).
 import { posix } from 'node:path';
 import { PRERENDERED_ATTRIBUTE, takeoverScript } from '../../src/app/takeover.js';
@@ -9,7 +9,10 @@ import type { RenderedDashboard } from './entry';
 const MODULE_SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>\s*/g;
 const MODULE_PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>\s*/g;
 const STYLESHEET = /<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>\s*/g;
-/** The image preloads the renderer puts before the markup. */
+/**
+ * The image preloads the renderer puts before the markup. They are left out: the browser's
+ * preload scanner finds the pictures in the markup just as early.
+ */
 const LEADING_LINKS = /^(?:<link\b[^>]*\/?>)+/;
 const EMPTY_ROOT = /<div id="root"><\/div>/;
 
@@ -135,7 +138,7 @@ export function prerenderedPage(builtHtml: string, rendered: RenderedDashboard, 
   // The stylesheets stay named, disabled (never fetched): code fetched later that asks for them
   // finds them in the page instead of fetching the rules a second time.
   const named = stylesheets.map((href) => `<link rel="stylesheet" href="${escapeAttribute(href)}" disabled>`);
-  const head = [...fonts, leading, fontCss && `<style>${styleText(fontCss)}</style>`, ...named, ...styles].filter(Boolean).join('\n    ');
+  const head = [...fonts, fontCss && `<style>${styleText(fontCss)}</style>`, ...named, ...styles].filter(Boolean).join('\n    ');
   const bootstrap = takeoverScript({ entry: scripts[0]!, preloads: [...new Set([...preloads, ...startupModules])] });
 
   html = html.replace('</head>', `    ${head}\n  </head>`);
