@@ -17,7 +17,15 @@ describe('configuration check', () => {
   const broken: [string, AppDescriptor, RegExp][] = [
     [
       'a broken asset path',
-      { ...app, screens: [{ ...customPage, screen: { ...customPage.screen, backgroundImage: 'downloaded_assets/nope.jpg' } } as ScreenEntry, player, dashboard, about] },
+      {
+        ...app,
+        screens: [
+          { ...customPage, screen: { ...customPage.screen, backgroundImage: 'downloaded_assets/nope.jpg' } } as ScreenEntry,
+          player,
+          dashboard,
+          about,
+        ],
+      },
       /screen \/custompage_1618766598_8f8668737f: no shipped file "downloaded_assets\/nope.jpg"/,
     ],
     ['a duplicate route', { ...app, screens: [...app.screens, about] }, /screen \/about: 2 screens share this route/],

@@ -31,7 +31,8 @@ export function checkConfiguration(
       screen.tileRefs.forEach((ref, i) => {
         const owner = app.screens.find((e) => e.screen.route === ref.ownerRoute);
         if (!owner) problems.push(`tile reference ${i + 1} of ${screen.route}: missing owner "${ref.ownerRoute}"`);
-        else if (!owner.tiles.has(ref.tileKey)) problems.push(`tile reference ${i + 1} of ${screen.route}: owner "${ref.ownerRoute}" has no tile "${ref.tileKey}"`);
+        else if (!owner.tiles.has(ref.tileKey))
+          problems.push(`tile reference ${i + 1} of ${screen.route}: owner "${ref.ownerRoute}" has no tile "${ref.tileKey}"`);
       });
     }
   }

@@ -41,6 +41,8 @@ describe('the web app manifest', () => {
 
   it('lists icons whose files have the declared sizes, a maskable one among them', () => {
     for (const icon of MANIFEST_ICONS!) expect(pngSize(icon.src), icon.src).toBe(icon.sizes);
-    expect(MANIFEST_ICONS!.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+    expect(MANIFEST_ICONS!.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(
+      expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+    );
   });
 });

@@ -90,28 +90,34 @@ export async function pwa(mode: string): Promise<PluginOption[]> {
   // iOS names a home-screen icon after this tag (else after the page title, quotes and all).
   const appleTitle: PluginOption = {
     name: 'pwa-apple-title',
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'apple-mobile-web-app-title', content: displayName(source.appTitle) }, injectTo: 'head' }],
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'apple-mobile-web-app-title', content: displayName(source.appTitle) }, injectTo: 'head' },
+    ],
   };
-  return [followLogLevel, appleTitle, ...VitePWA({
-    strategies: 'injectManifest',
-    srcDir: 'src/platform',
-    filename: 'sw.ts',
-    registerType: 'prompt',
-    injectRegister: false,
-    manifest: webManifest(source),
-    // The icons are among the precached pictures already.
-    includeManifestIcons: false,
-    injectManifest: {
-      globPatterns: PRECACHE_GLOBS,
-      globIgnores: PRECACHE_IGNORES,
-      maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
-      rollupFormat: 'iife',
-    },
-    devOptions: { enabled: false },
-    integration: {
-      configureCustomSWViteBuild: (config) => {
-        config.logLevel = logLevel;
+  return [
+    followLogLevel,
+    appleTitle,
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform',
+      filename: 'sw.ts',
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: webManifest(source),
+      // The icons are among the precached pictures already.
+      includeManifestIcons: false,
+      injectManifest: {
+        globPatterns: PRECACHE_GLOBS,
+        globIgnores: PRECACHE_IGNORES,
+        maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
+        rollupFormat: 'iife',
       },
-    },
-  })];
+      devOptions: { enabled: false },
+      integration: {
+        configureCustomSWViteBuild: (config) => {
+          config.logLevel = logLevel;
+        },
+      },
+    }),
+  ];
 }

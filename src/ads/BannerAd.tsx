@@ -18,5 +18,7 @@ export function BannerAd({ sdk, adUnitId }: BannerAdProps) {
   const place = useContext(ScreenPlaceContext);
   const listener = useCallback((event: AdEventName, args: AdEventArgs) => logBannerEvent(event, args), []);
   const { BannerView } = sdk;
-  return <BannerView adUnitId={adUnitId} size={BANNER_SIZE.name} nonPersonalizedAds={false} listener={listener} active={place?.isTop ?? true} />;
+  return (
+    <BannerView adUnitId={adUnitId} size={BANNER_SIZE.name} nonPersonalizedAds={false} listener={listener} active={place?.isTop ?? true} />
+  );
 }

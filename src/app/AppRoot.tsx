@@ -26,7 +26,14 @@ export interface AppRootProps {
  * table from `screens` and opens the home route with nothing below it. Screens below the top stay
  * mounted (hidden and inert), so their state and scroll positions survive being covered.
  */
-export function AppRoot({ descriptor, coordinator, banners = noBanners, ratePrompt = startableNoPrompt, useHistory = true, onShown }: AppRootProps) {
+export function AppRoot({
+  descriptor,
+  coordinator,
+  banners = noBanners,
+  ratePrompt = startableNoPrompt,
+  useHistory = true,
+  onShown,
+}: AppRootProps) {
   const [navigator] = useState(() => new Navigator(descriptor.homeRoute, { useHistory }));
   useEffect(() => () => navigator.dispose(), [navigator]);
   const [shown] = useState(() => ({ onShown }));

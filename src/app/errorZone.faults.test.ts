@@ -7,7 +7,12 @@ import { installErrorZone } from './errorZone';
 
 function reporterLog() {
   const captured: unknown[] = [];
-  const reporter: CrashReporter = { init: async () => {}, setUser: () => {}, setTag: () => {}, captureException: (e) => void captured.push(e) };
+  const reporter: CrashReporter = {
+    init: async () => {},
+    setUser: () => {},
+    setTag: () => {},
+    captureException: (e) => void captured.push(e),
+  };
   return { captured, reporter };
 }
 
@@ -41,7 +46,11 @@ class GrumpyError extends Error {
 
 const hostile = () => {
   const value = {};
-  Object.defineProperty(value, 'toJSON', { get: () => { throw new Error('no JSON for you'); } });
+  Object.defineProperty(value, 'toJSON', {
+    get: () => {
+      throw new Error('no JSON for you');
+    },
+  });
   return value;
 };
 

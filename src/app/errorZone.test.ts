@@ -4,7 +4,12 @@ import { FLOOD_LIMIT, installErrorZone } from './errorZone';
 
 function reporterLog() {
   const captured: unknown[] = [];
-  const reporter: CrashReporter = { init: async () => {}, setUser: () => {}, setTag: () => {}, captureException: (e) => void captured.push(e) };
+  const reporter: CrashReporter = {
+    init: async () => {},
+    setUser: () => {},
+    setTag: () => {},
+    captureException: (e) => void captured.push(e),
+  };
   return { captured, reporter };
 }
 

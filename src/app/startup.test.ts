@@ -82,7 +82,11 @@ describe('start-up', () => {
   it.each([
     ['Android level 19', { isAndroid: true, version: { sdkLevel: 19, release: '4.4' } }, ['AnalyticsHook']],
     ['Android with no level', { isAndroid: true }, ['AnalyticsHook']],
-    ['Android level 20', { isAndroid: true, version: { sdkLevel: 20, release: '4.4W' } }, ['InterstitialManager', 'BannerManager', 'AnalyticsHook']],
+    [
+      'Android level 20',
+      { isAndroid: true, version: { sdkLevel: 20, release: '4.4W' } },
+      ['InterstitialManager', 'BannerManager', 'AnalyticsHook'],
+    ],
     ['a browser (no level check)', { isAndroid: false }, ['InterstitialManager', 'BannerManager', 'AnalyticsHook']],
   ])('on %s registers the listeners %j', async (_name, android, listeners) => {
     const { services, log } = await start(android);

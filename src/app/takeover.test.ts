@@ -34,7 +34,9 @@ beforeEach(() => {
   document.head.innerHTML = '';
   abort = new AbortController();
   vi.useFakeTimers();
-  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => setTimeout(() => callback(performance.now()), 16) as unknown as number);
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation(
+    (callback) => setTimeout(() => callback(performance.now()), 16) as unknown as number,
+  );
 });
 afterEach(() => {
   // Releases every page script a test started (their hold on taps ends with the announcement).

@@ -96,7 +96,9 @@ export function ArtworkArea({ artwork, hasCurrent, failure, onRetry, panel }: Ar
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <MaterialIcon codePoint={0xe897} size={100} color={cssColor(withOpacity(theme.colorScheme.onBackground, 0.54))} />
       </Box>
-      {hasCurrent && artwork.kind === 'loaded' && <ArtworkPicture key={artwork.metadata.id} id={artwork.metadata.id} picture={artwork.metadata.picture} />}
+      {hasCurrent && artwork.kind === 'loaded' && (
+        <ArtworkPicture key={artwork.metadata.id} id={artwork.metadata.id} picture={artwork.metadata.picture} />
+      )}
       {hasCurrent && panel}
       {failure && <ErrorCard title={failure.title} message={failure.message} onRetry={onRetry} />}
     </Box>

@@ -65,7 +65,9 @@ function useDrawnArtwork(loader: ArtworkLoader | undefined, current: NowPlaying 
 const isEditable = (target: EventTarget | null): boolean => {
   if (!(target instanceof Element)) return false;
   if (target.closest('[role="dialog"], [role="menu"], [role="alertdialog"], .MuiModal-root')) return true;
-  return target.matches('button, a, select, textarea, input:not([type="range"]), [contenteditable], [role="spinbutton"], [role="option"], [role="menuitem"]');
+  return target.matches(
+    'button, a, select, textarea, input:not([type="range"]), [contenteditable], [role="spinbutton"], [role="option"], [role="menuitem"]',
+  );
 };
 
 /** Space plays or pauses; the left and right arrows seek 5 s (also on the seek bar itself). */

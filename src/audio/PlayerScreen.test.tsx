@@ -17,8 +17,19 @@ vi.mock('./engine', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./engine')>();
   const { FakeAudio: Audio, FakeMediaSession } = await import('./fakeAudio');
   const session = new FakeMediaSession();
-  const registry = new actual.EngineRegistry({ createElement: () => new Audio(), session: () => session, sourceOf: (t) => t.path, pauseFadeMs: 0 });
-  return { ...actual, engine: registry, playerFor: registry.playerFor, registeredPlayers: registry.registeredPlayers, release: registry.release };
+  const registry = new actual.EngineRegistry({
+    createElement: () => new Audio(),
+    session: () => session,
+    sourceOf: (t) => t.path,
+    pauseFadeMs: 0,
+  });
+  return {
+    ...actual,
+    engine: registry,
+    playerFor: registry.playerFor,
+    registeredPlayers: registry.registeredPlayers,
+    release: registry.release,
+  };
 });
 
 // Assets read as one byte naming their track; each picture search waits until the test answers it.
@@ -95,7 +106,9 @@ describe('player screen', () => {
     expect(screen.getByTestId('play-ring').dataset.spinning).toBe('false');
     expect(player().playing.value).toBe(false);
     const bar = screen.getByRole('banner');
-    const names = within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    const names = within(bar)
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'));
     expect(names.indexOf('Set as')).toBeLessThan(names.indexOf('About'));
     expect(names.indexOf('Set as')).toBeGreaterThanOrEqual(0);
   });
@@ -225,7 +238,11 @@ describe('player screen', () => {
     await opened();
     fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
     const sheet = await screen.findByRole('presentation');
-    expect(within(sheet).getAllByRole('spinbutton').map((w) => w.getAttribute('aria-valuenow'))).toEqual(['0', '0', '0']);
+    expect(
+      within(sheet)
+        .getAllByRole('spinbutton')
+        .map((w) => w.getAttribute('aria-valuenow')),
+    ).toEqual(['0', '0', '0']);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByRole('spinbutton')).toBeNull());
     expect(await screen.findByRole('button', { name: 'Sleep timer' })).toBeDefined();

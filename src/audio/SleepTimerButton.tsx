@@ -86,7 +86,16 @@ function Wheel({ label, unit, max, value, onChange }: WheelProps) {
             key={n}
             aria-hidden="true"
             onClick={() => choose(n)}
-            sx={{ ...text, height: ITEM_HEIGHT, lineHeight: `${ITEM_HEIGHT}px`, textAlign: 'right', pr: 1, scrollSnapAlign: 'center', cursor: 'pointer', opacity: n === value ? 1 : 0.5 }}
+            sx={{
+              ...text,
+              height: ITEM_HEIGHT,
+              lineHeight: `${ITEM_HEIGHT}px`,
+              textAlign: 'right',
+              pr: 1,
+              scrollSnapAlign: 'center',
+              cursor: 'pointer',
+              opacity: n === value ? 1 : 0.5,
+            }}
           >
             {n}
           </Box>
@@ -114,7 +123,12 @@ function DurationSheet({ open, onPick, onCancel, onOk }: DurationSheetProps) {
       anchor="bottom"
       open={open}
       onClose={onCancel}
-      slotProps={{ paper: { 'aria-label': 'Sleep timer duration', sx: { backgroundColor: cssColor(theme.canvasColor), backgroundImage: 'none' } } as object }}
+      slotProps={{
+        paper: {
+          'aria-label': 'Sleep timer duration',
+          sx: { backgroundColor: cssColor(theme.canvasColor), backgroundImage: 'none' },
+        } as object,
+      }}
     >
       {open && <DurationPicker onPick={onPick} />}
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 'calc(8px + env(keyboard-inset-height, 0px))', pt: 1 }}>

@@ -76,12 +76,15 @@ export function TrackListPanel({ id, player, current, frame }: TrackListPanelPro
     const selected = index === current.index;
     rows.push(
       <li key={track.info.id} style={{ position: 'absolute', top: index * ROW_HEIGHT, left: 0, right: 0, height: ROW_HEIGHT }}>
-        {index > 0 && <span aria-hidden="true" style={{ position: 'absolute', top: 0, left: 16, right: 16, height: 1, marginTop: -0.5, backgroundColor: divider, zIndex: 1 }} />}
+        {index > 0 && (
+          <span
+            aria-hidden="true"
+            style={{ position: 'absolute', top: 0, left: 16, right: 16, height: 1, marginTop: -0.5, backgroundColor: divider, zIndex: 1 }}
+          />
+        )}
         <ButtonBase
           aria-current={selected ? 'true' : undefined}
-          onClick={() =>
-            void player.playAtIndex(index).catch(() => notices.show(PLAY_ERROR, { durationMs: 2000, error: true }))
-          }
+          onClick={() => void player.playAtIndex(index).catch(() => notices.show(PLAY_ERROR, { durationMs: 2000, error: true }))}
           sx={{
             width: '100%',
             height: ROW_HEIGHT,
@@ -127,7 +130,10 @@ export function TrackListPanel({ id, player, current, frame }: TrackListPanelPro
         onScroll={(event) => setView({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight })}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
       >
-        <ul aria-label="Tracks" style={{ position: 'relative', listStyle: 'none', margin: 0, padding: 0, height: tracks.length * ROW_HEIGHT }}>
+        <ul
+          aria-label="Tracks"
+          style={{ position: 'relative', listStyle: 'none', margin: 0, padding: 0, height: tracks.length * ROW_HEIGHT }}
+        >
           {rows}
         </ul>
       </div>

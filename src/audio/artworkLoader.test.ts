@@ -6,7 +6,12 @@ import type { NowPlaying, PlayableTrack } from './engineTypes';
 import type { WorkerLike } from './pictureExtractor';
 import { PictureExtractor } from './pictureExtractor';
 
-const track = (path: string, kind: PlayableTrack['kind'] = 'asset'): PlayableTrack => ({ path, kind, cacheable: false, info: { id: path } });
+const track = (path: string, kind: PlayableTrack['kind'] = 'asset'): PlayableTrack => ({
+  path,
+  kind,
+  cacheable: false,
+  info: { id: path },
+});
 const item = (t: PlayableTrack): NowPlaying => ({ track: t, durationMs: 1000, index: 0, hasNext: false, queue: { tracks: [t], index: 0 } });
 
 function deferred<T>() {
@@ -64,7 +69,10 @@ describe('ArtworkLoader', () => {
   });
 
   it('stops notifying once closed', async () => {
-    const loader = new ArtworkLoader({ readAsset: async () => new Uint8Array(1), findPicture: async () => ({ picture: new Uint8Array([1]) }) });
+    const loader = new ArtworkLoader({
+      readAsset: async () => new Uint8Array(1),
+      findPicture: async () => ({ picture: new Uint8Array([1]) }),
+    });
     const listener = vi.fn();
     loader.state.subscribe(listener);
     const running = loader.loadFor(item(track('a')));

@@ -8,9 +8,7 @@ import { sharedPictureExtractor } from './pictureExtractor';
 export type LoadedArtwork = TrackMetadata & { readonly id: string; readonly picture: Uint8Array };
 
 export type ArtworkState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly metadata: LoadedArtwork }
-  | { readonly kind: 'none' };
+  { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly metadata: LoadedArtwork } | { readonly kind: 'none' };
 
 export interface ArtworkSources {
   readonly readAsset: (path: string) => Promise<Uint8Array>;

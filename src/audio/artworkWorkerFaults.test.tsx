@@ -18,8 +18,19 @@ vi.mock('./engine', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./engine')>();
   const { FakeAudio: Audio, FakeMediaSession } = await import('./fakeAudio');
   const session = new FakeMediaSession();
-  const registry = new actual.EngineRegistry({ createElement: () => new Audio(), session: () => session, sourceOf: (t) => t.path, pauseFadeMs: 0 });
-  return { ...actual, engine: registry, playerFor: registry.playerFor, registeredPlayers: registry.registeredPlayers, release: registry.release };
+  const registry = new actual.EngineRegistry({
+    createElement: () => new Audio(),
+    session: () => session,
+    sourceOf: (t) => t.path,
+    pauseFadeMs: 0,
+  });
+  return {
+    ...actual,
+    engine: registry,
+    playerFor: registry.playerFor,
+    registeredPlayers: registry.registeredPlayers,
+    release: registry.release,
+  };
 });
 
 // The shipped clips, read from the public folder.
@@ -50,7 +61,8 @@ class ScriptedWorker {
       if (this.terminated) return;
       if (behaviour === 'throws') this.onerror?.({ preventDefault: () => {}, message: 'worker failed' } as unknown as ErrorEvent);
       else if (behaviour === 'answers garbage') this.onmessage?.({ data: { id: 'x', picture: 'not bytes' } } as MessageEvent);
-      else if (behaviour === 'answers a picture') this.onmessage?.({ data: { id: message.id, picture: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) } } as MessageEvent);
+      else if (behaviour === 'answers a picture')
+        this.onmessage?.({ data: { id: message.id, picture: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) } } as MessageEvent);
     });
   }
 
@@ -92,33 +104,36 @@ afterEach(async () => {
 });
 
 describe('the picture search on a misbehaving worker', () => {
-  it.each<Behaviour>(['throws', 'never answers', 'answers garbage'])('a worker that %s is given up; the placeholder stays and playback goes on', async (behaviour) => {
-    ScriptedWorker.behaviour = behaviour;
-    show();
-    await waitFor(() => expect(title()).toBe('Zorvik Sound 7'));
-    await waitFor(() => expect(ScriptedWorker.lastAsked).not.toBeNull());
-    const first = ScriptedWorker.lastAsked!;
-    if (behaviour === 'never answers') {
-      // Kept waiting until the limit, then given up.
-      await act(() => vi.advanceTimersByTimeAsync(PICTURE_SEARCH_LIMIT_MS - 100));
-      expect(first.terminated).toBe(false);
-      await act(() => vi.advanceTimersByTimeAsync(100));
-    }
-    await waitFor(() => expect(first.terminated).toBe(true));
-    expect(screen.queryByTestId('artwork-picture')).toBeNull();
+  it.each<Behaviour>(['throws', 'never answers', 'answers garbage'])(
+    'a worker that %s is given up; the placeholder stays and playback goes on',
+    async (behaviour) => {
+      ScriptedWorker.behaviour = behaviour;
+      show();
+      await waitFor(() => expect(title()).toBe('Zorvik Sound 7'));
+      await waitFor(() => expect(ScriptedWorker.lastAsked).not.toBeNull());
+      const first = ScriptedWorker.lastAsked!;
+      if (behaviour === 'never answers') {
+        // Kept waiting until the limit, then given up.
+        await act(() => vi.advanceTimersByTimeAsync(PICTURE_SEARCH_LIMIT_MS - 100));
+        expect(first.terminated).toBe(false);
+        await act(() => vi.advanceTimersByTimeAsync(100));
+      }
+      await waitFor(() => expect(first.terminated).toBe(true));
+      expect(screen.queryByTestId('artwork-picture')).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Pause' }).dataset.glyph).toBe('pause'));
-    expect(engine.registeredPlayers().get(descriptor.route)!.playing.value).toBe(true);
+      fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Pause' }).dataset.glyph).toBe('pause'));
+      expect(engine.registeredPlayers().get(descriptor.route)!.playing.value).toBe(true);
 
-    // The next track's search starts a new worker, which finds its picture.
-    ScriptedWorker.behaviour = 'answers a picture';
-    fireEvent.click(screen.getByRole('button', { name: 'Next track' }));
-    await waitFor(() => expect(title()).toBe('Zorvik Sound 6'));
-    await waitFor(() => expect(screen.getByTestId('artwork-picture').dataset.track).toBe(descriptor.playlist[1]!.path));
-    const second = ScriptedWorker.lastAsked!;
-    expect(second).not.toBe(first);
-    expect(second.terminated).toBe(false);
-    expect(engine.registeredPlayers().get(descriptor.route)!.playing.value).toBe(true);
-  });
+      // The next track's search starts a new worker, which finds its picture.
+      ScriptedWorker.behaviour = 'answers a picture';
+      fireEvent.click(screen.getByRole('button', { name: 'Next track' }));
+      await waitFor(() => expect(title()).toBe('Zorvik Sound 6'));
+      await waitFor(() => expect(screen.getByTestId('artwork-picture').dataset.track).toBe(descriptor.playlist[1]!.path));
+      const second = ScriptedWorker.lastAsked!;
+      expect(second).not.toBe(first);
+      expect(second.terminated).toBe(false);
+      expect(engine.registeredPlayers().get(descriptor.route)!.playing.value).toBe(true);
+    },
+  );
 });

@@ -33,10 +33,22 @@ const v23 = tag(3, [...text3('TIT2', 'Zorvik'), ...frame3('APIC', apicBody('imag
 describe('readEmbeddedPicture', () => {
   it.each<[string, Uint8Array, number[] | null]>([
     ['ID3v2.3 with an attached picture', file(v23, AUDIO), JPEG],
-    ['ID3v2.4 with synchsafe sizes', file(tag(4, [...frame4('TIT2', [3, ...ascii('x')]), ...frame4('APIC', apicBody('image/png', PNG))]), AUDIO), PNG],
+    [
+      'ID3v2.4 with synchsafe sizes',
+      file(tag(4, [...frame4('TIT2', [3, ...ascii('x')]), ...frame4('APIC', apicBody('image/png', PNG))]), AUDIO),
+      PNG,
+    ],
     ['ID3v2.2 with a PIC frame', file(tag(2, frame2('PIC', [0, ...ascii('JPG'), 3, 0, ...JPEG])), AUDIO), JPEG],
-    ['two pictures: the first in file order', file(tag(3, [...frame3('APIC', apicBody('image/png', PNG)), ...frame3('APIC', apicBody('image/jpeg', JPEG))]), AUDIO), PNG],
-    ['a picture after padding-free frames and before padding', file(tag(3, frame3('APIC', apicBody('image/jpeg', JPEG)), { padding: 200 }), AUDIO), JPEG],
+    [
+      'two pictures: the first in file order',
+      file(tag(3, [...frame3('APIC', apicBody('image/png', PNG)), ...frame3('APIC', apicBody('image/jpeg', JPEG))]), AUDIO),
+      PNG,
+    ],
+    [
+      'a picture after padding-free frames and before padding',
+      file(tag(3, frame3('APIC', apicBody('image/jpeg', JPEG)), { padding: 200 }), AUDIO),
+      JPEG,
+    ],
     ['only an ID3v1 tag', file(AUDIO, ID3V1), null],
     ['an ID3v2 tag without a picture, ID3v1 after the audio', file(tag(3, text3('TIT2', 'Zorvik')), AUDIO, ID3V1), null],
     ['no tag at all', file(AUDIO), null],
@@ -81,14 +93,42 @@ describe('readEmbeddedPicture', () => {
 
   it.each<[string, number[]]>([
     ['a tag size far past the end of the file', tag(3, frame3('APIC', apicBody('image/jpeg', JPEG)), { size: 0x0fffffff })],
-    ['a tag size one byte past the end', (() => { const t = tag(3, frame3('APIC', apicBody('image/jpeg', JPEG))); return tag(3, frame3('APIC', apicBody('image/jpeg', JPEG)), { size: t.length - 9 }); })()],
+    [
+      'a tag size one byte past the end',
+      (() => {
+        const t = tag(3, frame3('APIC', apicBody('image/jpeg', JPEG)));
+        return tag(3, frame3('APIC', apicBody('image/jpeg', JPEG)), { size: t.length - 9 });
+      })(),
+    ],
     ['a size byte that is not synchsafe', [...ascii('ID3'), 3, 0, 0, 0x80, 0, 0, 0x10, ...new Array<number>(16).fill(0)]],
     ['a picture frame size of 4 GiB', tag(3, [...ascii('APIC'), 0xff, 0xff, 0xff, 0xff, 0, 0, ...apicBody('image/jpeg', JPEG)])],
-    ['a frame before the picture running past the tag', tag(3, [...ascii('TIT2'), ...be32(5000), 0, 0, 0, ...frame3('APIC', apicBody('image/jpeg', JPEG))])],
-    ['a picture frame running one byte past the tag', (() => { const f = frame3('APIC', apicBody('image/jpeg', JPEG)); f.splice(4, 4, ...be32(f.length - 10 + 1)); return tag(3, f); })()],
-    ['an extended header larger than the tag', tag(3, [...be32(9000), 0, 0, ...frame3('APIC', apicBody('image/jpeg', JPEG))], { flags: 0x40 })],
-    ['frame ids that are not frame ids', tag(3, [0x01, 0x02, 0x03, 0x04, ...be32(2), 0, 0, 1, 2, ...frame3('APIC', apicBody('image/jpeg', JPEG))])],
-    ['zero-size frames up to the end', tag(3, new Array<number>(50).fill(0).flatMap(() => frame3('TXXX', [])))],
+    [
+      'a frame before the picture running past the tag',
+      tag(3, [...ascii('TIT2'), ...be32(5000), 0, 0, 0, ...frame3('APIC', apicBody('image/jpeg', JPEG))]),
+    ],
+    [
+      'a picture frame running one byte past the tag',
+      (() => {
+        const f = frame3('APIC', apicBody('image/jpeg', JPEG));
+        f.splice(4, 4, ...be32(f.length - 10 + 1));
+        return tag(3, f);
+      })(),
+    ],
+    [
+      'an extended header larger than the tag',
+      tag(3, [...be32(9000), 0, 0, ...frame3('APIC', apicBody('image/jpeg', JPEG))], { flags: 0x40 }),
+    ],
+    [
+      'frame ids that are not frame ids',
+      tag(3, [0x01, 0x02, 0x03, 0x04, ...be32(2), 0, 0, 1, 2, ...frame3('APIC', apicBody('image/jpeg', JPEG))]),
+    ],
+    [
+      'zero-size frames up to the end',
+      tag(
+        3,
+        new Array<number>(50).fill(0).flatMap(() => frame3('TXXX', [])),
+      ),
+    ],
   ])('finds nothing, quickly, with %s', async (_, bytes) => {
     const started = performance.now();
     expect(await readEmbeddedPicture(new Uint8Array(bytes))).toBeNull();
@@ -102,7 +142,13 @@ describe('readEmbeddedPicture', () => {
     for (const clip of clips) {
       const result = await readEmbeddedPicture(new Uint8Array(readFileSync(`${folder}/${clip}`)));
       const head = [...(result?.picture ?? new Uint8Array(0)).subarray(0, 2)];
-      expect([[0xff, 0xd8], [0x89, 0x50]], clip).toContainEqual(head);
+      expect(
+        [
+          [0xff, 0xd8],
+          [0x89, 0x50],
+        ],
+        clip,
+      ).toContainEqual(head);
     }
   });
 });

@@ -3,7 +3,12 @@ import type { PlayableTrack } from './engineTypes';
 import { AudioLoadError, EngineRegistry } from './engine';
 import { FakeAudio, FakeMediaSession, settle } from './fakeAudio';
 
-const track = (name: string): PlayableTrack => ({ path: name, kind: 'asset', cacheable: false, info: { id: `id-${name}`, title: `Title ${name}`, artist: 'Plumo Apps' } });
+const track = (name: string): PlayableTrack => ({
+  path: name,
+  kind: 'asset',
+  cacheable: false,
+  info: { id: `id-${name}`, title: `Title ${name}`, artist: 'Plumo Apps' },
+});
 const TRACKS = ['a', 'b', 'c'].map(track);
 
 let elements: FakeAudio[];
@@ -46,7 +51,13 @@ describe('engine player', () => {
     FakeAudio.durations.set('src:a', 61.5);
     await player.openPlaylist(TRACKS);
     const element = elements[0]!;
-    expect(player.current.value).toMatchObject({ track: TRACKS[0], durationMs: 61_500, index: 0, hasNext: true, queue: { tracks: TRACKS, index: 0 } });
+    expect(player.current.value).toMatchObject({
+      track: TRACKS[0],
+      durationMs: 61_500,
+      index: 0,
+      hasNext: true,
+      queue: { tracks: TRACKS, index: 0 },
+    });
     expect([player.position.value, player.playing.value, player.state.value]).toEqual([0, false, 'paused']);
     expect(element.src).toBe('src:a');
     expect(element.paused).toBe(true);
@@ -179,7 +190,9 @@ describe('engine player', () => {
 
   it('does nothing, successfully, without an open playlist', async () => {
     const player = makeEngine().playerFor('/p');
-    await expect(Promise.all([player.next(true), player.previous(), player.playAtIndex(3), player.playOrPause(), player.seek(5)])).resolves.toBeDefined();
+    await expect(
+      Promise.all([player.next(true), player.previous(), player.playAtIndex(3), player.playOrPause(), player.seek(5)]),
+    ).resolves.toBeDefined();
     expect(player.current.hasValue).toBe(false);
     expect(elements).toHaveLength(0);
   });

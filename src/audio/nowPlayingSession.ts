@@ -71,7 +71,8 @@ export class NowPlayingSession {
       nexttrack: quietly(() => this.player.next(true)),
       stop: quietly(() => this.player.stop()),
       seekto: (details) => {
-        if (typeof details.seekTime === 'number' && Number.isFinite(details.seekTime)) void this.player.seek(Math.floor(details.seekTime * 1000)).catch(() => {});
+        if (typeof details.seekTime === 'number' && Number.isFinite(details.seekTime))
+          void this.player.seek(Math.floor(details.seekTime * 1000)).catch(() => {});
       },
     };
     for (const action of ACTIONS) session.setActionHandler(action, handlers[action]);

@@ -55,7 +55,10 @@ export class PictureExtractor {
       running.pending.set(id, { resolve, timer });
       // The worker gets bytes of its own: a buffer that holds just these bytes is handed over
       // (nothing else keeps it), anything else is copied first.
-      const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer ? bytes : bytes.slice();
+      const own =
+        bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer
+          ? bytes
+          : bytes.slice();
       try {
         running.worker.postMessage({ id, bytes: own }, [own.buffer]);
       } catch {

@@ -6,7 +6,11 @@ import { AudioTrackSource, TrackListLoader } from './trackCatalogue';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-const asset = (n: number): Track => ({ sourceKind: 'AudioSourceType.assets', path: `a/${n}.mp3`, metadata: { title: `T${n}`, artist: 'A' } });
+const asset = (n: number): Track => ({
+  sourceKind: 'AudioSourceType.assets',
+  path: `a/${n}.mp3`,
+  metadata: { title: `T${n}`, artist: 'A' },
+});
 const network: Track = { sourceKind: 'AudioSourceType.network', path: 'https://example.invalid/n.mp3', metadata: { title: 'N' } };
 
 function recorded(loader: TrackListLoader): TrackListState[] {
@@ -21,7 +25,9 @@ describe('AudioTrackSource', () => {
     const first = await source.load();
     const second = await source.load();
     expect(first.meta).toBeUndefined();
-    expect(first.data.map(({ path, kind, cacheable, info }) => ({ path, kind, cacheable, title: info.title, artist: info.artist }))).toEqual([
+    expect(
+      first.data.map(({ path, kind, cacheable, info }) => ({ path, kind, cacheable, title: info.title, artist: info.artist })),
+    ).toEqual([
       { path: 'a/1.mp3', kind: 'asset', cacheable: false, title: 'T1', artist: 'A' },
       { path: 'https://example.invalid/n.mp3', kind: 'network', cacheable: true, title: 'N', artist: undefined },
     ]);
@@ -73,10 +79,30 @@ describe('TrackListLoader', () => {
   });
 
   const failures: [string, () => Promise<never> | Promise<{ data: [] }>, string, string][] = [
-    ['an empty playlist', () => Promise.resolve({ data: [] }), 'No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'],
-    ['a time-out', () => Promise.reject(new DOMException('late', 'TimeoutError')), 'Network error', 'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.'],
-    ['a refused connection', () => Promise.reject(Object.assign(new Error('connect'), { code: 'ECONNREFUSED' })), 'Network error', 'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.'],
-    ['a failed fetch', () => Promise.reject(new TypeError('Failed to fetch')), 'Network error', 'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.'],
+    [
+      'an empty playlist',
+      () => Promise.resolve({ data: [] }),
+      'No audio tracks found',
+      'No audio tracks have been added yet. Please, contact the developer.',
+    ],
+    [
+      'a time-out',
+      () => Promise.reject(new DOMException('late', 'TimeoutError')),
+      'Network error',
+      'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
+    ],
+    [
+      'a refused connection',
+      () => Promise.reject(Object.assign(new Error('connect'), { code: 'ECONNREFUSED' })),
+      'Network error',
+      'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
+    ],
+    [
+      'a failed fetch',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Network error',
+      'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
+    ],
     ['any other error', () => Promise.reject(new RangeError('boom')), 'Error', 'There was an error while trying to open audio tracks.'],
   ];
 
@@ -95,7 +121,10 @@ describe('TrackListLoader', () => {
     const loader = new TrackListLoader(new AudioTrackSource([asset(1), odd]));
     const seen = recorded(loader);
     await loader.load();
-    expect(seen).toEqual([{ kind: 'loading' }, { kind: 'failed', title: 'Error', message: 'There was an error while trying to open audio tracks.' }]);
+    expect(seen).toEqual([
+      { kind: 'loading' },
+      { kind: 'failed', title: 'Error', message: 'There was an error while trying to open audio tracks.' },
+    ]);
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('Wrong audio type'));
   });
 

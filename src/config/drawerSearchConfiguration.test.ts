@@ -23,7 +23,9 @@ describe('the drawer-and-search test configuration', () => {
     const own = new Set(app.screens.map((e) => e.screen));
     expect(app.drawer.items.filter((i) => i.kind === 'screen').every((i) => own.has(i.screen))).toBe(true);
     const dashboard = app.screens.find((e) => e.kind === 'dashboard')!.screen as DashboardScreenDescriptor;
-    const targets = resolveTiles(app, dashboard).filter((t): t is ScreenTile => t?.kind === 'screen').map((t) => t.targetScreen);
+    const targets = resolveTiles(app, dashboard)
+      .filter((t): t is ScreenTile => t?.kind === 'screen')
+      .map((t) => t.targetScreen);
     expect(targets.length).toBe(2);
     expect(targets.every((t) => own.has(t))).toBe(true);
   });

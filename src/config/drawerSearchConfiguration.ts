@@ -25,18 +25,18 @@ import {
 
 const searchAndAbout = lazy((): readonly TitleBarAction[] => [{ kind: 'search' }, ...aboutActions()]);
 
-const player = lazy(
-  (): AudioPlayerScreenDescriptor => ({ ...audioPlayerScreen(), navigationButton: 'drawer', titleBarActions: searchAndAbout() }),
-);
+const player = lazy((): AudioPlayerScreenDescriptor => ({
+  ...audioPlayerScreen(),
+  navigationButton: 'drawer',
+  titleBarActions: searchAndAbout(),
+}));
 const customPage = lazy((): CustomPageScreenDescriptor => ({ ...customPageScreen(), titleBarActions: searchAndAbout() }));
-const dashboard = lazy(
-  (): DashboardScreenDescriptor => ({
-    ...dashboardScreen(),
-    resolvedTiles: undefined,
-    navigationButton: 'drawer',
-    titleBarActions: searchAndAbout(),
-  }),
-);
+const dashboard = lazy((): DashboardScreenDescriptor => ({
+  ...dashboardScreen(),
+  resolvedTiles: undefined,
+  navigationButton: 'drawer',
+  titleBarActions: searchAndAbout(),
+}));
 
 export const drawerSearchConfiguration = lazy((): AppDescriptor => {
   const base = zorvikSounds();

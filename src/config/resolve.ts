@@ -20,9 +20,7 @@ export class ConfigurationError extends Error {
 export function resolvePage<E extends ScreenEntry>(app: AppDescriptor, entry: E): E['screen'] {
   const resolved = findEntry(app, entry.screen.route) ?? entry;
   if (resolved.kind !== entry.kind) {
-    throw new ConfigurationError(
-      `Screen ${entry.screen.route} resolves to a ${resolved.kind} screen, not a ${entry.kind} screen`,
-    );
+    throw new ConfigurationError(`Screen ${entry.screen.route} resolves to a ${resolved.kind} screen, not a ${entry.kind} screen`);
   }
   return resolved.screen as E['screen'];
 }

@@ -26,14 +26,23 @@ export const buildSettings = {
   developerUrl: pick('VITE_DEVELOPER_URL', 'https://tolvyapps.example/'),
   developerEmail: pick('VITE_DEVELOPER_EMAIL', 'contact@tolvyapps.example'),
   linkCards: [
-    { appName: pick('VITE_LINK_CARD_1_NAME', 'Vexlo Animal Sounds'), packageId: pick('VITE_LINK_CARD_1_ID', 'com.tolvyapps.vexlo.animal.sounds') },
-    { appName: pick('VITE_LINK_CARD_2_NAME', 'Tolvy Funny Ringtones'), packageId: pick('VITE_LINK_CARD_2_ID', 'com.tolvyapps.funny.ringtones') },
+    {
+      appName: pick('VITE_LINK_CARD_1_NAME', 'Vexlo Animal Sounds'),
+      packageId: pick('VITE_LINK_CARD_1_ID', 'com.tolvyapps.vexlo.animal.sounds'),
+    },
+    {
+      appName: pick('VITE_LINK_CARD_2_NAME', 'Tolvy Funny Ringtones'),
+      packageId: pick('VITE_LINK_CARD_2_ID', 'com.tolvyapps.funny.ringtones'),
+    },
     { appName: pick('VITE_LINK_CARD_3_NAME', 'Kavro Piano Notes'), packageId: pick('VITE_LINK_CARD_3_ID', 'com.tolvyapps.kavro.piano') },
     { appName: pick('VITE_LINK_CARD_4_NAME', 'Plumo Rain Sounds'), packageId: pick('VITE_LINK_CARD_4_ID', 'com.tolvyapps.plumo.rain') },
     { appName: pick('VITE_LINK_CARD_5_NAME', 'Zorvik Alarm Tones'), packageId: pick('VITE_LINK_CARD_5_ID', 'com.tolvyapps.zorvik.alarm') },
     { appName: pick('VITE_LINK_CARD_6_NAME', 'Drumly Beat Pads'), packageId: pick('VITE_LINK_CARD_6_ID', 'com.tolvyapps.drumly.pads') },
     { appName: pick('VITE_LINK_CARD_7_NAME', 'Sirra Bird Calls'), packageId: pick('VITE_LINK_CARD_7_ID', 'com.tolvyapps.sirra.birds') },
-    { appName: pick('VITE_LINK_CARD_8_NAME', 'Nimbo Baby Lullabies'), packageId: pick('VITE_LINK_CARD_8_ID', 'com.tolvyapps.nimbo.lullabies') },
+    {
+      appName: pick('VITE_LINK_CARD_8_NAME', 'Nimbo Baby Lullabies'),
+      packageId: pick('VITE_LINK_CARD_8_ID', 'com.tolvyapps.nimbo.lullabies'),
+    },
   ] satisfies readonly LinkCardSetting[],
 } as const;
 

@@ -30,12 +30,18 @@ describe('themes', () => {
   it('sets all thirteen roles in Roboto 300: text and primary white, accent black', () => {
     const t = appTheme();
     for (const role of TEXT_ROLES) {
-      for (const [theme, color] of [[t.textTheme, 0xffffffff], [t.primaryTextTheme, 0xffffffff], [t.accentTextTheme, 0xff000000]] as const) {
+      for (const [theme, color] of [
+        [t.textTheme, 0xffffffff],
+        [t.primaryTextTheme, 0xffffffff],
+        [t.accentTextTheme, 0xff000000],
+      ] as const) {
         expect(theme[role]).toMatchObject({ fontFamily: 'Roboto', fontWeight: 300, fontStyle: 'normal', color });
       }
     }
     expect(TEXT_ROLES.map((r) => t.textTheme[r].fontSize)).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10]);
-    expect(TEXT_ROLES.map((r) => t.textTheme[r].letterSpacing)).toEqual([-1.5, -0.5, 0, 0.25, 0, 0.15, 0.15, 0.1, 0.5, 0.25, 0.4, 1.25, 1.5]);
+    expect(TEXT_ROLES.map((r) => t.textTheme[r].letterSpacing)).toEqual([
+      -1.5, -0.5, 0, 0.25, 0, 0.15, 0.15, 0.1, 0.5, 0.25, 0.4, 1.25, 1.5,
+    ]);
   });
 
   it.each([

@@ -4,23 +4,21 @@ import type { AppTheme, ColorScheme, IconThemeData, TextRole, TextStyle, TextThe
 import { TEXT_ROLES } from './themeTypes';
 
 /** The generated colour scheme (dark). */
-export const colorScheme = lazy(
-  (): ColorScheme => ({
-    primary: 0xfff9f4f3,
-    primaryVariant: 0xfff6522e,
-    secondary: 0xff35be40,
-    secondaryVariant: 0xff289431,
-    surface: 0xff161f1d,
-    background: 0xff233830,
-    error: 0xffcf6679,
-    onPrimary: 0xff000000,
-    onSecondary: 0xff000000,
-    onSurface: 0xffffffff,
-    onBackground: 0xffffffff,
-    onError: 0xff000000,
-    brightness: 'dark',
-  }),
-);
+export const colorScheme = lazy((): ColorScheme => ({
+  primary: 0xfff9f4f3,
+  primaryVariant: 0xfff6522e,
+  secondary: 0xff35be40,
+  secondaryVariant: 0xff289431,
+  surface: 0xff161f1d,
+  background: 0xff233830,
+  error: 0xffcf6679,
+  onPrimary: 0xff000000,
+  onSecondary: 0xff000000,
+  onSurface: 0xffffffff,
+  onBackground: 0xffffffff,
+  onError: 0xff000000,
+  brightness: 'dark',
+}));
 
 /** Size and letter spacing of each role of the 2018 type scale. */
 const TYPE_SCALE: Readonly<Record<TextRole, { size: number; letterSpacing: number }>> = {
@@ -81,14 +79,12 @@ function derivedFromScheme(scheme: ColorScheme) {
   } as const;
 }
 
-export const appTheme = lazy(
-  (): AppTheme => ({
-    name: 'app',
-    ...derivedFromScheme(colorScheme()),
-    cardShape: { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-    titleBar: { defaultElevation: 4 },
-  }),
-);
+export const appTheme = lazy((): AppTheme => ({
+  name: 'app',
+  ...derivedFromScheme(colorScheme()),
+  cardShape: { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 },
+  titleBar: { defaultElevation: 4 },
+}));
 
 const whiteIcons34: IconThemeData = { color: 0xffffffff, size: 34, opacity: 1 };
 const roundWhiteCards = { cornerRadius: 30, borderColor: 0xffffffff, borderWidth: 4 } as const;

@@ -102,11 +102,7 @@ export interface AboutScreenDescriptor extends ScreenDescriptorBase {
   readonly aboutText: string;
 }
 
-export type ScreenDescriptor =
-  | DashboardScreenDescriptor
-  | AudioPlayerScreenDescriptor
-  | CustomPageScreenDescriptor
-  | AboutScreenDescriptor;
+export type ScreenDescriptor = DashboardScreenDescriptor | AudioPlayerScreenDescriptor | CustomPageScreenDescriptor | AboutScreenDescriptor;
 
 export type ScreenKind = ScreenDescriptor['kind'];
 

@@ -12,7 +12,12 @@ describe('the Zorvik Sounds configuration', () => {
   it('carries the app values', () => {
     expect(app.appTitle).toBe('"Zorvik Sounds"');
     expect(app.appTitle).toHaveLength(15);
-    expect([app.appVersion, app.buildNumber, app.packageId, app.builderVersion]).toEqual(['1.4', 1011, 'com.rurovodiz.zorvik.sounds.ringtone', '1.1.2']);
+    expect([app.appVersion, app.buildNumber, app.packageId, app.builderVersion]).toEqual([
+      '1.4',
+      1011,
+      'com.rurovodiz.zorvik.sounds.ringtone',
+      '1.1.2',
+    ]);
     expect(app.homeRoute).toBe(DASHBOARD);
     expect(app.interstitialIntervalMs).toBe(120000);
     expect(app.analyticsUserId).toBe('123');
@@ -60,11 +65,7 @@ describe('the Zorvik Sounds configuration', () => {
 
   it('resolves the ten dashboard tiles in order once and then serves the cache', () => {
     const tiles = resolveTiles(app, dashboard());
-    expect(tiles.map((t) => t?.title)).toEqual([
-      'Zorvik Sounds',
-      ...Array.from({ length: 8 }, () => expect.any(String)),
-      'Privacy Policy',
-    ]);
+    expect(tiles.map((t) => t?.title)).toEqual(['Zorvik Sounds', ...Array.from({ length: 8 }, () => expect.any(String)), 'Privacy Policy']);
     expect(tiles.map((t) => t?.kind)).toEqual(['screen', ...Array<string>(8).fill('linkCard'), 'screen']);
     expect(tiles.slice(1, 9).map((t) => t?.subtitle)).toEqual(Array(8).fill('Free in the google play store'));
     expect(tiles.map((t) => [t?.margin.left, t?.margin.top, t?.margin.right, t?.margin.bottom])).toEqual([
@@ -102,7 +103,11 @@ describe('page resolution and the route table', () => {
 
   it('gives an absent tile for a key its owner does not offer', () => {
     const dashboardScreen = dash.screen as DashboardScreenDescriptor;
-    const copy: DashboardScreenDescriptor = { ...dashboardScreen, resolvedTiles: undefined, tileRefs: [{ ownerRoute: PLAYER, tileKey: 'missing' }] };
+    const copy: DashboardScreenDescriptor = {
+      ...dashboardScreen,
+      resolvedTiles: undefined,
+      tileRefs: [{ ownerRoute: PLAYER, tileKey: 'missing' }],
+    };
     expect(resolveTiles(app, copy)).toEqual([undefined]);
   });
 });

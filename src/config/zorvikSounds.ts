@@ -75,46 +75,46 @@ export const playlist = lazy((): readonly Track[] =>
   })),
 );
 
-export const audioPlayerScreen = lazy(
-  (): AudioPlayerScreenDescriptor => ({
-    kind: 'audioPlayer',
-    route: PLAYER_ROUTE,
-    icon: icon(0xf001, 'FontAwesome5_Solid'),
-    title: 'Zorvik Sounds',
-    subtitle: 'Listen Now',
-    secondaryText: '',
-    searchKeywords: ['audio', 'player', ...playlist().flatMap((t) => [t.metadata.title ?? '', t.metadata.title ?? '', t.metadata.artist ?? ''])],
-    navigationButton: 'backButton',
-    titleBarActions: aboutActions(),
-    screenTheme: playerTheme(),
-    backgroundImage: `${PLAYER_ASSETS}/file_1620463819004.jpg`,
-    bannerEnabled: true,
-    bannerKinds: ['adMobBanner'],
-    interstitialKinds: ['adMobInterstitial'],
-    playlist: playlist(),
-    setAsNotificationEnabled: true,
-    setAsAlarmEnabled: true,
-  }),
-);
+export const audioPlayerScreen = lazy((): AudioPlayerScreenDescriptor => ({
+  kind: 'audioPlayer',
+  route: PLAYER_ROUTE,
+  icon: icon(0xf001, 'FontAwesome5_Solid'),
+  title: 'Zorvik Sounds',
+  subtitle: 'Listen Now',
+  secondaryText: '',
+  searchKeywords: [
+    'audio',
+    'player',
+    ...playlist().flatMap((t) => [t.metadata.title ?? '', t.metadata.title ?? '', t.metadata.artist ?? '']),
+  ],
+  navigationButton: 'backButton',
+  titleBarActions: aboutActions(),
+  screenTheme: playerTheme(),
+  backgroundImage: `${PLAYER_ASSETS}/file_1620463819004.jpg`,
+  bannerEnabled: true,
+  bannerKinds: ['adMobBanner'],
+  interstitialKinds: ['adMobInterstitial'],
+  playlist: playlist(),
+  setAsNotificationEnabled: true,
+  setAsAlarmEnabled: true,
+}));
 
-export const customPageScreen = lazy(
-  (): CustomPageScreenDescriptor => ({
-    kind: 'customPage',
-    route: CUSTOM_PAGE_ROUTE,
-    icon: icon(0xf1c9, 'FontAwesome5'),
-    title: 'Privacy Policy',
-    subtitle: '',
-    secondaryText: '',
-    searchKeywords: [],
-    navigationButton: 'backButton',
-    titleBarActions: aboutActions(),
-    screenTheme: customPageTheme(),
-    bannerEnabled: true,
-    bannerKinds: ['adMobBanner'],
-    interstitialKinds: ['adMobInterstitial'],
-    htmlAssetPath: 'downloaded_assets/custompage_1618766598_8f8668737f/index.html',
-  }),
-);
+export const customPageScreen = lazy((): CustomPageScreenDescriptor => ({
+  kind: 'customPage',
+  route: CUSTOM_PAGE_ROUTE,
+  icon: icon(0xf1c9, 'FontAwesome5'),
+  title: 'Privacy Policy',
+  subtitle: '',
+  secondaryText: '',
+  searchKeywords: [],
+  navigationButton: 'backButton',
+  titleBarActions: aboutActions(),
+  screenTheme: customPageTheme(),
+  bannerEnabled: true,
+  bannerKinds: ['adMobBanner'],
+  interstitialKinds: ['adMobInterstitial'],
+  htmlAssetPath: 'downloaded_assets/custompage_1618766598_8f8668737f/index.html',
+}));
 
 /** Link-card ids with the stamp of each card's picture, in dashboard order. */
 const LINK_CARDS: readonly { id: string; picture: string }[] = [
@@ -128,8 +128,7 @@ const LINK_CARDS: readonly { id: string; picture: string }[] = [
   { id: 'linkcard_1620459211_72e0e46d94', picture: '1620459431209' },
 ];
 
-const storeUrl = (packageId: string): string =>
-  `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageId)}`;
+const storeUrl = (packageId: string): string => `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageId)}`;
 
 export const linkCardTiles = lazy((): ReadonlyMap<string, DashboardTile> => {
   const tiles = new Map<string, DashboardTile>();
@@ -151,128 +150,117 @@ export const linkCardTiles = lazy((): ReadonlyMap<string, DashboardTile> => {
   return tiles;
 });
 
-export const audioPlayerTile = lazy(
-  (): ScreenTile => ({
-    ...tileCommon,
-    kind: 'screen',
-    margin: { left: 5, top: 5, right: 5, bottom: 5 },
-    image: `${PLAYER_ASSETS}/file_1620463839674.jpg`,
-    title: 'Zorvik Sounds',
-    titleStyle: latoStyle(40, WHITE, REGULAR),
-    subtitle: 'Listen Now',
-    subtitleStyle: latoStyle(25, WHITE, REGULAR),
-    targetScreen: audioPlayerScreen(),
-  }),
-);
+export const audioPlayerTile = lazy((): ScreenTile => ({
+  ...tileCommon,
+  kind: 'screen',
+  margin: { left: 5, top: 5, right: 5, bottom: 5 },
+  image: `${PLAYER_ASSETS}/file_1620463839674.jpg`,
+  title: 'Zorvik Sounds',
+  titleStyle: latoStyle(40, WHITE, REGULAR),
+  subtitle: 'Listen Now',
+  subtitleStyle: latoStyle(25, WHITE, REGULAR),
+  targetScreen: audioPlayerScreen(),
+}));
 
-export const customPageTile = lazy(
-  (): ScreenTile => ({
-    ...tileCommon,
-    kind: 'screen',
-    margin: { left: 5, top: 5, right: 5, bottom: 0 },
-    image: 'downloaded_assets/custompage_1618766598_8f8668737f/file_1620463757197.jpg',
-    title: 'Privacy Policy',
-    titleStyle: latoStyle(40, WHITE, REGULAR),
-    subtitle: '',
-    subtitleStyle: latoStyle(20, BLACK, BOLD),
-    targetScreen: customPageScreen(),
-  }),
-);
+export const customPageTile = lazy((): ScreenTile => ({
+  ...tileCommon,
+  kind: 'screen',
+  margin: { left: 5, top: 5, right: 5, bottom: 0 },
+  image: 'downloaded_assets/custompage_1618766598_8f8668737f/file_1620463757197.jpg',
+  title: 'Privacy Policy',
+  titleStyle: latoStyle(40, WHITE, REGULAR),
+  subtitle: '',
+  subtitleStyle: latoStyle(20, BLACK, BOLD),
+  targetScreen: customPageScreen(),
+}));
 
-export const dashboardScreen = lazy(
-  (): DashboardScreenDescriptor => ({
-    kind: 'dashboard',
-    route: DASHBOARD_ROUTE,
-    icon: icon(0xf00a, 'FontAwesome5_Solid'),
-    title: 'Zorvik Sounds',
-    subtitle: 'null',
-    secondaryText: 'null',
-    searchKeywords: [],
-    navigationButton: 'none',
-    titleBarActions: aboutActions(),
-    screenTheme: dashboardTheme(),
-    backgroundImage: 'downloaded_assets/file_1620463805248.jpg',
-    bannerEnabled: true,
-    bannerKinds: ['adMobBanner'],
-    interstitialKinds: [],
-    tileRefs: [
-      { ownerRoute: PLAYER_ROUTE, tileKey: DASHBOARD_ROUTE },
-      ...LINK_CARDS.map((card) => ({ ownerRoute: DASHBOARD_ROUTE, tileKey: card.id })),
-      { ownerRoute: CUSTOM_PAGE_ROUTE, tileKey: DASHBOARD_ROUTE },
+export const dashboardScreen = lazy((): DashboardScreenDescriptor => ({
+  kind: 'dashboard',
+  route: DASHBOARD_ROUTE,
+  icon: icon(0xf00a, 'FontAwesome5_Solid'),
+  title: 'Zorvik Sounds',
+  subtitle: 'null',
+  secondaryText: 'null',
+  searchKeywords: [],
+  navigationButton: 'none',
+  titleBarActions: aboutActions(),
+  screenTheme: dashboardTheme(),
+  backgroundImage: 'downloaded_assets/file_1620463805248.jpg',
+  bannerEnabled: true,
+  bannerKinds: ['adMobBanner'],
+  interstitialKinds: [],
+  tileRefs: [
+    { ownerRoute: PLAYER_ROUTE, tileKey: DASHBOARD_ROUTE },
+    ...LINK_CARDS.map((card) => ({ ownerRoute: DASHBOARD_ROUTE, tileKey: card.id })),
+    { ownerRoute: CUSTOM_PAGE_ROUTE, tileKey: DASHBOARD_ROUTE },
+  ],
+  expandedTitleBarHeight: 70.0,
+  gridColumnCount: 2,
+}));
+
+export const aboutScreen = lazy((): AboutScreenDescriptor => ({
+  kind: 'about',
+  route: '/about',
+  icon: icon(0xf129, 'FontAwesome5_Solid'),
+  title: 'About',
+  subtitle: 'null',
+  secondaryText: 'null',
+  searchKeywords: [],
+  navigationButton: 'null',
+  titleBarActions: aboutActions(),
+  bannerEnabled: false,
+  bannerKinds: [],
+  interstitialKinds: [],
+  developerName: 'Dev.TolvyApps',
+  developerUrl: buildSettings.developerUrl,
+  aboutText:
+    'Thank you for using our app! We are Dev.TolvyApps, a small team that builds simple, friendly ' +
+    'Android apps: sound boards, ringtones and little tools that do one thing well. We read every ' +
+    'message, so if you have an idea, a wish or a problem, write to us at ' +
+    buildSettings.developerEmail,
+}));
+
+export const zorvikSounds = lazy((): AppDescriptor => ({
+  appTitle: '"Zorvik Sounds"',
+  appVersion: '1.4',
+  buildNumber: 1011,
+  packageId: 'com.rurovodiz.zorvik.sounds.ringtone',
+  builderVersion: '1.1.2',
+  screens: [
+    { kind: 'audioPlayer', screen: audioPlayerScreen(), tiles: new Map([[DASHBOARD_ROUTE, audioPlayerTile()]]) },
+    { kind: 'customPage', screen: customPageScreen(), tiles: new Map([[DASHBOARD_ROUTE, customPageTile()]]) },
+    { kind: 'dashboard', screen: dashboardScreen(), tiles: linkCardTiles() },
+    { kind: 'about', screen: aboutScreen(), tiles: new Map() },
+  ],
+  appTheme: appTheme(),
+  drawer: {
+    headerTitle: 'Header Title',
+    headerSubtitle: '',
+    items: [
+      { kind: 'screen', screen: dashboardScreen() },
+      { kind: 'divider', height: 10.0, thickness: 1.0, indent: 15.0 },
+      { kind: 'screen', screen: audioPlayerScreen() },
+      { kind: 'screen', screen: customPageScreen() },
     ],
-    expandedTitleBarHeight: 70.0,
-    gridColumnCount: 2,
-  }),
-);
-
-export const aboutScreen = lazy(
-  (): AboutScreenDescriptor => ({
-    kind: 'about',
-    route: '/about',
-    icon: icon(0xf129, 'FontAwesome5_Solid'),
-    title: 'About',
-    subtitle: 'null',
-    secondaryText: 'null',
-    searchKeywords: [],
-    navigationButton: 'null',
-    titleBarActions: aboutActions(),
-    bannerEnabled: false,
-    bannerKinds: [],
-    interstitialKinds: [],
-    developerName: 'Dev.TolvyApps',
-    developerUrl: buildSettings.developerUrl,
-    aboutText:
-      'Thank you for using our app! We are Dev.TolvyApps, a small team that builds simple, friendly ' +
-      'Android apps: sound boards, ringtones and little tools that do one thing well. We read every ' +
-      'message, so if you have an idea, a wish or a problem, write to us at ' +
-      buildSettings.developerEmail,
-  }),
-);
-
-export const zorvikSounds = lazy(
-  (): AppDescriptor => ({
-    appTitle: '"Zorvik Sounds"',
-    appVersion: '1.4',
-    buildNumber: 1011,
-    packageId: 'com.rurovodiz.zorvik.sounds.ringtone',
-    builderVersion: '1.1.2',
-    screens: [
-      { kind: 'audioPlayer', screen: audioPlayerScreen(), tiles: new Map([[DASHBOARD_ROUTE, audioPlayerTile()]]) },
-      { kind: 'customPage', screen: customPageScreen(), tiles: new Map([[DASHBOARD_ROUTE, customPageTile()]]) },
-      { kind: 'dashboard', screen: dashboardScreen(), tiles: linkCardTiles() },
-      { kind: 'about', screen: aboutScreen(), tiles: new Map() },
-    ],
-    appTheme: appTheme(),
-    drawer: {
-      headerTitle: 'Header Title',
-      headerSubtitle: '',
-      items: [
-        { kind: 'screen', screen: dashboardScreen() },
-        { kind: 'divider', height: 10.0, thickness: 1.0, indent: 15.0 },
-        { kind: 'screen', screen: audioPlayerScreen() },
-        { kind: 'screen', screen: customPageScreen() },
-      ],
-    },
-    interstitialUnits: [{ adUnitId: buildSettings.interstitialUnitId }],
-    bannerUnits: [{ adUnitId: buildSettings.bannerUnitId }],
-    startupHooks: [],
-    interstitialIntervalMs: 120000,
-    homeRoute: DASHBOARD_ROUTE,
-    telemetry: {
-      baseUrl: buildSettings.telemetryBaseUrl,
-      builderAppId: buildSettings.builderAppId,
-      signingKey: buildSettings.signingKey,
-      enabled: true,
-    },
-    analyticsUserId: '123',
-    ratePrompt: {
-      enabled: true,
-      minimumDays: 5,
-      remindDays: 5,
-      storeId: 'com.rurovodiz.zorvik.sounds.ringtone',
-      message:
-        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-    },
-    crashReport: { crashUserId: '5937', dsn: buildSettings.crashReportDsn },
-  }),
-);
+  },
+  interstitialUnits: [{ adUnitId: buildSettings.interstitialUnitId }],
+  bannerUnits: [{ adUnitId: buildSettings.bannerUnitId }],
+  startupHooks: [],
+  interstitialIntervalMs: 120000,
+  homeRoute: DASHBOARD_ROUTE,
+  telemetry: {
+    baseUrl: buildSettings.telemetryBaseUrl,
+    builderAppId: buildSettings.builderAppId,
+    signingKey: buildSettings.signingKey,
+    enabled: true,
+  },
+  analyticsUserId: '123',
+  ratePrompt: {
+    enabled: true,
+    minimumDays: 5,
+    remindDays: 5,
+    storeId: 'com.rurovodiz.zorvik.sounds.ringtone',
+    message: "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+  },
+  crashReport: { crashUserId: '5937', dsn: buildSettings.crashReportDsn },
+}));

@@ -7,16 +7,7 @@ import { testAds } from './testAds';
 
 /** The events an ad reports to its listener. */
 export type AdEventName =
-  | 'loaded'
-  | 'failedToLoad'
-  | 'clicked'
-  | 'impression'
-  | 'opened'
-  | 'leftApplication'
-  | 'closed'
-  | 'completed'
-  | 'rewarded'
-  | 'started';
+  'loaded' | 'failedToLoad' | 'clicked' | 'impression' | 'opened' | 'leftApplication' | 'closed' | 'completed' | 'rewarded' | 'started';
 
 export type AdEventArgs = Readonly<Record<string, unknown>>;
 export type AdEventListener = (event: AdEventName, args: AdEventArgs) => void;
@@ -183,7 +174,13 @@ function AdMobBannerView({ adUnitId, nonPersonalizedAds, listener, active }: Ban
     const below = rect ? Math.max(0, Math.round(window.innerHeight - rect.bottom - safeAreaBottom(place.current))) : 0;
     void ready()
       .then(() =>
-        AdMob.showBanner({ adId: adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: below, npa: nonPersonalizedAds }),
+        AdMob.showBanner({
+          adId: adUnitId,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin: below,
+          npa: nonPersonalizedAds,
+        }),
       )
       .catch((error: unknown) => {
         if (bannerOwner === owner) listener('failedToLoad', errorArgs(error));

@@ -20,7 +20,14 @@ export type { PreferenceOperation } from './preferences';
 export { temporaryFiles, MemoryTemporaryFiles } from './files';
 export type { TemporaryFiles } from './files';
 export { ringtoneChannel, isPlatformError, platformError, WRITE_SETTINGS_DENIED } from './ringtoneChannel';
-export type { RingtoneSetPlugin, RingtoneSetOptions, RingtoneSetResult, RingtoneMethod, PlatformError, RecordedRingtoneCall } from './ringtoneChannel';
+export type {
+  RingtoneSetPlugin,
+  RingtoneSetOptions,
+  RingtoneSetResult,
+  RingtoneMethod,
+  PlatformError,
+  RecordedRingtoneCall,
+} from './ringtoneChannel';
 export { http } from './http';
 export type { HttpClient, HttpAnswer, HttpGetOptions } from './http';
 export { adsSdk, admobAds, BANNER_SIZE } from './adsSdk';

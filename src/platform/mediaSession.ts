@@ -32,7 +32,11 @@ const webSession: MediaSessionPort = {
     const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
     if (!session || typeof MediaMetadata === 'undefined') return;
     session.metadata = metadata
-      ? new MediaMetadata({ title: metadata.title ?? '', artist: metadata.artist ?? '', artwork: metadata.artwork ? [metadata.artwork] : [] })
+      ? new MediaMetadata({
+          title: metadata.title ?? '',
+          artist: metadata.artist ?? '',
+          artwork: metadata.artwork ? [metadata.artwork] : [],
+        })
       : null;
   },
   setPlaybackState(state) {
@@ -64,14 +68,24 @@ const webSession: MediaSessionPort = {
  */
 const androidSession: MediaSessionPort = {
   setMetadata(metadata) {
-    quiet(CapgoMediaSession.setMetadata(metadata ? { title: metadata.title, artist: metadata.artist, artwork: metadata.artwork ? [metadata.artwork] : [] } : {}));
+    quiet(
+      CapgoMediaSession.setMetadata(
+        metadata ? { title: metadata.title, artist: metadata.artist, artwork: metadata.artwork ? [metadata.artwork] : [] } : {},
+      ),
+    );
   },
   setPlaybackState(state) {
     quiet(CapgoMediaSession.setPlaybackState({ playbackState: state }));
   },
   setPositionState(state) {
     if (!state) return;
-    quiet(CapgoMediaSession.setPositionState({ duration: state.durationSeconds, position: state.positionSeconds, playbackRate: state.playbackRate }));
+    quiet(
+      CapgoMediaSession.setPositionState({
+        duration: state.durationSeconds,
+        position: state.positionSeconds,
+        playbackRate: state.playbackRate,
+      }),
+    );
   },
   setActionHandler(action, handler) {
     quiet(CapgoMediaSession.setActionHandler({ action }, handler ? (details) => handler({ seekTime: details.seekTime }) : null));
@@ -88,7 +102,7 @@ export function systemMediaSession(): MediaSessionPort {
  * is set to silent (where the browser offers an audio session at all; elsewhere nothing happens).
  */
 export function preferPlaybackAudioSession(): void {
-  const audioSession = (typeof navigator === 'undefined' ? undefined : (navigator as { audioSession?: { type: string } }).audioSession);
+  const audioSession = typeof navigator === 'undefined' ? undefined : (navigator as { audioSession?: { type: string } }).audioSession;
   if (audioSession) {
     try {
       audioSession.type = 'playback';

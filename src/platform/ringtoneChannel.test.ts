@@ -11,12 +11,15 @@ afterEach(() => {
 });
 
 describe('the ringtone component in a browser', () => {
-  it.each(['setRingtone', 'setNotification', 'setAlarm'] as const)('%s fails as an absent component does: a "not implemented" platform error', async (method) => {
-    const error = await ringtoneChannel[method]({ path: '/tmp/a.mp3' }).catch((e: unknown) => e);
-    expect(isPlatformError(error)).toBe(true);
-    expect(error).toMatchObject({ code: 'UNIMPLEMENTED', message: `"RingtoneSet.${method}()" is not implemented on web` });
-    expect(window.__ringtoneCalls).toBeUndefined();
-  });
+  it.each(['setRingtone', 'setNotification', 'setAlarm'] as const)(
+    '%s fails as an absent component does: a "not implemented" platform error',
+    async (method) => {
+      const error = await ringtoneChannel[method]({ path: '/tmp/a.mp3' }).catch((e: unknown) => e);
+      expect(isPlatformError(error)).toBe(true);
+      expect(error).toMatchObject({ code: 'UNIMPLEMENTED', message: `"RingtoneSet.${method}()" is not implemented on web` });
+      expect(window.__ringtoneCalls).toBeUndefined();
+    },
+  );
 
   it.each([
     ['success', { value: 'success' }],

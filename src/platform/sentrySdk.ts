@@ -48,7 +48,8 @@ function keepOnFailure(hook: CrashReportOptions['beforeSend'], event: ErrorEvent
 const keepsAnError = (envelope: Envelope): boolean => envelope[1].some(([header]) => header.type === 'event');
 
 const keepingTransport = makeBrowserOfflineTransport(makeOnlineFetchTransport);
-const offlineTransport = (options: Parameters<typeof keepingTransport>[0]): Transport => keepingTransport({ ...options, shouldStore: keepsAnError });
+const offlineTransport = (options: Parameters<typeof keepingTransport>[0]): Transport =>
+  keepingTransport({ ...options, shouldStore: keepsAnError });
 
 /** The SDK's operations as the facade in crashReporter.ts calls them. */
 export const sentrySdk = {

@@ -50,7 +50,10 @@ describe('AppUpdates', () => {
 
   it('registers once, and a failed registration leaves the app running without a console line', async () => {
     const errors = vi.spyOn(console, 'error');
-    const { updates, worker } = setUp({}, fakeWorker(() => Promise.reject(new TypeError('registration blocked'))));
+    const { updates, worker } = setUp(
+      {},
+      fakeWorker(() => Promise.reject(new TypeError('registration blocked'))),
+    );
     await updates.register();
     await updates.register();
     expect(worker.register).toHaveBeenCalledTimes(1);

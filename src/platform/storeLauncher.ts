@@ -15,8 +15,7 @@ export interface StoreLauncherPlugin {
 }
 
 /** The store's web page of an app. */
-export const storeWebAddress = (appId: string): string =>
-  `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
+export const storeWebAddress = (appId: string): string => `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
 
 class StoreLauncherWeb implements StoreLauncherPlugin {
   async launchStore({ appId }: { appId: string }): Promise<{ result: number }> {

@@ -36,7 +36,9 @@ export class RatePrompt {
   async initialize(): Promise<void> {
     const { preferences, now } = this.platform;
     const at = now();
-    const mended = await Promise.all(this.options.conditions.map((condition) => condition.read(preferences, this.options.preferencesPrefix, at)));
+    const mended = await Promise.all(
+      this.options.conditions.map((condition) => condition.read(preferences, this.options.preferencesPrefix, at)),
+    );
     await this.signal('start', mended.includes(true));
   }
 

@@ -67,7 +67,11 @@ describe('RatePromptController schedule', () => {
   });
 
   it('adds one launch on every start and keeps the minimum date of the first start', async () => {
-    for (const [day, launches] of [[0, '1'], [1, '2'], [2, '3']] as const) {
+    for (const [day, launches] of [
+      [0, '1'],
+      [1, '2'],
+      [2, '3'],
+    ] as const) {
       vi.setSystemTime(T0 + day * DAY_MS);
       await run();
       expect(await storedState()).toMatchObject({ launches, minimumDate: String(T0 + 5 * DAY_MS) });

@@ -51,7 +51,11 @@ describe('RatePromptDialog', () => {
     const dialog = screen.getByRole('dialog', { name: 'Rate app' });
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(within(dialog).getByText(app.ratePrompt.message).id).toBe(dialog.getAttribute('aria-describedby'));
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
   });
 
   it.each([

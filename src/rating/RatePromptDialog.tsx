@@ -23,13 +23,7 @@ export function RatePromptDialog({ controller }: { controller: RatePromptControl
     });
   }, [open, navigator, controller]);
   return (
-    <Dialog
-      open={open}
-      onClose={() => void controller.postpone()}
-      scroll="paper"
-      aria-labelledby={TITLE_ID}
-      aria-describedby={MESSAGE_ID}
-    >
+    <Dialog open={open} onClose={() => void controller.postpone()} scroll="paper" aria-labelledby={TITLE_ID} aria-describedby={MESSAGE_ID}>
       <DialogTitle id={TITLE_ID}>{title}</DialogTitle>
       <DialogContent>
         <DialogContentText id={MESSAGE_ID}>{message}</DialogContentText>

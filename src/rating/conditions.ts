@@ -71,7 +71,12 @@ export class MinimumDaysCondition implements RateCondition {
   ) {}
 
   async read(store: PreferenceStore, prefix: string, now: number): Promise<boolean> {
-    const { value, mended } = await readValue(store, prefix + MinimumDaysCondition.NAME, parseStoredDate, () => now + this.minimumDays * DAY_MS);
+    const { value, mended } = await readValue(
+      store,
+      prefix + MinimumDaysCondition.NAME,
+      parseStoredDate,
+      () => now + this.minimumDays * DAY_MS,
+    );
     this.minimumDate = value;
     return mended;
   }

@@ -9,7 +9,16 @@ import type { TitleBarAction } from '../config';
 import { ReplayStream } from '../lib';
 import { MemoryTemporaryFiles } from '../platform';
 import type { RingtoneMethod } from '../platform';
-import { NavigationCoordinator, Navigator, NoticeQueue, NoticesProvider, ServicesContext, muiThemeFor, noBanners, noRatePrompt } from '../shell';
+import {
+  NavigationCoordinator,
+  Navigator,
+  NoticeQueue,
+  NoticesProvider,
+  ServicesContext,
+  muiThemeFor,
+  noBanners,
+  noRatePrompt,
+} from '../shell';
 import type { AppServices } from '../shell';
 import { buildSetAsAction } from './SetAsAction';
 import type { SetAsServices } from './setAsFlow';
@@ -25,10 +34,12 @@ const nowPlaying = (path: string): NowPlaying => {
 function setup(sdkLevel = 29) {
   const player = { current: new ReplayStream<NowPlaying | null>(nowPlaying(A)) };
   const calls: { method: RingtoneMethod; path: string }[] = [];
-  const answer = (method: RingtoneMethod) => async ({ path }: { path: string }) => {
-    calls.push({ method, path });
-    return { value: 'success' };
-  };
+  const answer =
+    (method: RingtoneMethod) =>
+    async ({ path }: { path: string }) => {
+      calls.push({ method, path });
+      return { value: 'success' };
+    };
   const services: SetAsServices = {
     androidVersion: async () => ({ sdkLevel, release: '9' }),
     channel: { setRingtone: answer('setRingtone'), setNotification: answer('setNotification'), setAlarm: answer('setAlarm') },
@@ -40,7 +51,13 @@ function setup(sdkLevel = 29) {
   const notices = new NoticeQueue();
   const app = zorvikSounds();
   const navigator = new Navigator(app.homeRoute, { useHistory: false });
-  const appServices: AppServices = { app, coordinator: new NavigationCoordinator(), navigator, banners: noBanners, ratePrompt: noRatePrompt };
+  const appServices: AppServices = {
+    app,
+    coordinator: new NavigationCoordinator(),
+    navigator,
+    banners: noBanners,
+    ratePrompt: noRatePrompt,
+  };
   const show = (element: ReactElement) =>
     render(
       <ServicesContext.Provider value={appServices}>
@@ -74,7 +91,12 @@ afterEach(cleanup);
 
 describe('the set-as action by its switches', () => {
   it.each([
-    { notification: true, alarm: true, entries: ['Set as ringtone', 'Set as notification', 'Set as alarm'], glyphs: ['e916', 'e044', 'e58e'] },
+    {
+      notification: true,
+      alarm: true,
+      entries: ['Set as ringtone', 'Set as notification', 'Set as alarm'],
+      glyphs: ['e916', 'e044', 'e58e'],
+    },
     { notification: true, alarm: false, entries: ['Set as ringtone', 'Set as notification'], glyphs: ['e916', 'e044'] },
     { notification: false, alarm: true, entries: ['Set as ringtone', 'Set as alarm'], glyphs: ['e916', 'e58e'] },
   ])('notification $notification, alarm $alarm: a menu button (0xE016) listing $entries', ({ notification, alarm, entries, glyphs }) => {
@@ -155,7 +177,11 @@ describe('using the set-as action', () => {
     const dialog = await open();
     expect(within(dialog).getByText('To set audio as notification, Android version 10 or newer is required.')).toBeTruthy();
     expect(within(dialog).getByText('This device is running Android 9.')).toBeTruthy();
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['OK']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['OK']);
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(document.querySelector('[data-set-as-dialog]')).toBeNull());
 

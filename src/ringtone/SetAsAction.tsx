@@ -36,7 +36,8 @@ function useSetAsPage(): SetAsPage {
   return useMemo(
     () => ({
       showNotice: (text, options) => notices.show(text, options),
-      showDialog: (dialog) => openSetAsDialog(dialog, theme, services ? (handler) => services.navigator.addBackHandler(handler) : undefined),
+      showDialog: (dialog) =>
+        openSetAsDialog(dialog, theme, services ? (handler) => services.navigator.addBackHandler(handler) : undefined),
     }),
     [notices, theme, services],
   );
@@ -91,7 +92,12 @@ function makeMenuVariant({ player, kinds, services }: Built): TitleBarAction {
     const [anchor, setAnchor] = useState<HTMLElement | null>(null);
     return (
       <>
-        <IconButton aria-label={SET_AS_MENU_LABEL} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color: icon.color }}>
+        <IconButton
+          aria-label={SET_AS_MENU_LABEL}
+          aria-haspopup="menu"
+          onClick={(e) => setAnchor(e.currentTarget)}
+          sx={{ color: icon.color }}
+        >
           <MaterialIcon codePoint={SET_AS_MENU_GLYPH} size={icon.size} />
         </IconButton>
         <KindMenu
@@ -135,7 +141,11 @@ function makeSingleVariant({ player, services }: Built): TitleBarAction {
     const page = useSetAsPage();
     const icon = useActionIconStyle();
     return (
-      <IconButton aria-label={KIND_LABELS.ringtone} onClick={() => void requestSetAs(page, player, 'ringtone', services)} sx={{ color: icon.color }}>
+      <IconButton
+        aria-label={KIND_LABELS.ringtone}
+        onClick={() => void requestSetAs(page, player, 'ringtone', services)}
+        sx={{ color: icon.color }}
+      >
         <MaterialIcon codePoint={KIND_GLYPHS.ringtone} size={icon.size} />
       </IconButton>
     );
@@ -175,7 +185,8 @@ export function buildSetAsAction(
   const known = services === platformSetAsServices ? built.get(player)?.get(key) : undefined;
   if (known) return known;
   const kinds = offeredKinds(notificationEnabled, alarmEnabled);
-  const action = notificationEnabled || alarmEnabled ? makeMenuVariant({ player, kinds, services }) : makeSingleVariant({ player, kinds, services });
+  const action =
+    notificationEnabled || alarmEnabled ? makeMenuVariant({ player, kinds, services }) : makeSingleVariant({ player, kinds, services });
   if (services === platformSetAsServices) {
     const forPlayer = built.get(player) ?? new Map<string, TitleBarAction>();
     forPlayer.set(key, action);

@@ -11,16 +11,35 @@ import type { SetAsDialog, SetAsServices } from './setAsFlow';
 const ASSET = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620468872365.mp3';
 const ASSET_BYTES = new Uint8Array([0x49, 0x44, 0x33, 3, 0, 1, 2]);
 
-const track = (path: string, kind: PlayableTrack['kind'] = 'asset'): PlayableTrack => ({ path, kind, cacheable: false, info: { id: path } });
+const track = (path: string, kind: PlayableTrack['kind'] = 'asset'): PlayableTrack => ({
+  path,
+  kind,
+  cacheable: false,
+  info: { id: path },
+});
 
-const nowPlaying = (t: PlayableTrack): NowPlaying => ({ track: t, durationMs: 1000, index: 0, hasNext: true, queue: { tracks: [t], index: 0 } });
+const nowPlaying = (t: PlayableTrack): NowPlaying => ({
+  track: t,
+  durationMs: 1000,
+  index: 0,
+  hasNext: true,
+  queue: { tracks: [t], index: 0 },
+});
 
 const playerWith = (t: PlayableTrack | null) => ({ current: new ReplayStream<NowPlaying | null>(t ? nowPlaying(t) : null) });
 
 type Answer = () => Promise<RingtoneSetResult>;
 
 /** A page, a channel and a platform that record what the flow did. */
-function harness(options: { sdkLevel?: number; release?: string; answer?: Answer; assets?: Record<string, Uint8Array>; fetch?: (url: string) => Promise<Response> } = {}) {
+function harness(
+  options: {
+    sdkLevel?: number;
+    release?: string;
+    answer?: Answer;
+    assets?: Record<string, Uint8Array>;
+    fetch?: (url: string) => Promise<Response>;
+  } = {},
+) {
   const notices: { text: string; durationMs: number; error: boolean }[] = [];
   const dialogs: SetAsDialog[] = [];
   const log: string[] = [];
@@ -30,7 +49,11 @@ function harness(options: { sdkLevel?: number; release?: string; answer?: Answer
     calls.push({ method, path: o.path });
     return answer();
   };
-  const channel: RingtoneSetPlugin = { setRingtone: channelMethod('setRingtone'), setNotification: channelMethod('setNotification'), setAlarm: channelMethod('setAlarm') };
+  const channel: RingtoneSetPlugin = {
+    setRingtone: channelMethod('setRingtone'),
+    setNotification: channelMethod('setNotification'),
+    setAlarm: channelMethod('setAlarm'),
+  };
   const files = new MemoryTemporaryFiles();
   const assets = options.assets ?? { [ASSET]: ASSET_BYTES };
   const services: SetAsServices = {
@@ -45,7 +68,10 @@ function harness(options: { sdkLevel?: number; release?: string; answer?: Answer
     fetch: options.fetch ?? (async () => new Response(new Uint8Array([1, 2, 3]), { status: 200 })),
     log: (line) => log.push(line),
   };
-  const page = { showNotice: (text: string, o: { durationMs: number; error: boolean }) => notices.push({ text, ...o }), showDialog: (d: SetAsDialog) => dialogs.push(d) };
+  const page = {
+    showNotice: (text: string, o: { durationMs: number; error: boolean }) => notices.push({ text, ...o }),
+    showDialog: (d: SetAsDialog) => dialogs.push(d),
+  };
   return { services, page, notices, dialogs, log, calls, files };
 }
 
@@ -62,17 +88,37 @@ interface AnswerCase {
 }
 
 const ANSWERS: readonly AnswerCase[] = [
-  { name: '"success"', answer: async () => ({ value: 'success' }), notice: (kind) => ({ text: `${TITLE[kind]} set`, durationMs: 4000, error: false }), log: undefined },
-  { name: '"failure"', answer: async () => ({ value: 'failure' }), notice: () => ERROR, log: 'Ringtone not set. setRingtone() result: failure' },
+  {
+    name: '"success"',
+    answer: async () => ({ value: 'success' }),
+    notice: (kind) => ({ text: `${TITLE[kind]} set`, durationMs: 4000, error: false }),
+    log: undefined,
+  },
+  {
+    name: '"failure"',
+    answer: async () => ({ value: 'failure' }),
+    notice: () => ERROR,
+    log: 'Ringtone not set. setRingtone() result: failure',
+  },
   { name: 'no text', answer: async () => ({}), notice: () => ERROR, log: 'Ringtone not set. setRingtone() result: null' },
-  { name: 'the permission error', answer: () => Promise.reject(platformError(WRITE_SETTINGS_DENIED)), notice: () => undefined, log: undefined },
+  {
+    name: 'the permission error',
+    answer: () => Promise.reject(platformError(WRITE_SETTINGS_DENIED)),
+    notice: () => undefined,
+    log: undefined,
+  },
   {
     name: 'another platform error',
     answer: () => Promise.reject(platformError('Could not register the sound', 'ERROR')),
     notice: () => ERROR,
     log: 'Ringtone set exception: Could not register the sound',
   },
-  { name: 'any other error', answer: () => Promise.reject(new TypeError('channel closed')), notice: () => ERROR, log: 'Ringtone set exception: TypeError: channel closed' },
+  {
+    name: 'any other error',
+    answer: () => Promise.reject(new TypeError('channel closed')),
+    notice: () => ERROR,
+    log: 'Ringtone set exception: TypeError: channel closed',
+  },
 ];
 
 const LEVELS = [
@@ -193,13 +239,23 @@ describe('applySetAs', () => {
     },
     {
       name: 'no temporary directory',
-      change: (s: SetAsServices) => ({ ...s, files: { ...s.files, temporaryDirectory: () => Promise.reject(new Error('No temporary directory')) } }),
+      change: (s: SetAsServices) => ({
+        ...s,
+        files: { ...s.files, temporaryDirectory: () => Promise.reject(new Error('No temporary directory')) },
+      }),
       path: ASSET,
       log: 'Ringtone set exception: Error: No temporary directory',
     },
     {
       name: 'a failed write',
-      change: (s: SetAsServices) => ({ ...s, files: { temporaryDirectory: async () => '/tmp', readFile: s.files.readFile, writeFile: () => Promise.reject(new Error('Disk full')) } }),
+      change: (s: SetAsServices) => ({
+        ...s,
+        files: {
+          temporaryDirectory: async () => '/tmp',
+          readFile: s.files.readFile,
+          writeFile: () => Promise.reject(new Error('Disk full')),
+        },
+      }),
       path: ASSET,
       log: 'Ringtone set exception: Error: Disk full',
     },

@@ -69,7 +69,12 @@ export function incompatibleVersionDialog(kind: RingtoneKind, release: string): 
  * The user picked a kind: devices older than Android 10 (or that report no level) get the version
  * dialog; otherwise the sound is set in the background. Never fails: every outcome is shown or logged.
  */
-export async function requestSetAs(page: SetAsPage, player: SetAsPlayer, kind: RingtoneKind, services: SetAsServices = platformSetAsServices): Promise<void> {
+export async function requestSetAs(
+  page: SetAsPage,
+  player: SetAsPlayer,
+  kind: RingtoneKind,
+  services: SetAsServices = platformSetAsServices,
+): Promise<void> {
   let version: AndroidVersion;
   try {
     version = await services.androidVersion();
@@ -104,7 +109,12 @@ async function setFromTrack(track: PlayableTrack, kind: RingtoneKind, services: 
  * on success and the error notice otherwise; a refused settings permission stays silent (the
  * component has already led the user to the system screen that grants it).
  */
-export async function applySetAs(page: SetAsPage, player: SetAsPlayer, kind: RingtoneKind, services: SetAsServices = platformSetAsServices): Promise<void> {
+export async function applySetAs(
+  page: SetAsPage,
+  player: SetAsPlayer,
+  kind: RingtoneKind,
+  services: SetAsServices = platformSetAsServices,
+): Promise<void> {
   const showError = () => page.showNotice(ERROR_NOTICE, { durationMs: NOTICE_MS, error: true });
   const track = player.current.value?.track;
   try {

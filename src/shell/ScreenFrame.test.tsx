@@ -99,7 +99,9 @@ describe('the title bar', () => {
     const chosen: string[] = [];
     const actions = ['one', 'two', 'three'].map((id) => customAction(id, (x) => chosen.push(x)));
     renderFrame({ ...about, titleBarActions: actions });
-    const buttons = within(titleBar()).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    const buttons = within(titleBar())
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'));
     expect(buttons).toEqual(['one', 'two', 'three']);
   });
 
@@ -107,12 +109,18 @@ describe('the title bar', () => {
     const chosen: string[] = [];
     const actions = ['one', 'two', 'three', 'four'].map((id) => customAction(id, (x) => chosen.push(x)));
     renderFrame({ ...about, titleBarActions: [...actions, { kind: 'about' }] });
-    const buttons = within(titleBar()).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    const buttons = within(titleBar())
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'));
     expect(buttons).toEqual(['one', 'two', 'More options']);
 
     fireEvent.click(within(titleBar()).getByRole('button', { name: 'More options' }));
     const menu = screen.getByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['three', 'four', 'About']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['three', 'four', 'About']);
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'four' }));
     expect(chosen).toEqual(['four']);
   });

@@ -79,7 +79,13 @@ export function TitleBarToolbar({ descriptor, theme, leading, onBack, onOpenDraw
         {descriptor.title}
       </h1>
       {icons.map((action, i) => (
-        <ActionIconForm key={actionKey(action, i)} action={action} iconSize={actionsIconTheme.size} iconColor={actionColor} onOpenSearch={onOpenSearch} />
+        <ActionIconForm
+          key={actionKey(action, i)}
+          action={action}
+          iconSize={actionsIconTheme.size}
+          iconColor={actionColor}
+          onOpenSearch={onOpenSearch}
+        />
       ))}
       {overflow.length > 0 && (
         <>

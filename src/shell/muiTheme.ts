@@ -47,8 +47,7 @@ export function textCss(style: TextStyle): CSSProperties {
 }
 
 /** The title-bar elevation: the theme's default, except 0 for a title bar that is not fully opaque. */
-export const titleBarElevation = (theme: AppTheme): number =>
-  alphaOf(titleBarColor(theme)) < 255 ? 0 : theme.titleBar.defaultElevation;
+export const titleBarElevation = (theme: AppTheme): number => (alphaOf(titleBarColor(theme)) < 255 ? 0 : theme.titleBar.defaultElevation);
 
 /** The title style of a theme: its own override, else the primary text theme's Headline 6. */
 export const titleStyleOf = (theme: AppTheme): TextStyle => theme.titleBar.titleStyle ?? theme.primaryTextTheme.headline6;
@@ -62,7 +61,11 @@ export function muiThemeFor(theme: AppTheme): Theme {
   const typography: Record<string, unknown> = { fontFamily: `"Roboto"${FALLBACK}`, fontWeightLight: 300 };
   for (const [role, variant] of Object.entries(VARIANT_OF) as [TextRole, string][]) {
     const css = textCss(theme.textTheme[role]);
-    typography[variant] = { ...css, lineHeight: undefined, ...(role === 'button' || role === 'overline' ? { textTransform: 'uppercase' } : {}) };
+    typography[variant] = {
+      ...css,
+      lineHeight: undefined,
+      ...(role === 'button' || role === 'overline' ? { textTransform: 'uppercase' } : {}),
+    };
   }
   const scheme = theme.colorScheme;
   const card = theme.cardShape;

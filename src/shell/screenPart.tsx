@@ -56,7 +56,20 @@ export function screenPart<P extends object>(load: () => Promise<Loaded<P>>): Sc
     if (state.kind === 'loaded') return <state.component {...props} />;
     if (state.kind === 'loading') return null;
     return (
-      <Box role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
+      <Box
+        role="alert"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
         <Typography variant="subtitle1">This screen could not be loaded. Check the connection.</Typography>
         <Button variant="outlined" color="inherit" onClick={() => setState({ kind: 'loading' })}>
           Try again
@@ -67,9 +80,10 @@ export function screenPart<P extends object>(load: () => Promise<Loaded<P>>): Sc
 
   return {
     Part,
-    preload: () => fetchPart().then(
-      () => undefined,
-      () => undefined,
-    ),
+    preload: () =>
+      fetchPart().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }

@@ -137,7 +137,14 @@ describe('TelemetryClient', () => {
     it.each([
       // body, status, adsEnabled, minIntervalMs, splash delays published, error line
       ['{"isEnabled": false}', 200, false, 120_000, [], null],
-      ['{"isEnabled": "no", "interstitialDelay": 5, "splashDelayMin": 1, "splashDelayMax": 1}', 200, true, 120_000, [], /"isEnabled" is not a boolean: "no"/],
+      [
+        '{"isEnabled": "no", "interstitialDelay": 5, "splashDelayMin": 1, "splashDelayMax": 1}',
+        200,
+        true,
+        120_000,
+        [],
+        /"isEnabled" is not a boolean: "no"/,
+      ],
       ['{"interstitialDelay": 5, "isEnabled": "no"}', 200, true, 120_000, [], /"isEnabled"/],
       ['{"isEnabled": false, "interstitialDelay": "5"}', 200, false, 120_000, [], /"interstitialDelay" is not an integer: "5"/],
       ['{"interstitialDelay": 1.5}', 200, true, 120_000, [], /"interstitialDelay" is not an integer: 1.5/],
@@ -145,7 +152,14 @@ describe('TelemetryClient', () => {
       ['{"splashDelayMin": 3000, "splashDelayMax": 3000}', 200, true, 120_000, [3000], null],
       ['{"splashDelayMin": 3000}', 200, true, 120_000, [], null],
       ['{"splashDelayMax": 3000}', 200, true, 120_000, [], null],
-      ['{"interstitialDelay": 7, "splashDelayMin": 3000, "splashDelayMax": 1000}', 200, true, 7, [], /"splashDelayMax" \(1000\) is below "splashDelayMin" \(3000\)/],
+      [
+        '{"interstitialDelay": 7, "splashDelayMin": 3000, "splashDelayMax": 1000}',
+        200,
+        true,
+        7,
+        [],
+        /"splashDelayMax" \(1000\) is below "splashDelayMin" \(3000\)/,
+      ],
       ['{"splashDelayMin": 1000, "splashDelayMax": "3000"}', 200, true, 120_000, [], /"splashDelayMax" is not an integer/],
       ['{"isEnabled": false, "interstitialDelay": 60000}', 500, false, 60_000, [], null],
       ['<html>Bad gateway</html>', 502, true, 120_000, [], /^SyntaxError: /],
@@ -234,7 +248,11 @@ describe('the report signature', () => {
     [bytes('Jefe'), bytes('what do ya want for nothing?'), 'effcdf6ae5eb2fa2d27416d5f184df9c259a7c79'],
     [repeat(0xaa, 20), repeat(0xdd, 50), '125d7342b9ac11cd91a39af48aa17b4f63f175d3'],
     [repeat(0xaa, 80), bytes('Test Using Larger Than Block-Size Key - Hash Key First'), 'aa4ae5e15272d00e95705637ce8a3b55ed402112'],
-    [repeat(0xaa, 80), bytes('Test Using Larger Than Block-Size Key and Larger Than One Block-Size Data'), 'e8e99d0f45237d786d6bbaa7965c7808bbff1a91'],
+    [
+      repeat(0xaa, 80),
+      bytes('Test Using Larger Than Block-Size Key and Larger Than One Block-Size Data'),
+      'e8e99d0f45237d786d6bbaa7965c7808bbff1a91',
+    ],
   ])('HMAC-SHA1 matches RFC 2202 (%#)', async (key, message, digest) => {
     expect(hex(await hmacSha1(key, message))).toBe(digest);
   });

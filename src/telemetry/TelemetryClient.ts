@@ -42,7 +42,11 @@ export class TelemetryClient {
   }
 
   /** Makes the process-wide client, follows the app lifecycle and sends the first ping. */
-  static create(settings: TelemetrySettings, interstitialManager: InterstitialIntervalTarget | undefined, deps: TelemetryDeps): TelemetryClient {
+  static create(
+    settings: TelemetrySettings,
+    interstitialManager: InterstitialIntervalTarget | undefined,
+    deps: TelemetryDeps,
+  ): TelemetryClient {
     const client = new TelemetryClient(settings, interstitialManager, deps);
     TelemetryClient.current = client;
     deps.onAppLifecycle((state) => client.onLifecycle(state));
@@ -97,7 +101,11 @@ export class TelemetryClient {
   async reportInterstitialOpened(): Promise<void> {
     try {
       const t = String(clock.now());
-      const signature = await reportSignature(`${this.settings.builderAppId}:${t}:${NETWORK}:${INTERSTITIAL_OPENED}`, this.settings.signingKey, this.deps.subtle);
+      const signature = await reportSignature(
+        `${this.settings.builderAppId}:${t}:${NETWORK}:${INTERSTITIAL_OPENED}`,
+        this.settings.signingKey,
+        this.deps.subtle,
+      );
       const address = this.address(EVENT_PATH, [
         ['_v', PROTOCOL_VERSION],
         ['a', this.settings.builderAppId],
@@ -224,7 +232,11 @@ const errorText = (error: unknown): string => String(error).replace(/\s*\n\s*/g,
 const utf8 = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
 
 /** HMAC-SHA1 of `message` under `key` (RFC 2104), by WebCrypto. */
-export async function hmacSha1(key: Uint8Array<ArrayBuffer>, message: Uint8Array<ArrayBuffer>, subtle: SubtleCrypto = globalThis.crypto.subtle): Promise<Uint8Array> {
+export async function hmacSha1(
+  key: Uint8Array<ArrayBuffer>,
+  message: Uint8Array<ArrayBuffer>,
+  subtle: SubtleCrypto = globalThis.crypto.subtle,
+): Promise<Uint8Array> {
   const cryptoKey = await subtle.importKey('raw', key, { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
   return new Uint8Array(await subtle.sign('HMAC', cryptoKey, message));
 }

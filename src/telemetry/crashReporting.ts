@@ -2,8 +2,7 @@ import type { AppDescriptor } from '../config';
 import type { CrashReporter } from '../platform';
 
 /** package id "+" app version "+" build number "@" builder version. */
-export const releaseText = (app: AppDescriptor): string =>
-  `${app.packageId}+${app.appVersion}+${app.buildNumber}@${app.builderVersion}`;
+export const releaseText = (app: AppDescriptor): string => `${app.packageId}+${app.appVersion}+${app.buildNumber}@${app.builderVersion}`;
 
 interface TaggedEvent {
   tags?: Record<string, unknown>;

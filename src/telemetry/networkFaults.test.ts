@@ -32,9 +32,15 @@ function client(faults: Fault[]) {
   return { telemetry, pings, lines, error };
 }
 
-const answer = (status: number, body: string): Fault => () => Promise.resolve({ status, body });
+const answer =
+  (status: number, body: string): Fault =>
+  () =>
+    Promise.resolve({ status, body });
 const never: Fault = () => new Promise(() => {}); // ignores the abort signal too
-const late = (ms: number, body: string): Fault => () => new Promise((resolve) => setTimeout(() => resolve({ status: 200, body }), ms));
+const late =
+  (ms: number, body: string): Fault =>
+  () =>
+    new Promise((resolve) => setTimeout(() => resolve({ status: 200, body }), ms));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -30,7 +30,9 @@ async function telemetry(page: Page, answer = '{}') {
 const interstitialLoaded = (page: Page) =>
   page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Admob Interstitial Ad: loaded'), timeout: 5000 });
 
-test('the first tap on the audio tile shows the interstitial; closing it opens the player and sends one signed report', async ({ page }) => {
+test('the first tap on the audio tile shows the interstitial; closing it opens the player and sends one signed report', async ({
+  page,
+}) => {
   const server = await telemetry(page);
   const loaded = interstitialLoaded(page);
   await page.goto('/');

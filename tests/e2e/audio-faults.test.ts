@@ -39,7 +39,9 @@ async function settledOn(page: Page): Promise<number> {
     const state = await element(page);
     expect(state?.sound).toBeTruthy();
     await expect(title(page)).toHaveText(`Zorvik Sound ${state!.sound}`, { timeout: 200 });
-    const glyph = await top(page).getByRole('button', { name: /^(Play|Pause)$/ }).getAttribute('data-glyph');
+    const glyph = await top(page)
+      .getByRole('button', { name: /^(Play|Pause)$/ })
+      .getAttribute('data-glyph');
     expect(glyph).toBe(state!.paused ? 'play' : 'pause');
     // Still the same a moment later: nothing is left in flight.
     await page.waitForTimeout(300);
@@ -73,7 +75,9 @@ async function openPlayer(page: Page): Promise<void> {
 async function watchRejections(page: Page): Promise<void> {
   await page.addInitScript(() => {
     (window as unknown as { unhandled: string[] }).unhandled = [];
-    window.addEventListener('unhandledrejection', (event) => (window as unknown as { unhandled: string[] }).unhandled.push(String(event.reason)));
+    window.addEventListener('unhandledrejection', (event) =>
+      (window as unknown as { unhandled: string[] }).unhandled.push(String(event.reason)),
+    );
   });
 }
 const unhandled = (page: Page) => page.evaluate(() => (window as unknown as { unhandled: string[] }).unhandled);
@@ -122,7 +126,9 @@ test('a first clip that cannot load leaves the player usable: next moves on to a
 test('play refused by the browser: no unhandled rejection, and the play glyph stays with the paused element', async ({ page }) => {
   await page.addInitScript(() => {
     HTMLMediaElement.prototype.play = function () {
-      return Promise.reject(new DOMException('play() failed because the user did not interact with the document first.', 'NotAllowedError'));
+      return Promise.reject(
+        new DOMException('play() failed because the user did not interact with the document first.', 'NotAllowedError'),
+      );
     };
   });
   await openPlayer(page);

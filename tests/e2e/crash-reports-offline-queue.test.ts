@@ -5,7 +5,11 @@ import type { Request } from '@playwright/test';
 // limited size. Screen changes make session updates all the while; they must not take the places
 // that crash reports need.
 
-test('a crash report made offline after many screen changes is still kept and sent when the network returns', async ({ page, context, guard }) => {
+test('a crash report made offline after many screen changes is still kept and sent when the network returns', async ({
+  page,
+  context,
+  guard,
+}) => {
   guard.allow(/thrown after many screen changes/);
   // The About page's pictures cannot load while offline here (the service worker is off in tests).
   guard.allow(/ERR_INTERNET_DISCONNECTED/);

@@ -1,6 +1,10 @@
 import { appStarted, crashReportEvents, expect, test } from './fixtures';
 
-test('an uncaught error and an unhandled rejection each reach the crash-report service once, with release, user and tags', async ({ page, outsideRequests, guard }) => {
+test('an uncaught error and an unhandled rejection each reach the crash-report service once, with release, user and tags', async ({
+  page,
+  outsideRequests,
+  guard,
+}) => {
   guard.allow(/thrown by a timer|rejected on purpose/);
   await page.goto('/');
   await appStarted(page);
@@ -16,7 +20,12 @@ test('an uncaught error and an unhandled rejection each reach the crash-report s
   for (const event of events) {
     expect(event.release).toBe('com.rurovodiz.zorvik.sounds.ringtone+1.4+1011@1.1.2');
     expect(event.user?.id).toBe('5937');
-    expect(event.tags).toMatchObject({ builderVersion: '1.1.2', appId: 'com.rurovodiz.zorvik.sounds.ringtone', appVersion: '1.4', versionCode: '1011' });
+    expect(event.tags).toMatchObject({
+      builderVersion: '1.1.2',
+      appId: 'com.rurovodiz.zorvik.sounds.ringtone',
+      appVersion: '1.4',
+      versionCode: '1011',
+    });
   }
   // Nothing else arrives for the same two errors.
   await page.waitForTimeout(500);

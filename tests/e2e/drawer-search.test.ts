@@ -71,7 +71,11 @@ test.describe('navigation drawer', () => {
     const rows = panel.locator('[role="button"], [role="separator"]');
     await expect(rows).toHaveCount(6);
     const texts = await rows.evaluateAll((els) =>
-      els.map((el) => (el.getAttribute('role') === 'separator' ? `line ${el.getBoundingClientRect().height}` : el.querySelector('.MuiListItemText-root')!.textContent)),
+      els.map((el) =>
+        el.getAttribute('role') === 'separator'
+          ? `line ${el.getBoundingClientRect().height}`
+          : el.querySelector('.MuiListItemText-root')!.textContent,
+      ),
     );
     expect(texts).toEqual(['Zorvik Sounds', 'line 10', 'Zorvik Sounds', 'Privacy Policy', 'line 16', 'About']);
     // The configured divider: 1 thick, indented 15; the line above About: 0.4 thick, no indent.
@@ -205,7 +209,9 @@ test.describe('screen search', () => {
     await searchField(page).fill('qwxjk');
     await expect(top(page).getByText('No matches found')).toBeVisible();
     // A tap beside the rows takes the keyboard away and keeps the search open.
-    await top(page).getByTestId('search-results-view').click({ position: { x: 20, y: 20 } });
+    await top(page)
+      .getByTestId('search-results-view')
+      .click({ position: { x: 20, y: 20 } });
     await expect(searchField(page)).not.toBeFocused();
     await searchField(page).fill('player');
     await expect(top(page).getByRole('button', { name: 'Zorvik Sounds' })).toBeVisible();

@@ -68,15 +68,15 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   outsideRequests: [
     async ({ context }, use) => {
-    const seen: Request[] = [];
+      const seen: Request[] = [];
       await context.route(
-      (url) => !LOOPBACK.test(url.href) && !url.href.startsWith('data:') && !url.href.startsWith('blob:'),
-      async (route) => {
-        seen.push(route.request());
-        await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-      },
-    );
-    await use(seen);
+        (url) => !LOOPBACK.test(url.href) && !url.href.startsWith('data:') && !url.href.startsWith('blob:'),
+        async (route) => {
+          seen.push(route.request());
+          await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+        },
+      );
+      await use(seen);
     },
     { auto: true },
   ],

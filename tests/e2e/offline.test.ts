@@ -85,11 +85,17 @@ const cachedAddresses = (page: Page) =>
     return found;
   });
 
-test('one visit precaches the shell, the woff2 fonts, every picture, document and clip, and nothing of other hosts', async ({ page, baseURL }) => {
+test('one visit precaches the shell, the woff2 fonts, every picture, document and clip, and nothing of other hosts', async ({
+  page,
+  baseURL,
+}) => {
   await visitOnline(page);
   const cached = await cachedAddresses(page);
   const paths = cached.map((address) => new URL(address).pathname.slice(1));
-  expect(cached.every((address) => address.startsWith(baseURL!)), 'only this origin is cached').toBe(true);
+  expect(
+    cached.every((address) => address.startsWith(baseURL!)),
+    'only this origin is cached',
+  ).toBe(true);
 
   const shipped = shippedFiles();
   expect(shipped.filter((file) => file.endsWith('.mp3'))).toHaveLength(7);
@@ -99,7 +105,14 @@ test('one visit precaches the shell, the woff2 fonts, every picture, document an
   const inAssets = (pattern: RegExp) => paths.filter((path) => path.startsWith('assets/') && pattern.test(path));
   expect(inAssets(/^assets\/index-.*\.js$/)).toHaveLength(1);
   expect(inAssets(/\.css$/).length).toBeGreaterThan(0);
-  for (const font of [/^assets\/roboto-latin-300/, /^assets\/lato-latin-400/, /^assets\/lato-latin-700/, /^assets\/material-icons/, /^assets\/fa-solid-900/, /^assets\/fa-regular-400/]) {
+  for (const font of [
+    /^assets\/roboto-latin-300/,
+    /^assets\/lato-latin-400/,
+    /^assets\/lato-latin-700/,
+    /^assets\/material-icons/,
+    /^assets\/fa-solid-900/,
+    /^assets\/fa-regular-400/,
+  ]) {
     expect(inAssets(font), String(font)).toEqual([expect.stringMatching(/\.woff2$/)]);
   }
   expect(paths.filter((path) => /\.(woff|map)$/.test(path))).toEqual([]);
@@ -150,7 +163,8 @@ test('offline, an audio element plays a clip and goes on playing from where it w
     const until = (check: () => boolean) =>
       new Promise<void>((resolve, reject) => {
         const started = performance.now();
-        const poll = () => (check() ? resolve() : performance.now() - started > 8000 ? reject(new Error('timed out')) : setTimeout(poll, 20));
+        const poll = () =>
+          check() ? resolve() : performance.now() - started > 8000 ? reject(new Error('timed out')) : setTimeout(poll, 20);
         poll();
       });
     await audio.play();
@@ -160,7 +174,14 @@ test('offline, an audio element plays a clip and goes on playing from where it w
     await new Promise((resolve) => audio.addEventListener('seeked', resolve, { once: true }));
     const afterSeek = audio.currentTime;
     await until(() => audio.currentTime > afterSeek + 0.3);
-    return { duration: audio.duration, target, afterSeek, later: audio.currentTime, paused: audio.paused, error: audio.error?.code ?? null };
+    return {
+      duration: audio.duration,
+      target,
+      afterSeek,
+      later: audio.currentTime,
+      paused: audio.paused,
+      error: audio.error?.code ?? null,
+    };
   }, CLIP);
   expect(played.error).toBeNull();
   expect(played.paused).toBe(false);
@@ -185,7 +206,9 @@ const playerAudio = (page: Page) =>
 /** Loads the picture a CSS background names (from wherever the page's requests go). */
 const backgroundLoads = (page: Page) =>
   top(page).evaluate(async (screen) => {
-    const withPicture = [screen, ...screen.querySelectorAll('*')].find((element) => getComputedStyle(element).backgroundImage.startsWith('url('));
+    const withPicture = [screen, ...screen.querySelectorAll('*')].find((element) =>
+      getComputedStyle(element).backgroundImage.startsWith('url('),
+    );
     const address = withPicture && /^url\("?(.*?)"?\)$/.exec(getComputedStyle(withPicture).backgroundImage)?.[1];
     if (!address) return null;
     const picture = new Image();
@@ -194,7 +217,11 @@ const backgroundLoads = (page: Page) =>
     return { path: new URL(address).pathname, width: picture.naturalWidth };
   });
 
-test('offline after one visit: the dashboard with its ten pictures, the player plays and seeks, the privacy page shows its document', async ({ page, context, guard }) => {
+test('offline after one visit: the dashboard with its ten pictures, the player plays and seeks, the privacy page shows its document', async ({
+  page,
+  context,
+  guard,
+}) => {
   // The test build without interstitials, so that the player opens at once.
   await visitOnline(page, `${TEST_BUILD_URL}?sim.ads=off`);
   const log = await goOffline(context, page, guard);
@@ -211,7 +238,14 @@ test('offline after one visit: the dashboard with its ten pictures, the player p
   // Every face the app uses loads without the network (text, icon glyphs).
   const faces = await page.evaluate(async () => {
     const loaded: string[] = [];
-    for (const font of ['300 16px Roboto', '400 16px Lato', '700 16px Lato', '400 24px "Material Icons"', '900 16px "Font Awesome 5 Free"', '400 16px "Font Awesome 5 Free"']) {
+    for (const font of [
+      '300 16px Roboto',
+      '400 16px Lato',
+      '700 16px Lato',
+      '400 24px "Material Icons"',
+      '900 16px "Font Awesome 5 Free"',
+      '400 16px "Font Awesome 5 Free"',
+    ]) {
       const found = await document.fonts.load(font, 'a\ue7da\uf001');
       loaded.push(`${font}: ${found.filter((face) => face.status === 'loaded').length > 0}`);
     }
@@ -225,8 +259,17 @@ test('offline after one visit: the dashboard with its ten pictures, the player p
   await expect(top(page)).toHaveAttribute('data-route', PLAYER);
   const player = top(page);
   await expect(player.getByTestId('track-title')).toHaveText('Zorvik Sound 7');
-  await expect.poll(async () => (await backgroundLoads(page))?.path).toBe('/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620463819004.jpg');
-  await expect.poll(() => player.getByTestId('artwork-picture').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await backgroundLoads(page))?.path)
+    .toBe('/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620463819004.jpg');
+  await expect
+    .poll(() =>
+      player
+        .getByTestId('artwork-picture')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
 
   await player.getByRole('button', { name: 'Play' }).click();
   await expect.poll(async () => (await playerAudio(page))!.time, { timeout: 5000 }).toBeGreaterThan(0.3);
@@ -252,19 +295,32 @@ test('offline after one visit: the dashboard with its ten pictures, the player p
   expect(failedOwnLoads(log)).toEqual([]);
 });
 
-test('the manifest passes Chromium\'s installability check', async ({ playwright, baseURL }, testInfo) => {
+test("the manifest passes Chromium's installability check", async ({ playwright, baseURL }, testInfo) => {
   // Chromium offers no installation in an incognito profile, which every test context is.
   const { launchOptions, viewport } = testInfo.project.use;
-  const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath('profile'), { ...launchOptions, viewport, serviceWorkers: 'allow' });
+  const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath('profile'), {
+    ...launchOptions,
+    viewport,
+    serviceWorkers: 'allow',
+  });
   try {
-    await context.route((url) => !LOOPBACK.test(url.href), (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    await context.route(
+      (url) => !LOOPBACK.test(url.href),
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    );
     const page = context.pages()[0] ?? (await context.newPage());
     await visitOnline(page, baseURL);
     const cdp = await context.newCDPSession(page);
     const { url, errors, data } = await cdp.send('Page.getAppManifest');
     expect(url).toBe(new URL('manifest.webmanifest', baseURL).href);
     expect(errors).toEqual([]);
-    expect(JSON.parse(data!)).toMatchObject({ name: 'Zorvik Sounds', display: 'standalone', orientation: 'portrait', theme_color: '#161f1d', background_color: '#233830' });
+    expect(JSON.parse(data!)).toMatchObject({
+      name: 'Zorvik Sounds',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#161f1d',
+      background_color: '#233830',
+    });
     await expect.poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
   } finally {
     await context.close();
@@ -298,7 +354,9 @@ async function updatableServer(): Promise<{ origin: string; publishNextBuild(): 
       if (statSync(file).isDirectory()) file = join(file, 'index.html');
       let body = readFileSync(file);
       if (path === 'sw.js' && nextBuild) body = Buffer.concat([body, Buffer.from('\n// the next build\n')]);
-      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' }).end(body);
+      response
+        .writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
+        .end(body);
     } catch {
       response.writeHead(404).end();
     }

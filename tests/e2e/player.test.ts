@@ -66,7 +66,12 @@ test('the embedded picture appears, and the system controls show the track', asy
   const size = await picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth);
   expect(size).toBeGreaterThan(0);
   await expect
-    .poll(() => page.evaluate(() => ({ title: navigator.mediaSession.metadata?.title, artwork: navigator.mediaSession.metadata?.artwork[0]?.src.slice(0, 15) })))
+    .poll(() =>
+      page.evaluate(() => ({
+        title: navigator.mediaSession.metadata?.title,
+        artwork: navigator.mediaSession.metadata?.artwork[0]?.src.slice(0, 15),
+      })),
+    )
     .toEqual({ title: 'Zorvik Sound 7', artwork: 'data:image/jpeg' });
 });
 

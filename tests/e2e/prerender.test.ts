@@ -42,7 +42,9 @@ test.describe('the dashboard drawn at build time', () => {
     await expect(top(page).getByTestId('tile-card')).toHaveCount(10);
     await expect(page.locator('#root')).toHaveAttribute('data-prerendered', '');
     await page.evaluate(() => {
-      (window as unknown as { drawn: Element[] }).drawn = [...document.querySelectorAll('#root [data-testid="tile-card"], #root img, #root header')];
+      (window as unknown as { drawn: Element[] }).drawn = [
+        ...document.querySelectorAll('#root [data-testid="tile-card"], #root img, #root header'),
+      ];
     });
     const drawn = await settledScreenshot(page);
 
@@ -58,7 +60,10 @@ test.describe('the dashboard drawn at build time', () => {
     const { fcp, early } = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      return { fcp: paint, early: resources.filter((r) => r.startTime < paint && /\.(js|css)$/.test(new URL(r.name).pathname)).map((r) => r.name) };
+      return {
+        fcp: paint,
+        early: resources.filter((r) => r.startTime < paint && /\.(js|css)$/.test(new URL(r.name).pathname)).map((r) => r.name),
+      };
     });
     expect(fcp).toBeGreaterThan(0);
     expect(early).toEqual([]);
@@ -70,7 +75,9 @@ test.describe('the dashboard drawn at build time', () => {
     const requested = entryRequested(page);
     await page.goto(`${TEST_BUILD_URL}?sim.ads=off`);
     await requested;
-    await top(page).getByRole('button', { name: /^Zorvik Sounds\s*Listen Now/ }).tap();
+    await top(page)
+      .getByRole('button', { name: /^Zorvik Sounds\s*Listen Now/ })
+      .tap();
     await page.waitForTimeout(200);
     await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
     release();
@@ -85,7 +92,9 @@ test.describe('the dashboard drawn at build time', () => {
     await requested;
     const opened: string[] = [];
     context.on('page', (other) => opened.push(other.url()));
-    await top(page).getByRole('link', { name: /^Vexlo Animal Sounds/ }).tap();
+    await top(page)
+      .getByRole('link', { name: /^Vexlo Animal Sounds/ })
+      .tap();
     await page.waitForTimeout(300);
     expect(opened).toEqual([]);
     expect(page.url()).not.toContain('play.google.com');

@@ -6,8 +6,7 @@ const FIRST_START = Date.UTC(2026, 5, 1, 8, 0, 0);
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.rurovodiz.zorvik.sounds.ringtone';
 
 /** The rate prompt's stored values, as the browser's preference store keeps them. */
-const storedValue = (page: Page, name: string) =>
-  page.evaluate((key) => localStorage.getItem(key), `CapacitorStorage.rateApp_${name}`);
+const storedValue = (page: Page, name: string) => page.evaluate((key) => localStorage.getItem(key), `CapacitorStorage.rateApp_${name}`);
 
 /** Waits until this run's start has been counted, i.e. the prompt has read and saved its state. */
 async function startCounted(page: Page, launches: number): Promise<void> {
@@ -59,14 +58,19 @@ test('the prompt appears only after 5 days, and "NO THANKS" keeps it away for go
   await runAt(page, FIRST_START + 5 * DAY_MS + 1, 3);
   await expectPromptOnNextBuild(page);
   const dialog = rateDialog(page);
-  await expect(dialog).toContainText("If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!");
+  await expect(dialog).toContainText(
+    "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+  );
   await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
 
   await dialog.getByRole('button', { name: 'NO THANKS' }).click();
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => storedValue(page, 'doNotOpenAgain')).toBe('true');
 
-  for (const [days, launches] of [[30, 4], [400, 5]] as const) {
+  for (const [days, launches] of [
+    [30, 4],
+    [400, 5],
+  ] as const) {
     await runAt(page, FIRST_START + days * DAY_MS, launches);
     await buildAScreen(page);
     await expect(rateDialog(page)).toHaveCount(0);

@@ -28,7 +28,9 @@ test('on a simulated Android 10 the newly loaded track becomes the notification 
   await expect(player.getByRole('status')).toHaveText('Notification set');
   await expect(player.getByRole('status')).toHaveAttribute('data-notice-kind', 'info');
   const size = (await (await page.request.get(`${TEST_BUILD_URL}${SECOND_TRACK}`)).body()).length;
-  expect(await page.evaluate(() => window.__ringtoneCalls)).toEqual([{ method: 'setNotification', path: '/tmp/file_1620468909050.mp3', size }]);
+  expect(await page.evaluate(() => window.__ringtoneCalls)).toEqual([
+    { method: 'setNotification', path: '/tmp/file_1620468909050.mp3', size },
+  ]);
   expect(page.url()).toContain('sim.ringtone=success');
 });
 

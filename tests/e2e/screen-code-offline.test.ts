@@ -7,20 +7,34 @@ import { TEST_BUILD_URL, appStarted, expect, test } from './fixtures';
 // and the screen opens once the network is back.
 
 const screens: readonly { name: string; chunk: RegExp; open: (top: Locator) => Promise<void>; shown: (top: Locator) => Locator }[] = [
-  { name: 'About', chunk: /\/assets\/AboutScreen-[^/]*\.js$/, open: (top) => top.getByRole('button', { name: 'About' }).click(), shown: (top) => top.getByTestId('about-title') },
+  {
+    name: 'About',
+    chunk: /\/assets\/AboutScreen-[^/]*\.js$/,
+    open: (top) => top.getByRole('button', { name: 'About' }).click(),
+    shown: (top) => top.getByTestId('about-title'),
+  },
   {
     name: 'the privacy page',
     chunk: /\/assets\/CustomPageScreen-[^/]*\.js$/,
     open: (top) => top.getByRole('button', { name: /^Privacy Policy/ }).click(),
     shown: (top) => top.getByTestId('web-view'),
   },
-  { name: 'the player', chunk: /\/assets\/PlayerBody-[^/]*\.js$/, open: (top) => top.getByTestId('tile-card').first().click(), shown: (top) => top.getByTestId('track-title') },
+  {
+    name: 'the player',
+    chunk: /\/assets\/PlayerBody-[^/]*\.js$/,
+    open: (top) => top.getByTestId('tile-card').first().click(),
+    shown: (top) => top.getByTestId('track-title'),
+  },
 ];
 
 const topOf = (page: Page) => page.locator('[data-top="true"]');
 
 for (const screen of screens) {
-  test(`${screen.name}: code that cannot be fetched leaves the app standing, and the screen opens once the network is back`, async ({ page, context, guard }) => {
+  test(`${screen.name}: code that cannot be fetched leaves the app standing, and the screen opens once the network is back`, async ({
+    page,
+    context,
+    guard,
+  }) => {
     guard.allow(/ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/);
     // The chunk is held back until the network is gone, as on a slow connection.
     await page.route(screen.chunk, (route) => route.abort('internetdisconnected'));

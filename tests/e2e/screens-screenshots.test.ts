@@ -42,7 +42,9 @@ test('screens at 360 × 740', async ({ page }) => {
   await shoot(page, 'dashboard-scrolled');
 
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await top(page).getByRole('button', { name: /^Privacy Policy/ }).click();
+  await top(page)
+    .getByRole('button', { name: /^Privacy Policy/ })
+    .click();
   await expect(top(page)).toHaveAttribute('data-route', PRIVACY);
   await expect(top(page).frameLocator('[data-testid="web-view"]').locator('h1')).toHaveText('Privacy Policy');
   await shoot(page, 'privacy-policy');
@@ -59,7 +61,9 @@ test('the player at 360 × 740', async ({ page }) => {
   await expect(top(page).getByText('Zorvik Sound 7', { exact: true })).toBeVisible();
   await expect(top(page).locator('img').first()).toBeVisible();
   await shoot(page, 'player');
-  await top(page).getByRole('button', { name: /track list/i }).click();
+  await top(page)
+    .getByRole('button', { name: /track list/i })
+    .click();
   await page.waitForTimeout(400);
   await shoot(page, 'player-track-list');
 });

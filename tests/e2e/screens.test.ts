@@ -40,7 +40,9 @@ async function openApp(page: Page) {
 /** From the dashboard: scroll to the end and tap the privacy tile. */
 async function openPrivacyPage(page: Page) {
   await scrollTo(page, -1);
-  await top(page).getByRole('button', { name: /^Privacy Policy/ }).click();
+  await top(page)
+    .getByRole('button', { name: /^Privacy Policy/ })
+    .click();
   await expect(top(page)).toHaveAttribute('data-route', PRIVACY);
 }
 
@@ -52,7 +54,9 @@ test.describe('dashboard', () => {
     const subtitles = await top(page).getByTestId('tile-subtitle').allTextContents();
     expect(subtitles).toEqual(['Listen Now', ...Array(8).fill('Free in the google play store'), '']);
 
-    const cells = await top(page).getByTestId('tile-cell').evaluateAll((all) => all.map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
+    const cells = await top(page)
+      .getByTestId('tile-cell')
+      .evaluateAll((all) => all.map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
     cells.forEach((cell, i) => {
       expect(cell.width).toBe(360);
       expect(cell.height).toBe(180);
@@ -107,7 +111,9 @@ test.describe('dashboard', () => {
 
   test('tapping the audio tile opens the player; tapping the last tile opens the privacy page', async ({ page }) => {
     await openApp(page);
-    await top(page).getByRole('button', { name: /^Zorvik Sounds\s*Listen Now/ }).click();
+    await top(page)
+      .getByRole('button', { name: /^Zorvik Sounds\s*Listen Now/ })
+      .click();
     await expect(top(page)).toHaveAttribute('data-route', PLAYER);
     expect(await stack(page)).toEqual([DASHBOARD, PLAYER]);
     await expect(top(page).getByTestId('title-bar-title')).toHaveText('Zorvik Sounds');
@@ -179,7 +185,11 @@ test.describe('dashboard', () => {
     await page.goBack();
     await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
     expect(await scrollTop(page)).toBe(before);
-    expect(await top(page).getByRole('button', { name: /^Privacy Policy/ }).boundingBox()).toEqual(placed);
+    expect(
+      await top(page)
+        .getByRole('button', { name: /^Privacy Policy/ })
+        .boundingBox(),
+    ).toEqual(placed);
   });
 
   test('does not move when the fonts arrive late; the captions wait for theirs', async ({ page }) => {
@@ -245,12 +255,20 @@ test.describe('link cards', () => {
       }) as typeof window.open;
     });
     await openApp(page);
-    await top(page).getByRole('link', { name: /^Kavro Piano Notes/ }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([`${STORE}com.tolvyapps.kavro.piano`]);
+    await top(page)
+      .getByRole('link', { name: /^Kavro Piano Notes/ })
+      .click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual([`${STORE}com.tolvyapps.kavro.piano`]);
     expect(await stack(page)).toEqual([DASHBOARD]);
   });
 
-  test('with nothing to open the address, each tap raises one uncaught "Could not launch …" error and shows nothing', async ({ page, guard, outsideRequests }) => {
+  test('with nothing to open the address, each tap raises one uncaught "Could not launch …" error and shows nothing', async ({
+    page,
+    guard,
+    outsideRequests,
+  }) => {
     guard.allow(/Could not launch/);
     await page.addInitScript(() => {
       // No application takes the address: the pop-up is blocked.
@@ -262,16 +280,26 @@ test.describe('link cards', () => {
     await openApp(page);
     const rejections = () => page.evaluate(() => (window as unknown as { rejections: string[] }).rejections);
     const vexlo = `Could not launch ${STORE}com.tolvyapps.vexlo.animal.sounds`;
-    await top(page).getByRole('link', { name: /^Vexlo Animal Sounds/ }).click();
+    await top(page)
+      .getByRole('link', { name: /^Vexlo Animal Sounds/ })
+      .click();
     await expect.poll(rejections).toEqual([vexlo]);
     await expect.poll(() => crashReportMessages(outsideRequests)).toEqual([vexlo]);
 
     // Two quick taps: two independent attempts.
-    await top(page).getByRole('link', { name: /^Tolvy Funny Ringtones/ }).click();
-    await top(page).getByRole('link', { name: /^Kavro Piano Notes/ }).click();
+    await top(page)
+      .getByRole('link', { name: /^Tolvy Funny Ringtones/ })
+      .click();
+    await top(page)
+      .getByRole('link', { name: /^Kavro Piano Notes/ })
+      .click();
     await expect.poll(async () => (await rejections()).length).toBe(3);
     await page.waitForTimeout(500);
-    expect(await rejections()).toEqual([vexlo, `Could not launch ${STORE}com.tolvyapps.funny.ringtones`, `Could not launch ${STORE}com.tolvyapps.kavro.piano`]);
+    expect(await rejections()).toEqual([
+      vexlo,
+      `Could not launch ${STORE}com.tolvyapps.funny.ringtones`,
+      `Could not launch ${STORE}com.tolvyapps.kavro.piano`,
+    ]);
     expect(crashReportMessages(outsideRequests).sort()).toEqual([...(await rejections())].sort());
     expect(await stack(page)).toEqual([DASHBOARD]);
     await expect(top(page).getByRole('status')).toHaveCount(0);
@@ -279,7 +307,9 @@ test.describe('link cards', () => {
 });
 
 test.describe('About page', () => {
-  test('shows the versions, the title with its quotes, the developer, the button and the text, spread over the screen, without a banner', async ({ page }) => {
+  test('shows the versions, the title with its quotes, the developer, the button and the text, spread over the screen, without a banner', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const opened: string[] = [];
       (window as unknown as { opened: string[] }).opened = opened;
@@ -314,7 +344,9 @@ test.describe('About page', () => {
     await expect(button).toHaveCSS('border-top-color', 'rgb(255, 255, 255)');
     await expect(button).toHaveCSS('color', 'rgb(255, 255, 255)');
     await button.click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['https://tolvyapps.example/']);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(['https://tolvyapps.example/']);
   });
 
   test('scrolls with an always-visible scroll bar when the content does not fit', async ({ page }) => {
@@ -354,7 +386,9 @@ test.describe('privacy page', () => {
     await openPrivacyPage(page);
     const link = webView(page).getByRole('link', { name: 'About this app' });
     await link.scrollIntoViewIfNeeded();
-    const place = await webView(page).locator('html').evaluate(() => window.scrollY);
+    const place = await webView(page)
+      .locator('html')
+      .evaluate(() => window.scrollY);
     expect(place).toBeGreaterThan(500);
     await link.click();
     await expect(top(page)).toHaveAttribute('data-route', '/about');
@@ -362,7 +396,11 @@ test.describe('privacy page', () => {
 
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect(top(page)).toHaveAttribute('data-route', PRIVACY);
-    expect(await webView(page).locator('html').evaluate(() => window.scrollY)).toBe(place);
+    expect(
+      await webView(page)
+        .locator('html')
+        .evaluate(() => window.scrollY),
+    ).toBe(place);
     // Back closes the whole page.
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => stack(page)).toEqual([DASHBOARD]);
@@ -389,7 +427,10 @@ test.describe('privacy page', () => {
     { link: 'missing', stack: [DASHBOARD, PRIVACY], document: /Page not available/, fails: true },
   ];
   for (const { link, stack: expected, document, fails } of cases) {
-    test(`link "${link}": ${expected.at(-1) === PRIVACY ? 'the page stays' : `opens ${expected.at(-1)}`}, the view shows ${document.source}`, async ({ page, guard }) => {
+    test(`link "${link}": ${expected.at(-1) === PRIVACY ? 'the page stays' : `opens ${expected.at(-1)}`}, the view shows ${document.source}`, async ({
+      page,
+      guard,
+    }) => {
       // The browser logs the failed request itself.
       if (fails) guard.allow(/Failed to load resource: the server responded with a status of 404/);
       await page.route(PRIVACY_DOCUMENT, (route) => route.fulfill({ contentType: 'text/html', body: LINKS }));

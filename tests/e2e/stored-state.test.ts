@@ -78,7 +78,12 @@ for (let round = 0; round < rounds; round++) {
 
 test('keeps good stored values as they are', async ({ page }) => {
   const minimumDate = String(START + 2 * DAY_MS);
-  await seed(page, { rateApp_minimumDate: minimumDate, rateApp_launches: '41', rateApp_doNotOpenAgain: 'true', FIREBASE_ANALYTICS_ENABLED: 'false' });
+  await seed(page, {
+    rateApp_minimumDate: minimumDate,
+    rateApp_launches: '41',
+    rateApp_doNotOpenAgain: 'true',
+    FIREBASE_ANALYTICS_ENABLED: 'false',
+  });
   await page.goto('/');
   await expectDashboard(page);
   await expect.poll(() => stored(page, 'rateApp_launches')).toBe('42');
@@ -87,7 +92,10 @@ test('keeps good stored values as they are', async ({ page }) => {
   expect(await stored(page, 'FIREBASE_ANALYTICS_ENABLED')).toBe('false');
 });
 
-test('starts when every write to the store fails for a full quota, and loses nothing it could not write', async ({ page, outsideRequests }) => {
+test('starts when every write to the store fails for a full quota, and loses nothing it could not write', async ({
+  page,
+  outsideRequests,
+}) => {
   await seed(page, { rateApp_minimumDate: 'broken', rateApp_launches: '7', FIREBASE_ANALYTICS_ENABLED: 'maybe' });
   await page.addInitScript((prefix) => {
     const setItem = Storage.prototype.setItem;
@@ -109,7 +117,10 @@ test('starts when every write to the store fails for a full quota, and loses not
   await expectDashboard(page);
 });
 
-test('starts when the store cannot be read at all (storage blocked), reporting the failed analytics read once', async ({ page, outsideRequests }) => {
+test('starts when the store cannot be read at all (storage blocked), reporting the failed analytics read once', async ({
+  page,
+  outsideRequests,
+}) => {
   await page.addInitScript((prefix) => {
     const getItem = Storage.prototype.getItem;
     Storage.prototype.getItem = function (key: string) {
@@ -120,7 +131,9 @@ test('starts when the store cannot be read at all (storage blocked), reporting t
   await page.goto('/');
   await expectDashboard(page);
   // The rate prompt stays off for the run; the analytics switch's failed read is a crash report.
-  await expect.poll(() => crashReportTexts(outsideRequests)).toEqual([expect.stringContaining('Could not read the preference "FIREBASE_ANALYTICS_ENABLED"')]);
+  await expect
+    .poll(() => crashReportTexts(outsideRequests))
+    .toEqual([expect.stringContaining('Could not read the preference "FIREBASE_ANALYTICS_ENABLED"')]);
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
   await expectDashboard(page);
   expect(crashReportTexts(outsideRequests)).toHaveLength(1);

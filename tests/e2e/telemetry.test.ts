@@ -56,5 +56,9 @@ test('a return from the background pings at once as a resume; the ping after it 
       return seen.length;
     })
     .toBeGreaterThanOrEqual(3);
-  expect(seen.slice(0, 3).map((url) => `l=${url.searchParams.get('l')} f=${url.searchParams.get('f')}`)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
+  expect(seen.slice(0, 3).map((url) => `l=${url.searchParams.get('l')} f=${url.searchParams.get('f')}`)).toEqual([
+    'l=1 f=0',
+    'l=0 f=1',
+    'l=0 f=0',
+  ]);
 });

@@ -33,7 +33,9 @@ function testBuild() {
   const given = option('--dist');
   if (given) return given;
   const outDir = join(WORK, 'dist-test');
-  const built = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
+  const built = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+  });
   if (built.status !== 0) throw new Error('test build failed');
   return outDir;
 }
@@ -71,7 +73,11 @@ function fiveMegabyteClip() {
 function instrument() {
   window.__audioBench = { taps: [], playing: [] };
   document.addEventListener('click', () => window.__audioBench.taps.push(performance.now()), true);
-  document.addEventListener('playing', (event) => window.__audioBench.playing.push({ at: performance.now(), bare: event.target.dataset.bare === 'true' }), true);
+  document.addEventListener(
+    'playing',
+    (event) => window.__audioBench.playing.push({ at: performance.now(), bare: event.target.dataset.bare === 'true' }),
+    true,
+  );
 }
 
 /** Taps `button` and answers the milliseconds until the next "playing" event of the element. */
@@ -94,7 +100,10 @@ async function tapFigures(browser, url) {
   const bare = { first: [], later: [] };
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, serviceWorkers: 'block' });
-    await context.route((u) => !u.href.startsWith('http://127.0.0.1') && !u.href.startsWith('data:') && !u.href.startsWith('blob:'), (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    await context.route(
+      (u) => !u.href.startsWith('http://127.0.0.1') && !u.href.startsWith('data:') && !u.href.startsWith('blob:'),
+      (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    );
     await context.addInitScript(instrument);
     const page = await context.newPage();
     await page.goto(`${url}?sim.ads=off`);
@@ -104,7 +113,9 @@ async function tapFigures(browser, url) {
     const play = topScreen().getByRole('button', { name: 'Play' });
     await play.waitFor();
     // The player preloads its first track on open; give it the time a user takes to look.
-    await page.waitForFunction(() => document.querySelector('audio[data-player]')?.readyState >= 4, null, { timeout: 10_000 }).catch(() => {});
+    await page
+      .waitForFunction(() => document.querySelector('audio[data-player]')?.readyState >= 4, null, { timeout: 10_000 })
+      .catch(() => {});
     player.first.push(await tapToPlaying(page, play, false));
     for (let i = 0; i < WARM_TAPS; i++) {
       await topScreen().getByRole('button', { name: 'Pause' }).click();
@@ -128,7 +139,9 @@ async function tapFigures(browser, url) {
       button.onclick = () => (element.paused ? void element.play() : element.pause());
       document.body.append(button);
     }, `downloaded_assets/audioplayer_1618763967_d37cc5a6ea/${clip}`);
-    await page.waitForFunction(() => document.querySelector('audio[data-bare]')?.readyState >= 4, null, { timeout: 10_000 }).catch(() => {});
+    await page
+      .waitForFunction(() => document.querySelector('audio[data-bare]')?.readyState >= 4, null, { timeout: 10_000 })
+      .catch(() => {});
     const bareButton = page.getByRole('button', { name: 'bare', exact: true });
     bare.first.push(await tapToPlaying(page, bareButton, true));
     for (let i = 0; i < WARM_TAPS; i++) {
@@ -189,7 +202,10 @@ const dist = testBuild();
 if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}`);
 const clipPath = fiveMegabyteClip();
 const server = await serve(dist);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run'],
+});
 try {
   const taps = await tapFigures(browser, server.url);
   const trips = await workerRoundTrip(browser, server.url, dist, clipPath);

@@ -90,7 +90,10 @@ async function heapOnce(browser, url, configuration, log) {
     await tile.tap();
     const closeAd = page.getByRole('button', { name: 'Close ad' });
     const playerTop = topOf(configuration.player.route);
-    await Promise.race([page.waitForSelector(playerTop, { timeout: 20_000 }), closeAd.waitFor({ timeout: 20_000 }).then(() => closeAd.tap())]);
+    await Promise.race([
+      page.waitForSelector(playerTop, { timeout: 20_000 }),
+      closeAd.waitFor({ timeout: 20_000 }).then(() => closeAd.tap()),
+    ]);
     await page.waitForSelector(playerTop, { timeout: 20_000 });
     if (!(await findButton(page.locator(playerTop), /^\s*next\b/i, 15_000))) return { ...result, trackStatus: 'player not built' };
     await page.waitForTimeout(1500);
@@ -118,7 +121,8 @@ export async function runHeap({ browser, testUrl, configuration, runs, log }) {
     const sample = await heapOnce(browser, testUrl, configuration, log);
     samples.push(sample);
     const kB = (bytes) => Math.round(bytes / 1000);
-    const pct = (g) => (g ? `${(g.growth * 100).toFixed(1)}% (${kB(g.base)} → ${kB(g.mid)} → ${kB(g.end)} kB at 0/${CYCLES / 2}/${CYCLES})` : '–');
+    const pct = (g) =>
+      g ? `${(g.growth * 100).toFixed(1)}% (${kB(g.base)} → ${kB(g.mid)} → ${kB(g.end)} kB at 0/${CYCLES / 2}/${CYCLES})` : '–';
     log(`  heap ${i + 1}/${runs}: push/pop ${pct(sample.pushPop)} | tracks ${sample.trackStatus ?? pct(sample.tracks)}`);
     if (sample.status === 'no About action') break;
   }

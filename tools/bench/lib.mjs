@@ -11,7 +11,17 @@ const LOOPBACK = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
 
 /** Builds one bundle into a private folder (so a parallel build of the project is no conflict). */
 export function viteBuild(outDir, mode) {
-  const args = ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', ...(mode ? ['--mode', mode] : [])];
+  const args = [
+    'vite',
+    'build',
+    '--bypass-lock',
+    '--logLevel',
+    'warn',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    ...(mode ? ['--mode', mode] : []),
+  ];
   const result = spawnSync('npx', args, { encoding: 'utf8' });
   if (result.status !== 0) throw new Error(`vite build ${mode ?? ''} failed:\n${result.stdout ?? ''}${result.stderr ?? ''}`);
 }
@@ -84,7 +94,13 @@ export function median(values) {
 export function summarise(samples) {
   const values = samples.filter((v) => typeof v === 'number' && Number.isFinite(v));
   if (values.length === 0) return null;
-  return { median: median(values), min: Math.min(...values), max: Math.max(...values), n: values.length, failed: samples.length - values.length };
+  return {
+    median: median(values),
+    min: Math.min(...values),
+    max: Math.max(...values),
+    n: values.length,
+    failed: samples.length - values.length,
+  };
 }
 
 /** Runs one measurement; a run that breaks is logged and kept as `{ error }` (a failed sample). */

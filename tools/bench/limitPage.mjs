@@ -9,7 +9,8 @@ export const LIMIT_PAGE = 'bench-limit.html';
 const FONT_DIR = 'bench-limit';
 
 const escapeHtml = (text) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
-const font = (style, lineHeight) => `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} ${style.fontSize}px/${lineHeight} ${style.fontFamily ?? 'Lato'}, sans-serif`;
+const font = (style, lineHeight) =>
+  `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} ${style.fontSize}px/${lineHeight} ${style.fontFamily ?? 'Lato'}, sans-serif`;
 
 /** Writes the page (and the two Lato files it uses) into `distDir`; returns its file name. */
 export function writeLimitPage(distDir, configuration) {

@@ -120,7 +120,9 @@ export async function runSound({ browser, appUrl, configuration, runs, log }) {
       return { app, bare, status: app.at(-1).status };
     }
     bare.push(await attempt('tap to sound (bare)', log, () => soundOnce(browser, appUrl, configuration, true)));
-    log(`  tap to sound ${i + 1}/${runs}: app ${app.at(-1).error ?? fmt(app.at(-1).ms)} | bare ${bare.at(-1).error ?? fmt(bare.at(-1).ms)}${app.at(-1).adShown ? ' (ad closed first)' : ''}`);
+    log(
+      `  tap to sound ${i + 1}/${runs}: app ${app.at(-1).error ?? fmt(app.at(-1).ms)} | bare ${bare.at(-1).error ?? fmt(bare.at(-1).ms)}${app.at(-1).adShown ? ' (ad closed first)' : ''}`,
+    );
   }
   return { app, bare, status: null };
 }

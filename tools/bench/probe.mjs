@@ -121,7 +121,8 @@ export function pageProbe(options) {
           observer.disconnect();
           resolve(null);
         }, timeoutMs);
-        if (!check()) observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top', 'data-route'] });
+        if (!check())
+          observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top', 'data-route'] });
       });
     },
     /**
@@ -136,7 +137,9 @@ export function pageProbe(options) {
       const exclude = new Set([
         ...excludeUrls.map((u) => new URL(u, location.href).href),
         ...[...root.querySelectorAll('img')].map((img) => img.currentSrc || img.src).filter(Boolean),
-        ...[root, ...root.querySelectorAll('*')].map((el) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1]).filter(Boolean),
+        ...[root, ...root.querySelectorAll('*')]
+          .map((el) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1])
+          .filter(Boolean),
       ]);
       const since = performance.now();
       const drawsBefore = bench.draws.length;
@@ -157,7 +160,9 @@ export function pageProbe(options) {
             img
               .decode()
               .catch(() => {})
-              .then(() => (img.naturalWidth > 0 ? twoFrames().then((at) => finish({ at, kind: 'img', src: src.slice(0, 60) })) : undefined));
+              .then(() =>
+                img.naturalWidth > 0 ? twoFrames().then((at) => finish({ at, kind: 'img', src: src.slice(0, 60) })) : undefined,
+              );
           if (img.complete && img.naturalWidth > 0) settle();
           else img.addEventListener('load', settle, { once: true });
         };

@@ -34,7 +34,10 @@ function parseArgs(argv) {
       options.runs = Number(value());
       if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs takes a whole number of 1 or more');
     } else if (arg.startsWith('--only')) {
-      const names = value().split(',').map((s) => s.trim()).filter(Boolean);
+      const names = value()
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean);
       const unknown = names.filter((n) => !GROUPS.includes(n));
       if (unknown.length) throw new Error(`--only: unknown ${unknown.join(', ')} (known: ${GROUPS.join(', ')})`);
       options.only = new Set(names);
@@ -43,8 +46,7 @@ function parseArgs(argv) {
     else if (arg === '--help' || arg === '-h') {
       console.log(`usage: npm run bench -- [--runs N] [--only ${GROUPS.join(',')}] [--no-build] [--markdown]`);
       process.exit(0);
-    }
-    else throw new Error(`unknown argument ${arg}`);
+    } else throw new Error(`unknown argument ${arg}`);
   }
   return options;
 }
@@ -62,29 +64,29 @@ function row(figure, unit, app, limit, goal) {
   return { figure, unit, app, limit: limit ?? null, ratio, goal: goal?.text ?? '', met };
 }
 
-const pick = (samples, fn) => samples.map((s) => {
-  try {
-    return fn(s);
-  } catch {
-    return null;
-  }
-});
+const pick = (samples, fn) =>
+  samples.map((s) => {
+    try {
+      return fn(s);
+    } catch {
+      return null;
+    }
+  });
 
 function startupRows(result, options, distDir, origin) {
   const rows = [];
   const app = result.app;
   const limit = result.limit;
   if (only(options, 'startup')) {
-    rows.push(row('start-up: first contentful paint', 'ms', summarise(pick(app, (s) => s.fcp)), summarise(pick(limit, (s) => s.fcp)), { text: '' }));
+    rows.push(
+      row('start-up: first contentful paint', 'ms', summarise(pick(app, (s) => s.fcp)), summarise(pick(limit, (s) => s.fcp)), { text: '' }),
+    );
     const tenthApp = summarise(app.map(tenthTileAt));
     rows.push(
-      row(
-        'start-up: tenth tile picture on screen',
-        'ms',
-        tenthApp ?? 'n/a (no tile pictures drawn)',
-        summarise(limit.map(tenthTileAt)),
-        { text: '≤ 1.3× limit', test: (_a, ratio) => ratio !== null && ratio <= 1.3 },
-      ),
+      row('start-up: tenth tile picture on screen', 'ms', tenthApp ?? 'n/a (no tile pictures drawn)', summarise(limit.map(tenthTileAt)), {
+        text: '≤ 1.3× limit',
+        test: (_a, ratio) => ratio !== null && ratio <= 1.3,
+      }),
     );
   }
   if (only(options, 'bytes')) {
@@ -99,15 +101,28 @@ function startupRows(result, options, distDir, origin) {
     rows.push(row('CSS in the whole start-up, gzip', 'kB', kB('cssGzip'), null));
     rows.push(row('CSS in the whole start-up, raw', 'kB', kB('cssRaw'), null));
     const limitBytes = limit.map((s) => bytesOf(s, distDir, origin));
-    rows.push(row('requests before first paint (with the document)', '', summarise(bytes.map((b) => b?.requestsBefore)), summarise(limitBytes.map((b) => b?.requestsBefore))));
+    rows.push(
+      row(
+        'requests before first paint (with the document)',
+        '',
+        summarise(bytes.map((b) => b?.requestsBefore)),
+        summarise(limitBytes.map((b) => b?.requestsBefore)),
+      ),
+    );
   }
   if (only(options, 'longtasks')) {
     const tasks = app.map(longTasksAfterFcp);
     rows.push(
-      row('long tasks after first paint, start-up: count', '', summarise(pick(tasks, (t) => t.count)), summarise(pick(limit.map(longTasksAfterFcp), (t) => t.count)), {
-        text: '0 (none over 50 ms)',
-        test: (a) => a.max === 0,
-      }),
+      row(
+        'long tasks after first paint, start-up: count',
+        '',
+        summarise(pick(tasks, (t) => t.count)),
+        summarise(pick(limit.map(longTasksAfterFcp), (t) => t.count)),
+        {
+          text: '0 (none over 50 ms)',
+          test: (a) => a.max === 0,
+        },
+      ),
     );
     rows.push(row('long tasks after first paint, start-up: longest', 'ms', summarise(pick(tasks, (t) => t.max)), null));
   }
@@ -115,7 +130,8 @@ function startupRows(result, options, distDir, origin) {
 }
 
 function soundRows(result) {
-  if (result.status) return [row('tap to sound (play tap → playing)', 'ms', `n/a (${result.status})`, null, { text: '≤ 1.5× bare element' })];
+  if (result.status)
+    return [row('tap to sound (play tap → playing)', 'ms', `n/a (${result.status})`, null, { text: '≤ 1.5× bare element' })];
   return [
     row('tap to sound (play tap → playing)', 'ms', summarise(pick(result.app, (s) => s.ms)), summarise(pick(result.bare, (s) => s.ms)), {
       text: '≤ 1.5× bare element',
@@ -131,20 +147,40 @@ function screenRows(samples, options) {
   const adNote = samples.some((s) => s.adShown) ? ' (an ad stood in front: timed from its close tap)' : '';
   if (only(options, 'screen')) {
     rows.push(
-      row(`tile to screen (tap → first player frame)${adNote}`, 'ms', status ? `n/a (${status})` : summarise(pick(samples, (s) => s.screenMs)), null, {
-        text: '< 150 ms',
-        test: (a) => a.median < 150,
-      }),
+      row(
+        `tile to screen (tap → first player frame)${adNote}`,
+        'ms',
+        status ? `n/a (${status})` : summarise(pick(samples, (s) => s.screenMs)),
+        null,
+        {
+          text: '< 150 ms',
+          test: (a) => a.median < 150,
+        },
+      ),
     );
   }
   if (only(options, 'artwork')) {
     const na = playerStatus ? `n/a (${playerStatus})` : null;
-    rows.push(row('artwork, first change of track', 'ms', na ?? summarise(pick(samples, (s) => s.artwork[0]?.ms)) ?? 'n/a (no picture seen)', null, { text: '< 100 ms', test: (a) => a.median < 100 }));
     rows.push(
-      row('artwork, later changes of track', 'ms', na ?? summarise(samples.flatMap((s) => s.artwork.slice(1).map((a) => a?.ms ?? null))) ?? 'n/a (no picture seen)', null, {
-        text: '< 100 ms',
-        test: (a) => a.median < 100,
-      }),
+      row(
+        'artwork, first change of track',
+        'ms',
+        na ?? summarise(pick(samples, (s) => s.artwork[0]?.ms)) ?? 'n/a (no picture seen)',
+        null,
+        { text: '< 100 ms', test: (a) => a.median < 100 },
+      ),
+    );
+    rows.push(
+      row(
+        'artwork, later changes of track',
+        'ms',
+        na ?? summarise(samples.flatMap((s) => s.artwork.slice(1).map((a) => a?.ms ?? null))) ?? 'n/a (no picture seen)',
+        null,
+        {
+          text: '< 100 ms',
+          test: (a) => a.median < 100,
+        },
+      ),
     );
   }
   if (only(options, 'longtasks')) {
@@ -163,7 +199,7 @@ function screenRows(samples, options) {
 
 function heapRows(samples) {
   const goal = { text: '< 5 %', test: (a) => a.median < 5 };
-  const growth = (part, from, to) => (s) => (s[part][to] - s[part][from]) / s[part].base * 100;
+  const growth = (part, from, to) => (s) => ((s[part][to] - s[part][from]) / s[part].base) * 100;
   const figure = (part, fn) => {
     const summary = summarise(pick(samples, fn));
     if (summary) return summary;
@@ -208,7 +244,11 @@ function tableLines(rows, markdown) {
     return [`| ${header.join(' | ')} |`, `|${header.map(() => '---').join('|')}|`, ...body.map((cells) => `| ${cells.join(' | ')} |`)];
   }
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((cells) => cells[i].length)));
-  const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  const line = (cells) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...body.map(line)];
 }
 
@@ -246,7 +286,9 @@ async function main() {
     if (test) servers.push(test);
     browser = await launchBrowser();
     const origin = new URL(prod.url).origin;
-    log(`Chromium ${browser.version()} · ${VIEWPORT.width} × ${VIEWPORT.height} · CPU ${CPU_THROTTLE}× slower · ${options.runs} runs per figure`);
+    log(
+      `Chromium ${browser.version()} · ${VIEWPORT.width} × ${VIEWPORT.height} · CPU ${CPU_THROTTLE}× slower · ${options.runs} runs per figure`,
+    );
 
     const rows = [];
     const raw = {};

@@ -24,7 +24,8 @@ const FIXED_SCRATCH = [
 ];
 /** Code being loaded on first use (the test runner's module loader) is not the reader's doing. */
 const MODULE_LOADER = /vite[\\/]dist[\\/]node[\\/]module-runner\.js/;
-const isFixedScratch = ({ bytes, madeAt }) => MODULE_LOADER.test(madeAt) || FIXED_SCRATCH.some((f) => bytes === f.bytes && f.madeIn.test(madeAt));
+const isFixedScratch = ({ bytes, madeAt }) =>
+  MODULE_LOADER.test(madeAt) || FIXED_SCRATCH.some((f) => bytes === f.bytes && f.madeIn.test(madeAt));
 
 const CLIP_FOLDER = 'public/downloaded_assets';
 
@@ -32,8 +33,12 @@ const CLIP_FOLDER = 'public/downloaded_assets';
 export function loadSeeds(root = process.cwd()) {
   const clips = [];
   const base = join(root, CLIP_FOLDER);
-  for (const folder of readdirSync(base).filter((name) => name.startsWith('audioplayer_')).sort()) {
-    for (const file of readdirSync(join(base, folder)).filter((name) => /^file_.*\.mp3$/.test(name)).sort()) {
+  for (const folder of readdirSync(base)
+    .filter((name) => name.startsWith('audioplayer_'))
+    .sort()) {
+    for (const file of readdirSync(join(base, folder))
+      .filter((name) => /^file_.*\.mp3$/.test(name))
+      .sort()) {
       clips.push({ name: file, clip: true, bytes: new Uint8Array(readFileSync(join(base, folder, file))) });
     }
   }
@@ -106,7 +111,11 @@ export async function runCase(extract, bytes, limitMs = CASE_LIMIT_MS) {
 const TIMED_OUT = Symbol('timed out');
 
 const isPictureOnly = (answer) =>
-  answer !== null && typeof answer === 'object' && Object.keys(answer).length === 1 && answer.picture instanceof Uint8Array && answer.picture.length > 0;
+  answer !== null &&
+  typeof answer === 'object' &&
+  Object.keys(answer).length === 1 &&
+  answer.picture instanceof Uint8Array &&
+  answer.picture.length > 0;
 
 const describe = (value) => {
   try {

@@ -50,7 +50,11 @@ export function frameHeaders(b) {
   while (at + header <= end && found.length < 64) {
     if (!/^[A-Z0-9]+$/.test(String.fromCharCode(...b.subarray(at, at + (major === 2 ? 3 : 4))))) break;
     const size =
-      major === 2 ? (b[at + 3] << 16) | (b[at + 4] << 8) | b[at + 5] : major === 3 ? ((b[at + 4] << 24) >>> 0) + (b[at + 5] << 16) + (b[at + 6] << 8) + b[at + 7] : tagSize(b.subarray(at - 2));
+      major === 2
+        ? (b[at + 3] << 16) | (b[at + 4] << 8) | b[at + 5]
+        : major === 3
+          ? ((b[at + 4] << 24) >>> 0) + (b[at + 5] << 16) + (b[at + 6] << 8) + b[at + 7]
+          : tagSize(b.subarray(at - 2));
     found.push({ at, header, major });
     at += header + size;
   }
@@ -74,7 +78,18 @@ const growTag = (b, delta) => {
 
 /** Size values that hit the edges: nothing, the largest synchsafe value, just and far past the end. */
 function edgeSize(rnd, pastEnd) {
-  return rnd.pick([0, 1, 0x7f7f7f7f, 0x0fffffff, 0xffffffff, pastEnd, pastEnd + 1, pastEnd + rnd.int(2, 4096), Math.max(0, pastEnd - 1), rnd.int(0, 0xffffffff)]);
+  return rnd.pick([
+    0,
+    1,
+    0x7f7f7f7f,
+    0x0fffffff,
+    0xffffffff,
+    pastEnd,
+    pastEnd + 1,
+    pastEnd + rnd.int(2, 4096),
+    Math.max(0, pastEnd - 1),
+    rnd.int(0, 0xffffffff),
+  ]);
 }
 
 const MUTATE = {

@@ -51,17 +51,23 @@ const ID3V1 = [...ascii('TAG'), ...ascii('Zorvik'.padEnd(30, '\0')), ...new Arra
 export function smallSeeds() {
   const seeds = [
     ['v2.2 PIC', tag(2, [...frame2('TT2', [0, ...ascii('Zorvik')]), ...frame2('PIC', picBody(JPEG))])],
-    ['v2.3 APIC after text', tag(3, [...text3('TIT2', 'Zorvik'), ...text3('TPE1', 'Plumo'), ...frame3('APIC', apicBody('image/jpeg', JPEG))], { padding: 8 })],
+    [
+      'v2.3 APIC after text',
+      tag(3, [...text3('TIT2', 'Zorvik'), ...text3('TPE1', 'Plumo'), ...frame3('APIC', apicBody('image/jpeg', JPEG))], { padding: 8 }),
+    ],
     ['v2.3 two pictures', tag(3, [...frame3('APIC', apicBody('image/png', PNG)), ...frame3('APIC', apicBody('image/jpeg', JPEG))])],
     ['v2.3 extended header', tag(3, [...be32(6), 0, 0, 0, 0, 0, 0, ...frame3('APIC', apicBody('image/jpeg', JPEG))], { flags: 0x40 })],
     ['v2.3 unsynchronised', unsyncedTag(3, frame3('APIC', apicBody('image/jpeg', SYNCY)))],
     ['v2.4 APIC', tag(4, [...text4('TIT2', 'Zorvik'), ...frame4('APIC', apicBody('image/png', PNG))])],
     ['v2.4 extended header', tag(4, [...safe32(6), 1, 0, ...frame4('APIC', apicBody('image/jpeg', JPEG))], { flags: 0x40 })],
     ['v2.4 frame unsync + length', tag(4, frame4('APIC', [...be32(0), ...unsynchronise(apicBody('image/jpeg', SYNCY))], [0, 0x03]))],
-    ['v2.4 footer', (() => {
-      const t = tag(4, frame4('APIC', apicBody('image/jpeg', JPEG)), { flags: 0x10 });
-      return [...t, ...ascii('3DI'), 4, 0, 0x10, ...t.slice(6, 10)];
-    })()],
+    [
+      'v2.4 footer',
+      (() => {
+        const t = tag(4, frame4('APIC', apicBody('image/jpeg', JPEG)), { flags: 0x10 });
+        return [...t, ...ascii('3DI'), 4, 0, 0x10, ...t.slice(6, 10)];
+      })(),
+    ],
     ['v2.3 text only', tag(3, [...text3('TIT2', 'Zorvik'), ...text3('TPE1', 'Plumo')], { padding: 16 })],
   ];
   return seeds.map(([name, bytes], index) => ({ name, bytes: new Uint8Array([...bytes, ...AUDIO, ...(index % 3 === 0 ? ID3V1 : [])]) }));

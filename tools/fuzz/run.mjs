@@ -32,7 +32,9 @@ const opts = options(process.argv.slice(2));
 /** How much longer than the limit a case may block its thread before the watchdog steps in. */
 const WATCHDOG_GRACE_MS = 3000;
 
-console.log(`tag reader fuzz: seed ${opts.seed}, ${opts.count} mutated cases${opts.sweep ? ' plus the truncation sweep' : ''}, ${opts.limitMs} ms per case`);
+console.log(
+  `tag reader fuzz: seed ${opts.seed}, ${opts.count} mutated cases${opts.sweep ? ' plus the truncation sweep' : ''}, ${opts.limitMs} ms per case`,
+);
 console.log(`replay: npm run fuzz -- --count ${opts.count} --seed ${opts.seed}${opts.sweep ? '' : ' --no-sweep'}`);
 
 const tally = new Tally();
@@ -57,7 +59,19 @@ function runFrom(from) {
         clearTimeout(watchdog);
         watchdog = setTimeout(() => {
           const hung = current;
-          tally.add(hung.kind, hung.source, { outcome: 'timeout', ms: opts.limitMs + WATCHDOG_GRACE_MS, size: 0, largest: 0, total: 0, problems: ['blocked its thread: given up'] }, hung.id);
+          tally.add(
+            hung.kind,
+            hung.source,
+            {
+              outcome: 'timeout',
+              ms: opts.limitMs + WATCHDOG_GRACE_MS,
+              size: 0,
+              largest: 0,
+              total: 0,
+              problems: ['blocked its thread: given up'],
+            },
+            hung.id,
+          );
           restarts++;
           void worker.terminate();
           finish(hung.id + 1);

@@ -32,7 +32,10 @@ describe('tag reader fuzz', () => {
     console.log(`tag reader fuzz, seed ${SEED}\n${tally.format()}`);
     expect(tally.failures).toEqual([]);
     for (const kind of MUTATION_KINDS) expect(tally.rows.get(kind)?.cases, kind).toBeGreaterThan(0);
-    const total = [...tally.rows.values()].reduce((sum, row) => ({ picture: sum.picture + row.picture, nothing: sum.nothing + row.nothing }), { picture: 0, nothing: 0 });
+    const total = [...tally.rows.values()].reduce(
+      (sum, row) => ({ picture: sum.picture + row.picture, nothing: sum.nothing + row.nothing }),
+      { picture: 0, nothing: 0 },
+    );
     expect(total.picture).toBeGreaterThan(0);
     expect(total.nothing).toBeGreaterThan(0);
   });
@@ -47,10 +50,27 @@ describe('tag reader fuzz', () => {
 describe('the fuzz rules', () => {
   const file = new Uint8Array(64).fill(7);
   it.each([
-    ['a buffer sized by a field of the file', async () => (new Uint8Array(0x7f7f7), null), 'nothing', /made a buffer of 522231 bytes for a file of 64/],
-    ['a picture larger than the file', async () => ({ picture: new Uint8Array(65).fill(1) }), 'picture', /picture of 65 bytes from a file of 64/],
+    [
+      'a buffer sized by a field of the file',
+      async () => (new Uint8Array(0x7f7f7), null),
+      'nothing',
+      /made a buffer of 522231 bytes for a file of 64/,
+    ],
+    [
+      'a picture larger than the file',
+      async () => ({ picture: new Uint8Array(65).fill(1) }),
+      'picture',
+      /picture of 65 bytes from a file of 64/,
+    ],
     ['an answer that never comes', () => new Promise(() => {}), 'timeout', /no answer within 50 ms/],
-    ['a throw', () => { throw new RangeError('Offset is outside the bounds of the DataView'); }, 'exception', /threw RangeError/],
+    [
+      'a throw',
+      () => {
+        throw new RangeError('Offset is outside the bounds of the DataView');
+      },
+      'exception',
+      /threw RangeError/,
+    ],
     ['a rejection', async () => Promise.reject(new Error('bad tag')), 'exception', /threw Error: bad tag/],
     ['an answer that is neither', async () => ({ picture: 'not bytes' }), 'exception', /answered neither/],
     ['an answer with more than a picture', async () => ({ picture: new Uint8Array([1]), title: 'x' }), 'exception', /answered neither/],

@@ -6,7 +6,10 @@ import { makeCase, truncationSweep } from './cases.mjs';
 import { loadSeeds, runCase, warmUp } from './campaign.mjs';
 
 const { seed, from, count, limitMs, sweep } = workerData;
-const { module } = await runnerImport(new URL('../../src/audio/embeddedPicture.ts', import.meta.url).pathname, { configFile: false, logLevel: 'error' });
+const { module } = await runnerImport(new URL('../../src/audio/embeddedPicture.ts', import.meta.url).pathname, {
+  configFile: false,
+  logLevel: 'error',
+});
 const seeds = loadSeeds();
 const swept = sweep ? [...truncationSweep(seeds)] : [];
 await warmUp(module.readEmbeddedPicture, seeds);

@@ -142,10 +142,12 @@ async function checkTrack(page, relative, number) {
 
   // an independent reader must agree on tags, picture and duration
   const meta = await parseBuffer(bytes, { mimeType: 'audio/mpeg' }, { duration: true });
-  if (meta.common.title !== title || meta.common.artist !== artist) fail(`${relative}: tag reader sees ${meta.common.title} / ${meta.common.artist}`);
+  if (meta.common.title !== title || meta.common.artist !== artist)
+    fail(`${relative}: tag reader sees ${meta.common.title} / ${meta.common.artist}`);
   if (!meta.common.picture?.[0] || meta.common.picture[0].format !== 'image/jpeg') fail(`${relative}: tag reader finds no JPEG picture`);
   if (Math.abs((meta.format.duration ?? 0) - duration) > 0.1) fail(`${relative}: tag reader says ${meta.format.duration} s`);
-  if (meta.format.sampleRate !== 44100 || meta.format.numberOfChannels !== 1) fail(`${relative}: ${meta.format.sampleRate} Hz, ${meta.format.numberOfChannels} ch`);
+  if (meta.format.sampleRate !== 44100 || meta.format.numberOfChannels !== 1)
+    fail(`${relative}: ${meta.format.sampleRate} Hz, ${meta.format.numberOfChannels} ch`);
 
   const decoded = await decodeInBrowser(page, bytes);
   if (Math.abs(decoded.duration - duration) > 0.1) fail(`${relative}: decodes to ${decoded.duration.toFixed(2)} s`);
@@ -179,7 +181,10 @@ async function checkDocuments() {
   if (web.length !== 1) fail(`privacy policy has ${web.length} web links: ${web.join(', ')}`);
   const error = await readFile(path.join(publicDir, MEDIA.errorPage), 'utf8');
   if (!error.includes('Page not available')) fail('error page lacks its title');
-  for (const [name, html] of [['privacy policy', policy], ['error page', error]]) {
+  for (const [name, html] of [
+    ['privacy policy', policy],
+    ['error page', error],
+  ]) {
     if (/<script|<link|<img|src=|@import|url\(/i.test(html)) fail(`${name} refers to scripts or external files`);
     if (/localStorage|sessionStorage|document\.cookie/.test(html)) fail(`${name} relies on storage`);
   }
@@ -206,8 +211,15 @@ await checkDocuments();
 
 let total = 0;
 const all = [
-  MEDIA.dashboardBackground, MEDIA.playerBackground, MEDIA.audioTile, MEDIA.privacyTile, MEDIA.privacyPolicy, MEDIA.errorPage,
-  ...MEDIA.linkCards.map((c) => c.image), ...MEDIA.tracks, ...ICONS.map((i) => i.path),
+  MEDIA.dashboardBackground,
+  MEDIA.playerBackground,
+  MEDIA.audioTile,
+  MEDIA.privacyTile,
+  MEDIA.privacyPolicy,
+  MEDIA.errorPage,
+  ...MEDIA.linkCards.map((c) => c.image),
+  ...MEDIA.tracks,
+  ...ICONS.map((i) => i.path),
 ];
 for (const file of all) total += (await stat(path.join(publicDir, file))).size;
 console.log(`${kb(total).padStart(9)}  in all (${all.length} files)`);

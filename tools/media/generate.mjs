@@ -13,14 +13,7 @@ import { COVER_SCENES, COVER_SIZE } from './lib/covers.mjs';
 import { errorPageHtml, privacyPolicyHtml } from './lib/documents.mjs';
 import { ICONS, iconSvg } from './lib/icons.mjs';
 import { encodeMp3, id3v23Tag } from './lib/mp3.mjs';
-import {
-  LINK_CARD_SCENES,
-  SIZES,
-  audioTile,
-  dashboardBackground,
-  playerBackground,
-  privacyTile,
-} from './lib/pictures.mjs';
+import { LINK_CARD_SCENES, SIZES, audioTile, dashboardBackground, playerBackground, privacyTile } from './lib/pictures.mjs';
 import { createRenderer } from './lib/render.mjs';
 import { SAMPLE_RATE, toInt16 } from './lib/synth.mjs';
 import { TRACKS } from './lib/tracks.mjs';
@@ -55,7 +48,9 @@ async function sounds(renderer) {
     const cover = await renderer.jpeg(COVER_SCENES[track.number - 1](), COVER_SIZE, COVER_SIZE, 92);
     const tag = id3v23Tag({ title: `Zorvik Sound ${track.number}`, artist: 'Plumo Apps', coverJpeg: cover });
     await write(MEDIA.tracks[track.number - 1], Buffer.concat([tag, encodeMp3(samples)]));
-    console.log(`           track ${track.number}: ${track.name}, ${(samples.length / SAMPLE_RATE).toFixed(2)} s, cover ${(cover.length / 1024).toFixed(1)} kB`);
+    console.log(
+      `           track ${track.number}: ${track.name}, ${(samples.length / SAMPLE_RATE).toFixed(2)} s, cover ${(cover.length / 1024).toFixed(1)} kB`,
+    );
   }
 }
 

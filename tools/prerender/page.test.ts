@@ -45,7 +45,9 @@ describe('the prerendered page', () => {
     expect(html).not.toMatch(/<script[^>]*\bsrc=/);
     expect(html).not.toMatch(/<link[^>]*rel="modulepreload"/);
     // The stylesheet is inlined; its link stays, disabled, so that later code does not fetch it.
-    expect([...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*>/g)].map((m) => m[0])).toEqual(['<link rel="stylesheet" href="./assets/index-ghi.css" disabled>']);
+    expect([...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*>/g)].map((m) => m[0])).toEqual([
+      '<link rel="stylesheet" href="./assets/index-ghi.css" disabled>',
+    ]);
     // The app's scripts are named only inside the inline script after the root.
     const inline = /<\/div>\s*<script>([\s\S]*?)<\/script>\s*<\/body>/.exec(html)?.[1];
     expect(inline).toContain('"entry":"./assets/index-abc.js"');

@@ -90,7 +90,9 @@ function fontsUsed(css: string, html: string): Set<string> {
   for (const block of blocks) {
     const family = declaration(block, 'font-family');
     if (!family) continue;
-    used.add(`${unquote(family.split(',')[0]!)}|${weightOf(declaration(block, 'font-weight'))}|${declaration(block, 'font-style') ?? 'normal'}`);
+    used.add(
+      `${unquote(family.split(',')[0]!)}|${weightOf(declaration(block, 'font-weight'))}|${declaration(block, 'font-style') ?? 'normal'}`,
+    );
   }
   return used;
 }
@@ -113,7 +115,12 @@ const styleText = (css: string): string => css.replace(/<\/(style)/gi, '<\\/$1')
  * `startupModules` are the further modules start-up fetches (paths relative to the page): they
  * are preloaded with the entry, so that none waits for the one before it.
  */
-export function prerenderedPage(builtHtml: string, rendered: RenderedDashboard, file: BuiltFile, startupModules: readonly string[] = []): string {
+export function prerenderedPage(
+  builtHtml: string,
+  rendered: RenderedDashboard,
+  file: BuiltFile,
+  startupModules: readonly string[] = [],
+): string {
   let html = builtHtml;
   const scripts: string[] = [];
   const preloads: string[] = [];

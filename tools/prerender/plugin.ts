@@ -40,11 +40,16 @@ export function prerenderDashboard(mode: string): Plugin {
             logLevel: 'silent',
             mode,
           });
-          return prerenderedPage(html, module.renderDashboard(), (path) => {
-            const asset = bundle[path.replace(/^\.\//, '')];
-            if (!asset || asset.type !== 'asset') throw new Error(`prerender: ${path} is not among the built files`);
-            return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-          }, startupChunks(bundle, chunk).map((fileName) => `./${fileName}`));
+          return prerenderedPage(
+            html,
+            module.renderDashboard(),
+            (path) => {
+              const asset = bundle[path.replace(/^\.\//, '')];
+              if (!asset || asset.type !== 'asset') throw new Error(`prerender: ${path} is not among the built files`);
+              return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+            },
+            startupChunks(bundle, chunk).map((fileName) => `./${fileName}`),
+          );
         } finally {
           process.env.NODE_ENV = previousNodeEnv;
         }

@@ -31,8 +31,19 @@ vi.mock('../../src/audio/engine', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../src/audio/engine')>();
   const { FakeAudio: Audio, FakeMediaSession } = await import('../../src/audio/fakeAudio');
   const session = new FakeMediaSession();
-  const registry = new actual.EngineRegistry({ createElement: () => new Audio(), session: () => session, sourceOf: (t) => t.path, pauseFadeMs: 0 });
-  return { ...actual, engine: registry, playerFor: registry.playerFor, registeredPlayers: registry.registeredPlayers, release: registry.release };
+  const registry = new actual.EngineRegistry({
+    createElement: () => new Audio(),
+    session: () => session,
+    sourceOf: (t) => t.path,
+    pauseFadeMs: 0,
+  });
+  return {
+    ...actual,
+    engine: registry,
+    playerFor: registry.playerFor,
+    registeredPlayers: registry.registeredPlayers,
+    release: registry.release,
+  };
 });
 
 const FULL = process.env.SOAK_SIZE === 'full';
@@ -118,7 +129,11 @@ async function startApp() {
   const { platform, lifecycle, pings, tell } = fakePlatform();
   const ready = await initialiseServices(descriptor, coordinator, platform);
   coordinator.listeners.push(new AnalyticsHook(platform.preferences));
-  const ratePrompt = new RatePromptController({ preferences: platform.preferences, storeLauncher: { launchStore: async () => ({ result: 0 }) }, now: () => Date.now() });
+  const ratePrompt = new RatePromptController({
+    preferences: platform.preferences,
+    storeLauncher: { launchStore: async () => ({ result: 0 }) },
+    now: () => Date.now(),
+  });
   // The coordinator is handed the navigator with every navigation: keep it for the counts.
   let navigator: Navigator | undefined;
   const openScreen = coordinator.openScreen.bind(coordinator);
@@ -183,7 +198,18 @@ let restoreFrames: () => void;
 
 beforeEach(() => {
   restoreFrames = framesRunNothing();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+    ],
+  });
   vi.setSystemTime(Date.parse('2026-07-01T08:00:00Z'));
   // A plain function, not a mock: a mock would keep every answer (and its bytes) it ever gave.
   vi.stubGlobal('fetch', fetchAsset);
@@ -217,7 +243,13 @@ afterAll(() => {
  * Runs `cycles` rounds of `round` after `warmUp` rounds (which load code chunks and fill caches
  * that live for the process), and measures every count before and after.
  */
-async function soak(name: string, cycles: number, warmUp: number, counts: () => Record<string, number>, round: (i: number) => Promise<void>): Promise<SoakResult> {
+async function soak(
+  name: string,
+  cycles: number,
+  warmUp: number,
+  counts: () => Record<string, number>,
+  round: (i: number) => Promise<void>,
+): Promise<SoakResult> {
   for (let i = -warmUp; i < 0; i++) await round(i);
   await settle(1000);
   const start = counts();
@@ -241,7 +273,8 @@ async function soak(name: string, cycles: number, warmUp: number, counts: () => 
     seconds: (realNow() - began) / 1000,
   };
   results.push(result);
-  if (result.heapStartMb !== null && result.heapEndMb !== null) expect(result.heapEndMb - result.heapStartMb, `${name}: heap growth in MB`).toBeLessThan(HEAP_GROWTH_LIMIT_MB);
+  if (result.heapStartMb !== null && result.heapEndMb !== null)
+    expect(result.heapEndMb - result.heapStartMb, `${name}: heap growth in MB`).toBeLessThan(HEAP_GROWTH_LIMIT_MB);
   return result;
 }
 
@@ -255,7 +288,12 @@ describe('the soak counters', () => {
     window.addEventListener('resize', a, true); // capture phase: another
     window.addEventListener('keydown', b, { signal: abort.signal });
     window.addEventListener('blur', b, { once: true });
-    expect(counter.byType()).toEqual({ 'window:resize|false': 1, 'window:resize|true': 1, 'window:keydown|false': 1, 'window:blur|false': 1 });
+    expect(counter.byType()).toEqual({
+      'window:resize|false': 1,
+      'window:resize|true': 1,
+      'window:keydown|false': 1,
+      'window:blur|false': 1,
+    });
     window.removeEventListener('resize', a);
     window.removeEventListener('resize', a, { capture: true });
     abort.abort();
@@ -269,7 +307,11 @@ describe('soak', () => {
     const app = await startApp();
     const home = topRoute();
     const player = app.descriptor.screens.find((s) => s.kind === 'audioPlayer')!.screen.route;
-    const ways: (() => HTMLElement)[] = [() => button(/^Zorvik Sounds\s*Listen Now/), () => button(/^Privacy Policy/), () => button('About')];
+    const ways: (() => HTMLElement)[] = [
+      () => button(/^Zorvik Sounds\s*Listen Now/),
+      () => button(/^Privacy Policy/),
+      () => button('About'),
+    ];
     const result = await soak(
       'screens opened and closed',
       SIZE.screenCycles,
@@ -291,7 +333,10 @@ describe('soak', () => {
         const way = ways[(i + 2 * ways.length) % ways.length]!;
         fireEvent.click(way());
         // The player counts as open once its body shows the first track.
-        await until(() => topRoute() !== home && (topRoute() !== player || Boolean(top().querySelector('[data-testid="track-title"]')?.textContent)), 'the screen to open');
+        await until(
+          () => topRoute() !== home && (topRoute() !== player || Boolean(top().querySelector('[data-testid="track-title"]')?.textContent)),
+          'the screen to open',
+        );
         await settle();
         fireEvent.click(button('Back'));
         await until(() => topRoute() === home, 'the dashboard to be on top again');
@@ -349,7 +394,11 @@ describe('soak', () => {
       'telemetry pings (a round is one day)',
       2,
       0,
-      () => ({ 'lifecycle listeners': lifecycle.size, 'pending timers': vi.getTimerCount(), 're-ping timers armed': telemetry!.hasPingTimer ? 1 : 0 }),
+      () => ({
+        'lifecycle listeners': lifecycle.size,
+        'pending timers': vi.getTimerCount(),
+        're-ping timers armed': telemetry!.hasPingTimer ? 1 : 0,
+      }),
       async () => {
         const before = pings.length;
         if (day++ === 0) {
@@ -383,4 +432,3 @@ function playerListeners(id: string): number {
   if (!player) return 0;
   return [player.current, player.position, player.playing, player.speed, player.state].reduce((sum, s) => sum + s.listenerCount, 0);
 }
-

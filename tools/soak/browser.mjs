@@ -24,7 +24,9 @@ const LOOPBACK = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
  */
 async function build(dir) {
   for (let attempt = 1; ; attempt++) {
-    const result = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], { encoding: 'utf8' });
+    const result = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], {
+      encoding: 'utf8',
+    });
     if (result.status === 0) return;
     const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
     if (/Found another Vite build process/.test(output) && attempt < 90) {
@@ -37,7 +39,9 @@ async function build(dir) {
 
 function serve(dir) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['tools/serve.mjs', dir, String(4390 + (process.pid % 40)), '127.0.0.1'], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, ['tools/serve.mjs', dir, String(4390 + (process.pid % 40)), '127.0.0.1'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     let out = '';
     child.stdout.setEncoding('utf8').on('data', (chunk) => {
       out += chunk;
@@ -56,7 +60,10 @@ let failed = false;
 try {
   await build(join(dir, 'dist'));
   server = await serve(join(dir, 'dist'));
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'] });
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
+  });
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, serviceWorkers: 'block' });
   // Nothing leaves the machine: other hosts are answered locally.
   const outside = new Map();
@@ -94,9 +101,24 @@ try {
   const home = await top().getAttribute('data-route');
 
   const ways = [
-    { name: 'player', open: () => top().getByTestId('tile-card').first().click(), ready: () => top().getByTestId('track-title').filter({ hasText: 'Zorvik Sound' }).waitFor() },
-    { name: 'privacy page', open: () => top().getByRole('button', { name: /^Privacy Policy/ }).click(), ready: () => top().getByTestId('web-view').waitFor() },
-    { name: 'About', open: () => top().getByRole('button', { name: 'About' }).click(), ready: () => top().getByRole('heading', { name: 'About' }).first().waitFor() },
+    {
+      name: 'player',
+      open: () => top().getByTestId('tile-card').first().click(),
+      ready: () => top().getByTestId('track-title').filter({ hasText: 'Zorvik Sound' }).waitFor(),
+    },
+    {
+      name: 'privacy page',
+      open: () =>
+        top()
+          .getByRole('button', { name: /^Privacy Policy/ })
+          .click(),
+      ready: () => top().getByTestId('web-view').waitFor(),
+    },
+    {
+      name: 'About',
+      open: () => top().getByRole('button', { name: 'About' }).click(),
+      ready: () => top().getByRole('heading', { name: 'About' }).first().waitFor(),
+    },
   ];
   const cycle = async (i) => {
     const way = ways[i % ways.length];
@@ -125,15 +147,21 @@ try {
   }
   const after = await counters();
 
-  console.log(`browser screen soak: ${CYCLES} cycles (player, privacy page, About in turn) in ${((Date.now() - began) / 1000).toFixed(1)} s`);
-  console.log(`  heap after collections: ${before.heapMb.toFixed(1)} -> ${after.heapMb.toFixed(1)} MB (growth ${(after.heapMb - before.heapMb).toFixed(2)} MB); at each fifth: ${trace.map((mb) => mb.toFixed(1)).join(' ')}`);
+  console.log(
+    `browser screen soak: ${CYCLES} cycles (player, privacy page, About in turn) in ${((Date.now() - began) / 1000).toFixed(1)} s`,
+  );
+  console.log(
+    `  heap after collections: ${before.heapMb.toFixed(1)} -> ${after.heapMb.toFixed(1)} MB (growth ${(after.heapMb - before.heapMb).toFixed(2)} MB); at each fifth: ${trace.map((mb) => mb.toFixed(1)).join(' ')}`,
+  );
   const width = 10;
   console.log(`  ${'count'.padEnd(width)}  ${'start'.padStart(6)}  ${'end'.padStart(6)}`);
   for (const key of ['documents', 'nodes', 'listeners']) {
     // Chromium may still hold a node or two of the last closing animation: nodes get a little slack.
     const drifted = key === 'nodes' ? Math.abs(after[key] - before[key]) > 50 : after[key] !== before[key];
     if (drifted) failed = true;
-    console.log(`  ${key.padEnd(width)}  ${String(before[key]).padStart(6)}  ${String(after[key]).padStart(6)}${drifted ? '  <- drifted' : ''}`);
+    console.log(
+      `  ${key.padEnd(width)}  ${String(before[key]).padStart(6)}  ${String(after[key]).padStart(6)}${drifted ? '  <- drifted' : ''}`,
+    );
   }
   console.log(`  requests to other hosts (answered locally): ${[...outside].map(([where, n]) => `${where} ×${n}`).join(', ') || 'none'}`);
   if (problems.length) {

@@ -20,7 +20,12 @@ export class ListenerCounter {
       this.live.set(target, byKey);
       const keyOf = (type: string, options: boolean | EventListenerOptions | undefined): Key =>
         `${name}:${type}|${typeof options === 'boolean' ? options : Boolean(options?.capture)}`;
-      target.addEventListener = function (this: EventTarget, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
+      target.addEventListener = function (
+        this: EventTarget,
+        type: string,
+        listener: EventListenerOrEventListenerObject | null,
+        options?: boolean | AddEventListenerOptions,
+      ) {
         if (listener) {
           const key = keyOf(type, options);
           const set = byKey.get(key) ?? new Set();
@@ -38,7 +43,12 @@ export class ListenerCounter {
         }
         return add.call(this, type, listener, options);
       } as typeof target.addEventListener;
-      target.removeEventListener = function (this: EventTarget, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) {
+      target.removeEventListener = function (
+        this: EventTarget,
+        type: string,
+        listener: EventListenerOrEventListenerObject | null,
+        options?: boolean | EventListenerOptions,
+      ) {
         if (listener) byKey.get(keyOf(type, options))?.delete(listener);
         return remove.call(this, type, listener, options);
       } as typeof target.removeEventListener;
@@ -94,7 +104,9 @@ export const driftedCounts = (result: SoakResult): string[] =>
     .map(([name, c]) => `${name}: ${c.start} -> ${c.end}`);
 
 const heapText = (r: SoakResult): string =>
-  r.heapStartMb === null || r.heapEndMb === null ? 'unavailable (run with --expose-gc)' : `${(r.heapEndMb - r.heapStartMb).toFixed(2)} MB (${r.heapStartMb.toFixed(1)} -> ${r.heapEndMb.toFixed(1)})`;
+  r.heapStartMb === null || r.heapEndMb === null
+    ? 'unavailable (run with --expose-gc)'
+    : `${(r.heapEndMb - r.heapStartMb).toFixed(2)} MB (${r.heapStartMb.toFixed(1)} -> ${r.heapEndMb.toFixed(1)})`;
 
 /** One block per soak: its counts start/end, the heap growth and the time taken. */
 export function formatSoakTable(results: readonly SoakResult[]): string {

@@ -12,7 +12,10 @@ export const versionLine = (builderVersion: string, appVersion: string): string 
 export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE";
 
 /** A text role of the theme with its colour replaced by the scheme's on-surface colour. */
-const onSurfaceText = (theme: AppTheme, role: TextRole) => ({ ...textCss({ ...theme.textTheme[role], color: theme.colorScheme.onSurface }), lineHeight: 1.35 });
+const onSurfaceText = (theme: AppTheme, role: TextRole) => ({
+  ...textCss({ ...theme.textTheme[role], color: theme.colorScheme.onSurface }),
+  lineHeight: 1.35,
+});
 
 /** The About page: version, app title, developer, a button to the developer's page and the about text. */
 export function AboutScreen({ descriptor }: { descriptor: AboutScreenDescriptor }) {

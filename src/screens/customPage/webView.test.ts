@@ -59,7 +59,7 @@ describe('link reports from the page', () => {
 describe('prepareDocument', () => {
   const BASE = 'http://127.0.0.1:4173/downloaded_assets/page/index.html';
 
-  it('puts the base and the link reporter at the start of the head, before the page\'s own scripts', () => {
+  it("puts the base and the link reporter at the start of the head, before the page's own scripts", () => {
     const html = '<!doctype html><html lang="en"><head><meta charset="utf-8"><script>window.own = 1</script></head><body></body></html>';
     const prepared = prepareDocument(html, BASE);
     const base = prepared.indexOf(`<base href="${BASE}">`);
@@ -78,7 +78,9 @@ describe('prepareDocument', () => {
   });
 
   it('escapes the base address', () => {
-    expect(prepareDocument('<head></head>', 'http://x/"><script>alert(1)</script>')).toContain('<base href="http://x/&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;">');
+    expect(prepareDocument('<head></head>', 'http://x/"><script>alert(1)</script>')).toContain(
+      '<base href="http://x/&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;">',
+    );
   });
 });
 
@@ -91,7 +93,10 @@ describe('loadPage', () => {
     }) as typeof fetch;
 
   it('prepares an HTML document against the address it finally came from', async () => {
-    const page = await loadPage('http://x/a', answering('<head></head><p>hi</p>', { headers: { 'content-type': 'text/html; charset=utf-8' }, url: 'http://x/b/' }));
+    const page = await loadPage(
+      'http://x/a',
+      answering('<head></head><p>hi</p>', { headers: { 'content-type': 'text/html; charset=utf-8' }, url: 'http://x/b/' }),
+    );
     expect(page).toContain('<base href="http://x/b/">');
     expect(page).toContain('<p>hi</p>');
   });

@@ -9,8 +9,7 @@ const IN_APP_SCHEMES = ['vexloV3://', 'vexlov3://'] as const;
 
 /** The answer to a navigation the page starts: load the address in the view, or not. */
 export type NavigationDecision =
-  | { readonly kind: 'allow'; readonly url: string }
-  | { readonly kind: 'cancel'; readonly screen: ScreenDescriptor | undefined };
+  { readonly kind: 'allow'; readonly url: string } | { readonly kind: 'cancel'; readonly screen: ScreenDescriptor | undefined };
 
 /**
  * The route an in-app link names ("/" plus the text between the first and the second "://"), or
@@ -119,11 +118,17 @@ export function prepareDocument(html: string, baseUrl: string): string {
 
 /** A plain-text response, shown as the browser shows text. */
 const textDocument = (text: string, baseUrl: string): string =>
-  prepareDocument(`<!doctype html><html><head><meta charset="utf-8"></head><body><pre style="white-space:pre-wrap;overflow-wrap:anywhere;margin:8px">${escapeText(text)}</pre></body></html>`, baseUrl);
+  prepareDocument(
+    `<!doctype html><html><head><meta charset="utf-8"></head><body><pre style="white-space:pre-wrap;overflow-wrap:anywhere;margin:8px">${escapeText(text)}</pre></body></html>`,
+    baseUrl,
+  );
 
 /** A picture, shown on its own. */
 const imageDocument = (url: string): string =>
-  prepareDocument(`<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0;display:grid;place-items:center;min-height:100vh;background:#0e0e0e"><img src="${escapeAttribute(url)}" alt="" style="max-width:100%"></body></html>`, url);
+  prepareDocument(
+    `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0;display:grid;place-items:center;min-height:100vh;background:#0e0e0e"><img src="${escapeAttribute(url)}" alt="" style="max-width:100%"></body></html>`,
+    url,
+  );
 
 /** Shown when even the error page cannot be read. */
 export const FALLBACK_ERROR_DOCUMENT =
@@ -162,7 +167,8 @@ export async function loadPage(url: string, fetcher: typeof fetch = fetch): Prom
   const finalUrl = response.url || url;
   const type = (response.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
   if (type === '' || type === 'text/html' || type === 'application/xhtml+xml') return prepareDocument(await response.text(), finalUrl);
-  if (type.startsWith('text/') || type === 'application/json' || type.endsWith('+json')) return textDocument(await response.text(), finalUrl);
+  if (type.startsWith('text/') || type === 'application/json' || type.endsWith('+json'))
+    return textDocument(await response.text(), finalUrl);
   if (type.startsWith('image/') && type !== 'image/svg+xml') return imageDocument(finalUrl);
   throw new PageLoadError(`Cannot show ${type} from ${url}`);
 }

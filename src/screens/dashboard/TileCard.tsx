@@ -43,7 +43,8 @@ export function TileCard({ tile, columnCount, onTap, eager, captionShown }: Tile
   const titleStyle = titleStyleOf(tile, theme);
   const subtitleStyle = subtitleStyleOf(tile, theme);
   const shadow = `0 0 ${tile.shadow.blurRadius / 2}px ${cssColor(withOpacity(tile.shadow.color, tile.shadow.opacity * 0.55))}`;
-  const link = tile.kind === 'linkCard' ? { component: 'a' as const, href: tile.linkUrl, target: '_blank', rel: 'noopener noreferrer' } : {};
+  const link =
+    tile.kind === 'linkCard' ? { component: 'a' as const, href: tile.linkUrl, target: '_blank', rel: 'noopener noreferrer' } : {};
   const onClick = (event: MouseEvent) => {
     event.preventDefault();
     onTap();
@@ -113,7 +114,10 @@ export function TileCard({ tile, columnCount, onTap, eager, captionShown }: Tile
               transition: 'opacity 120ms linear',
             }}
           >
-            <Box data-testid="tile-title" sx={{ ...captionCss(titleStyle), lineHeight: TITLE_LINE_HEIGHT, textShadow: shadow, overflowWrap: 'anywhere' }}>
+            <Box
+              data-testid="tile-title"
+              sx={{ ...captionCss(titleStyle), lineHeight: TITLE_LINE_HEIGHT, textShadow: shadow, overflowWrap: 'anywhere' }}
+            >
               {tile.title}
             </Box>
             <Box

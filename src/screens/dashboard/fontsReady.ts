@@ -4,7 +4,8 @@ import type { TextStyle } from '../../config';
 /** The CSS font shorthand a style is drawn with, for the font-loading checks. */
 export const fontOf = (style: TextStyle): string => `${style.fontStyle} ${style.fontWeight} ${style.fontSize}px "${style.fontFamily}"`;
 
-const loaded = (fonts: readonly string[]): boolean => typeof document === 'undefined' || !document.fonts || fonts.every((font) => document.fonts.check(font));
+const loaded = (fonts: readonly string[]): boolean =>
+  typeof document === 'undefined' || !document.fonts || fonts.every((font) => document.fonts.check(font));
 
 /**
  * True once the given fonts can be drawn (or after `timeoutMs`, whatever has arrived by then), so

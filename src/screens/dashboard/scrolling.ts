@@ -66,7 +66,8 @@ const BOUNCE_LIMIT = 140;
 const BOUNCE_BACK_MS = 420;
 
 /** A finger's pull past an end, damped the way iOS resists over-scrolling: ever harder, never past the limit. */
-export const bounceOffset = (pull: number): number => Math.sign(pull) * BOUNCE_LIMIT * (1 - Math.exp(-Math.abs(pull) / (BOUNCE_LIMIT * 1.6)));
+export const bounceOffset = (pull: number): number =>
+  Math.sign(pull) * BOUNCE_LIMIT * (1 - Math.exp(-Math.abs(pull) / (BOUNCE_LIMIT * 1.6)));
 
 /**
  * iOS-style over-scroll on touch screens: dragging past either end pulls the content along,

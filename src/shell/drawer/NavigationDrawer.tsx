@@ -89,12 +89,7 @@ export function DrawerContent({ theme, drawerNavigator }: DrawerContentProps) {
       </Box>
       <List component="div" disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 1 }}>
         {drawer.items.map((item, i) => (
-          <ConfiguredItem
-            key={i}
-            item={item}
-            theme={theme}
-            onScreen={(screen) => coordinator.popAndOpenScreen(drawerNavigator, screen)}
-          />
+          <ConfiguredItem key={i} item={item} theme={theme} onScreen={(screen) => coordinator.popAndOpenScreen(drawerNavigator, screen)} />
         ))}
       </List>
       <DividerLine height={16} thickness={0.4} indent={0} color={cssColor(scheme.onBackground)} />

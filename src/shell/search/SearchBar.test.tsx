@@ -133,7 +133,10 @@ describe('the results inside an enclosing scroll area', () => {
           <Content />
         </NestedSearchContent>,
       );
-      const layers = () => [...document.querySelectorAll('[data-search-layer]')].map((el) => `${el.getAttribute('data-search-layer')}:${el.getAttribute('data-shown')}`);
+      const layers = () =>
+        [...document.querySelectorAll('[data-search-layer]')].map(
+          (el) => `${el.getAttribute('data-search-layer')}:${el.getAttribute('data-shown')}`,
+        );
       expect(layers()).toEqual(['content:true']);
       act(() => search.results.queryChanged('player'));
       expect(layers()).toEqual(['content:false', 'results:true']);

@@ -55,7 +55,11 @@ describe('searchScreens', () => {
   });
 
   it('lists a descriptor once even when two entries carry it', () => {
-    const shared = titled(app.screens.find((e) => e.kind === 'customPage')!, '/bells', ['bell']);
+    const shared = titled(
+      app.screens.find((e) => e.kind === 'customPage')!,
+      '/bells',
+      ['bell'],
+    );
     expect(routes(searchScreens('bell', { ...app, screens: [shared, shared] }))).toEqual(['/bells']);
   });
 });

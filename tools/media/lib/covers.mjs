@@ -21,7 +21,16 @@ function frame(defs, body, seed) {
   return svgDocument(
     S,
     S,
-    defs + grainFilter('grain', 0.09, seed) + radial('vignette', [[0.6, '#000', 0], [1, '#000', 0.35]], { r: 0.75 }),
+    defs +
+      grainFilter('grain', 0.09, seed) +
+      radial(
+        'vignette',
+        [
+          [0.6, '#000', 0],
+          [1, '#000', 0.35],
+        ],
+        { r: 0.75 },
+      ),
     body + rect('url(#vignette)', S, S) + `<rect x="0" y="0" width="${S}" height="${S}" filter="url(#grain)"/>`,
   );
 }
@@ -29,9 +38,32 @@ function frame(defs, body, seed) {
 /** Track 1: marimba bars and mallets on warm amber. */
 function marimbaCover() {
   const defs =
-    linear('bg', [[0, '#ffb347'], [1, '#c2410c']], { x1: 0, y1: 0, x2: 1, y2: 1 }) +
-    linear('wood', [[0, '#f3c27a'], [0.5, '#c47a35'], [1, '#8a4a1c']], { x1: 0, y1: 0, x2: 1, y2: 0 }) +
-    linear('tube', [[0, '#6b6b6b'], [0.5, '#d8d8d8'], [1, '#555']], { x1: 0, y1: 0, x2: 1, y2: 0 });
+    linear(
+      'bg',
+      [
+        [0, '#ffb347'],
+        [1, '#c2410c'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    ) +
+    linear(
+      'wood',
+      [
+        [0, '#f3c27a'],
+        [0.5, '#c47a35'],
+        [1, '#8a4a1c'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    ) +
+    linear(
+      'tube',
+      [
+        [0, '#6b6b6b'],
+        [0.5, '#d8d8d8'],
+        [1, '#555'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    );
   let bars = '';
   for (let i = 0; i < 8; i++) {
     const x = 38 + i * 29;
@@ -52,8 +84,23 @@ function marimbaCover() {
 /** Track 2: a golden bell ringing on deep blue. */
 function bellCover() {
   const defs =
-    radial('bg', [[0, '#2b4c9b'], [1, '#0b1433']], { cx: 0.5, cy: 0.4, r: 0.75 }) +
-    linear('gold', [[0, '#fff0b3'], [0.45, '#f2c14e'], [1, '#a8741a']], { x1: 0, y1: 0, x2: 1, y2: 0 }) +
+    radial(
+      'bg',
+      [
+        [0, '#2b4c9b'],
+        [1, '#0b1433'],
+      ],
+      { cx: 0.5, cy: 0.4, r: 0.75 },
+    ) +
+    linear(
+      'gold',
+      [
+        [0, '#fff0b3'],
+        [0.45, '#f2c14e'],
+        [1, '#a8741a'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    ) +
     blurFilter('glow', 10);
   const bell =
     `<g transform="translate(150 146)">` +
@@ -64,15 +111,28 @@ function bellCover() {
     `<circle cx="0" cy="-102" r="12" fill="none" stroke="#d9a532" stroke-width="6"/>` +
     `<path d="M-34 -60 C -44 -30 -44 10 -40 40" fill="none" stroke="#fffbe6" stroke-width="8" stroke-linecap="round" opacity="0.55"/>` +
     `</g>`;
-  const rings = soundArcs(150, 150, [118, 136], 200, 250, '#fff0b3', 5, [0.8, 0.45]) + soundArcs(150, 150, [118, 136], -70, -20, '#fff0b3', 5, [0.8, 0.45]);
+  const rings =
+    soundArcs(150, 150, [118, 136], 200, 250, '#fff0b3', 5, [0.8, 0.45]) +
+    soundArcs(150, 150, [118, 136], -70, -20, '#fff0b3', 5, [0.8, 0.45]);
   return frame(defs, rect('url(#bg)', S, S) + rings + bell, 32);
 }
 
 /** Track 3: vibrating strings over a sound hole, teal. */
 function pluckCover() {
   const defs =
-    linear('bg', [[0, '#1de9b6'], [1, '#00695c']], { x1: 0, y1: 0, x2: 1, y2: 1 }) +
-    radial('hole', [[0, '#002a24'], [0.8, '#004d40'], [1, '#00796b']]);
+    linear(
+      'bg',
+      [
+        [0, '#1de9b6'],
+        [1, '#00695c'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    ) +
+    radial('hole', [
+      [0, '#002a24'],
+      [0.8, '#004d40'],
+      [1, '#00796b'],
+    ]);
   let strings = '';
   for (let i = 0; i < 6; i++) {
     const y = 90 + i * 24;
@@ -91,7 +151,12 @@ function pluckCover() {
 
 /** Track 4: pulsing alarm rings and a beep waveform, red on black. */
 function alarmCover() {
-  const defs = radial('bg', [[0, '#ff3d3d'], [0.45, '#8a0f1f'], [1, '#1a0306']]) + blurFilter('glow', 6);
+  const defs =
+    radial('bg', [
+      [0, '#ff3d3d'],
+      [0.45, '#8a0f1f'],
+      [1, '#1a0306'],
+    ]) + blurFilter('glow', 6);
   let rings = '';
   for (let i = 0; i < 7; i++) {
     rings += `<circle cx="150" cy="150" r="${24 + i * 20}" fill="none" stroke="#ffd6d6" stroke-width="${i === 0 ? 10 : 3}" opacity="${(0.9 - i * 0.11).toFixed(2)}"/>`;
@@ -117,10 +182,22 @@ function alarmCover() {
 /** Track 5: a message bubble with rising chirps, fresh green. */
 function chirpCover() {
   const defs =
-    linear('bg', [[0, '#b2ff59'], [0.5, '#43a047'], [1, '#1b5e20']], { x1: 0, y1: 0, x2: 1, y2: 1 }) +
-    linear('bubble', [[0, '#ffffff'], [1, '#e3f7e4']]) +
+    linear(
+      'bg',
+      [
+        [0, '#b2ff59'],
+        [0.5, '#43a047'],
+        [1, '#1b5e20'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    ) +
+    linear('bubble', [
+      [0, '#ffffff'],
+      [1, '#e3f7e4'],
+    ]) +
     blurFilter('shadow', 6);
-  const bubble = 'M60 80 Q 60 56 84 56 L 216 56 Q 240 56 240 80 L 240 170 Q 240 194 216 194 L 120 194 L 82 228 L 90 194 L 84 194 Q 60 194 60 170 Z';
+  const bubble =
+    'M60 80 Q 60 56 84 56 L 216 56 Q 240 56 240 80 L 240 170 Q 240 194 216 194 L 120 194 L 82 228 L 90 194 L 84 194 Q 60 194 60 170 Z';
   const body =
     rect('url(#bg)', S, S) +
     `<path d="${bubble}" fill="#0d3b12" opacity="0.4" filter="url(#shadow)" transform="translate(5 7)"/>` +
@@ -138,9 +215,24 @@ function chirpCover() {
 function musicBoxCover() {
   const random = createRandom(seedFrom('music-box-cover'));
   const defs =
-    linear('bg', [[0, '#3a2a6b'], [0.6, '#b07cc6'], [1, '#f8c8dc']]) +
-    linear('brass', [[0, '#fff1c1'], [0.5, '#d9b25a'], [1, '#8c6a1e']]) +
-    linear('comb', [[0, '#f5f5f5'], [1, '#a9a9b8']], { x1: 0, y1: 0, x2: 1, y2: 0 });
+    linear('bg', [
+      [0, '#3a2a6b'],
+      [0.6, '#b07cc6'],
+      [1, '#f8c8dc'],
+    ]) +
+    linear('brass', [
+      [0, '#fff1c1'],
+      [0.5, '#d9b25a'],
+      [1, '#8c6a1e'],
+    ]) +
+    linear(
+      'comb',
+      [
+        [0, '#f5f5f5'],
+        [1, '#a9a9b8'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    );
   let stars = '';
   for (let i = 0; i < 30; i++) {
     stars += `<circle cx="${f1(random.range(0, 300))}" cy="${f1(random.range(0, 140))}" r="${f1(random.range(0.8, 2.2))}" fill="#fffbe8" opacity="${random.range(0.4, 1).toFixed(2)}"/>`;
@@ -173,8 +265,16 @@ function musicBoxCover() {
 /** Track 7: a ringing handset on a bright split of yellow and cyan. */
 function ringCover() {
   const defs =
-    linear('bg', [[0, '#ffe14d'], [0.5, '#ffc400'], [0.5, '#00c2ff'], [1, '#0077d9']], { x1: 0, y1: 0, x2: 1, y2: 1 }) +
-    blurFilter('shadow', 6);
+    linear(
+      'bg',
+      [
+        [0, '#ffe14d'],
+        [0.5, '#ffc400'],
+        [0.5, '#00c2ff'],
+        [1, '#0077d9'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    ) + blurFilter('shadow', 6);
   const handset =
     'M92 78 C 80 90 74 112 86 140 C 104 182 130 210 168 226 C 196 238 216 230 226 218 L 210 186 C 204 178 194 178 186 184 L 172 194 C 152 184 130 160 118 138 L 130 124 C 136 116 136 106 128 100 Z';
   const body =

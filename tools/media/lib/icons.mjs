@@ -12,8 +12,23 @@ function artwork() {
 }
 
 const defs =
-  linear('iconBg', [[0, '#f6522e'], [0.55, '#c23a16'], [1, '#67260b']], { x1: 0, y1: 0, x2: 1, y2: 1 }) +
-  radial('iconShine', [[0, '#ffd2a0', 0.55], [1, '#ffd2a0', 0]], { cx: 0.3, cy: 0.2, r: 0.6 });
+  linear(
+    'iconBg',
+    [
+      [0, '#f6522e'],
+      [0.55, '#c23a16'],
+      [1, '#67260b'],
+    ],
+    { x1: 0, y1: 0, x2: 1, y2: 1 },
+  ) +
+  radial(
+    'iconShine',
+    [
+      [0, '#ffd2a0', 0.55],
+      [1, '#ffd2a0', 0],
+    ],
+    { cx: 0.3, cy: 0.2, r: 0.6 },
+  );
 
 /**
  * kind "rounded": rounded square with transparent corners (general use);

@@ -47,9 +47,28 @@ export function dashboardBackground() {
   const h = BG_H;
   const grain = grainLayer(w, h, 0.05, 11);
   const defs =
-    linear('base', [[0, '#3d1509'], [0.45, '#24100a'], [1, '#100706']]) +
-    radial('glowTop', [[0, '#f6522e', 0.55], [0.6, '#b8401c', 0.18], [1, '#b8401c', 0]], { cx: 0.9, cy: 0.06, r: 0.75 }) +
-    radial('glowLow', [[0, '#8a2c0e', 0.5], [1, '#8a2c0e', 0]], { cx: 0.05, cy: 0.78, r: 0.6 }) +
+    linear('base', [
+      [0, '#3d1509'],
+      [0.45, '#24100a'],
+      [1, '#100706'],
+    ]) +
+    radial(
+      'glowTop',
+      [
+        [0, '#f6522e', 0.55],
+        [0.6, '#b8401c', 0.18],
+        [1, '#b8401c', 0],
+      ],
+      { cx: 0.9, cy: 0.06, r: 0.75 },
+    ) +
+    radial(
+      'glowLow',
+      [
+        [0, '#8a2c0e', 0.5],
+        [1, '#8a2c0e', 0],
+      ],
+      { cx: 0.05, cy: 0.78, r: 0.6 },
+    ) +
     blurFilter('soft', 14) +
     blurFilter('softer', 28) +
     grain.defs;
@@ -66,10 +85,18 @@ export function dashboardBackground() {
     rect('url(#glowTop)', w, h) +
     rect('url(#glowLow)', w, h) +
     bokeh(random, 14, { x0: 0, x1: w, y0: 0, y1: h }, ['#ff9a3c', '#f6522e', '#ffd27a', '#c2410c'], {
-      rMin: 40, rMax: 110, oMin: 0.05, oMax: 0.14, blurId: 'softer',
+      rMin: 40,
+      rMax: 110,
+      oMin: 0.05,
+      oMax: 0.14,
+      blurId: 'softer',
     }) +
     bokeh(random, 22, { x0: 0, x1: w, y0: 0, y1: h * 0.8 }, ['#ffb35c', '#ffd9a0', '#f6522e'], {
-      rMin: 8, rMax: 30, oMin: 0.08, oMax: 0.22, blurId: 'soft',
+      rMin: 8,
+      rMax: 30,
+      oMin: 0.08,
+      oMax: 0.22,
+      blurId: 'soft',
     }) +
     waves +
     grain.body;
@@ -85,9 +112,24 @@ export function playerBackground() {
   const cy = 560;
   const grain = grainLayer(w, h, 0.05, 12);
   const defs =
-    linear('base', [[0, '#14231e'], [0.5, '#1d1710'], [1, '#28110a']]) +
-    radial('core', [[0, '#f6522e', 0.42], [0.5, '#a8391a', 0.12], [1, '#a8391a', 0]], { cx: cx / w, cy: cy / h, r: 0.62 }) +
-    linear('bar', [[0, '#ff8a4c', 0.55], [1, '#ff8a4c', 0]]) +
+    linear('base', [
+      [0, '#14231e'],
+      [0.5, '#1d1710'],
+      [1, '#28110a'],
+    ]) +
+    radial(
+      'core',
+      [
+        [0, '#f6522e', 0.42],
+        [0.5, '#a8391a', 0.12],
+        [1, '#a8391a', 0],
+      ],
+      { cx: cx / w, cy: cy / h, r: 0.62 },
+    ) +
+    linear('bar', [
+      [0, '#ff8a4c', 0.55],
+      [1, '#ff8a4c', 0],
+    ]) +
     blurFilter('soft', 10) +
     grain.defs;
   let rings = '';
@@ -124,10 +166,33 @@ export function audioTile() {
   const cx = 585;
   const cy = 120;
   const defs =
-    linear('sky', [[0, '#2a0c05'], [0.42, '#6e240b'], [0.78, '#e2542a'], [1, '#ffa64d']], { x1: 0, y1: 0.4, x2: 1, y2: 0 }) +
-    radial('sun', [[0, '#ffe2a8', 0.95], [0.35, '#ffb561', 0.55], [1, '#ff7a3c', 0]], { cx: cx / w, cy: cy / h, r: 0.42 }) +
-    linear('cup', [[0, '#fff6ec'], [1, '#f3c9a8']]) +
-    linear('eq', [[0, '#ffd08a', 0.7], [1, '#ffd08a', 0]]) +
+    linear(
+      'sky',
+      [
+        [0, '#2a0c05'],
+        [0.42, '#6e240b'],
+        [0.78, '#e2542a'],
+        [1, '#ffa64d'],
+      ],
+      { x1: 0, y1: 0.4, x2: 1, y2: 0 },
+    ) +
+    radial(
+      'sun',
+      [
+        [0, '#ffe2a8', 0.95],
+        [0.35, '#ffb561', 0.55],
+        [1, '#ff7a3c', 0],
+      ],
+      { cx: cx / w, cy: cy / h, r: 0.42 },
+    ) +
+    linear('cup', [
+      [0, '#fff6ec'],
+      [1, '#f3c9a8'],
+    ]) +
+    linear('eq', [
+      [0, '#ffd08a', 0.7],
+      [1, '#ffd08a', 0],
+    ]) +
     blurFilter('glow', 8) +
     shade.defs +
     grain.defs;
@@ -175,10 +240,31 @@ export function privacyTile() {
   const cx = 590;
   const cy = 150;
   const defs =
-    linear('base', [[0, '#0c2420'], [0.55, '#1a4d3d'], [1, '#2f9a48']], { x1: 0, y1: 1, x2: 1, y2: 0 }) +
-    radial('halo', [[0, '#b8ffc8', 0.5], [1, '#b8ffc8', 0]], { cx: cx / w, cy: cy / h, r: 0.38 }) +
-    linear('shield', [[0, '#f4fff6'], [1, '#b9e8c4']]) +
-    linear('lock', [[0, '#1f6b45'], [1, '#134630']]) +
+    linear(
+      'base',
+      [
+        [0, '#0c2420'],
+        [0.55, '#1a4d3d'],
+        [1, '#2f9a48'],
+      ],
+      { x1: 0, y1: 1, x2: 1, y2: 0 },
+    ) +
+    radial(
+      'halo',
+      [
+        [0, '#b8ffc8', 0.5],
+        [1, '#b8ffc8', 0],
+      ],
+      { cx: cx / w, cy: cy / h, r: 0.38 },
+    ) +
+    linear('shield', [
+      [0, '#f4fff6'],
+      [1, '#b9e8c4'],
+    ]) +
+    linear('lock', [
+      [0, '#1f6b45'],
+      [1, '#134630'],
+    ]) +
     blurFilter('glow', 12) +
     shade.defs +
     grain.defs;
@@ -239,8 +325,21 @@ function animalCard() {
   const h = TILE_H;
   const random = createRandom(seedFrom('animal-card'));
   const defs =
-    linear('sky', [[0, '#7a2f8f'], [0.45, '#f0643a'], [0.8, '#ffb347'], [1, '#ffd98a']]) +
-    radial('sun', [[0, '#fff6d6'], [0.5, '#ffe39a', 0.9], [1, '#ffcf6e', 0]], { cx: 0.62, cy: 0.7, r: 0.3 });
+    linear('sky', [
+      [0, '#7a2f8f'],
+      [0.45, '#f0643a'],
+      [0.8, '#ffb347'],
+      [1, '#ffd98a'],
+    ]) +
+    radial(
+      'sun',
+      [
+        [0, '#fff6d6'],
+        [0.5, '#ffe39a', 0.9],
+        [1, '#ffcf6e', 0],
+      ],
+      { cx: 0.62, cy: 0.7, r: 0.3 },
+    );
   const ground =
     `<path d="M0 300 C 120 280 220 290 340 282 C 470 274 600 286 720 276 L720 360 L0 360 Z" fill="#3b1a0b"/>` +
     `<path d="M0 320 C 160 305 300 318 460 308 C 560 302 660 310 720 304 L720 360 L0 360 Z" fill="#261006"/>`;
@@ -284,8 +383,24 @@ function funnyCard() {
   const cx = 600;
   const cy = 128;
   const defs =
-    linear('base', [[0, '#4a148c'], [0.55, '#c2185b'], [1, '#ff8f3a']], { x1: 0, y1: 1, x2: 1, y2: 0 }) +
-    radial('face', [[0, '#fff27a'], [0.7, '#ffd93b'], [1, '#f5a623']], { cx: 0.4, cy: 0.35, r: 0.7 }) +
+    linear(
+      'base',
+      [
+        [0, '#4a148c'],
+        [0.55, '#c2185b'],
+        [1, '#ff8f3a'],
+      ],
+      { x1: 0, y1: 1, x2: 1, y2: 0 },
+    ) +
+    radial(
+      'face',
+      [
+        [0, '#fff27a'],
+        [0.7, '#ffd93b'],
+        [1, '#f5a623'],
+      ],
+      { cx: 0.4, cy: 0.35, r: 0.7 },
+    ) +
     blurFilter('glow', 10);
   const colors = ['#ffe066', '#4dd6ff', '#ff6bd6', '#7cff8a', '#ffffff', '#ffa94d'];
   let confetti = '';
@@ -317,8 +432,7 @@ function funnyCard() {
     `<ellipse cx="62" cy="18" rx="14" ry="8" fill="#ff7a59" opacity="0.5"/>` +
     `</g>`;
   const waves =
-    soundArcs(cx, cy, [100, 122], -50, 0, '#ffffff', 6, [0.8, 0.5]) +
-    soundArcs(cx, cy, [100, 122], 180, 230, '#ffffff', 6, [0.8, 0.5]);
+    soundArcs(cx, cy, [100, 122], -50, 0, '#ffffff', 6, [0.8, 0.5]) + soundArcs(cx, cy, [100, 122], 180, 230, '#ffffff', 6, [0.8, 0.5]);
   const body = rect('url(#base)', w, h) + confetti + face + waves + eighthNote(420, 70, 1.1, '#ffffff', 0.8, -12);
   return card('funny', w, h, defs, body, { grainSeed: 22 });
 }
@@ -329,10 +443,32 @@ function pianoCard() {
   const h = TILE_H;
   const random = createRandom(seedFrom('piano-card'));
   const defs =
-    linear('base', [[0, '#0b1230'], [1, '#1f3266']], { x1: 0, y1: 1, x2: 1, y2: 0 }) +
-    radial('gold', [[0, '#ffcf6e', 0.55], [1, '#ffcf6e', 0]], { cx: 0.72, cy: 0.1, r: 0.6 }) +
-    linear('white', [[0, '#fffdf7'], [0.85, '#efe8d8'], [1, '#cfc4ad']]) +
-    linear('black', [[0, '#2b2b36'], [0.85, '#101016'], [1, '#050507']]) +
+    linear(
+      'base',
+      [
+        [0, '#0b1230'],
+        [1, '#1f3266'],
+      ],
+      { x1: 0, y1: 1, x2: 1, y2: 0 },
+    ) +
+    radial(
+      'gold',
+      [
+        [0, '#ffcf6e', 0.55],
+        [1, '#ffcf6e', 0],
+      ],
+      { cx: 0.72, cy: 0.1, r: 0.6 },
+    ) +
+    linear('white', [
+      [0, '#fffdf7'],
+      [0.85, '#efe8d8'],
+      [1, '#cfc4ad'],
+    ]) +
+    linear('black', [
+      [0, '#2b2b36'],
+      [0.85, '#101016'],
+      [1, '#050507'],
+    ]) +
     blurFilter('shadow', 8);
   const keyW = 46;
   let keys = '';
@@ -357,10 +493,20 @@ function pianoCard() {
   for (let i = 0; i < 6; i++) {
     const x = 70 + i * 58 + random.range(-10, 10);
     const y = 110 - i * 12 + random.range(-15, 15);
-    notes += (i % 2 ? beamedNotes : eighthNote)(x, y, random.range(0.7, 1.05), '#ffd98a', random.range(0.45, 0.85).toFixed(2), random.range(-15, 15));
+    notes += (i % 2 ? beamedNotes : eighthNote)(
+      x,
+      y,
+      random.range(0.7, 1.05),
+      '#ffd98a',
+      random.range(0.45, 0.85).toFixed(2),
+      random.range(-15, 15),
+    );
   }
   const staff = [0, 1, 2, 3, 4]
-    .map((k) => `<path d="${wavePath(30, 470, 50 + k * 11, [{ amp: 10, period: 520, phase: 1 }])}" fill="none" stroke="#ffd98a" stroke-width="1.2" opacity="0.25"/>`)
+    .map(
+      (k) =>
+        `<path d="${wavePath(30, 470, 50 + k * 11, [{ amp: 10, period: 520, phase: 1 }])}" fill="none" stroke="#ffd98a" stroke-width="1.2" opacity="0.25"/>`,
+    )
     .join('');
   const body = rect('url(#base)', w, h) + rect('url(#gold)', w, h) + staff + notes + keyboard;
   return card('piano', w, h, defs, body, { grainSeed: 23, shadeStrength: 0.6 });
@@ -372,13 +518,31 @@ function rainCard() {
   const h = TILE_H;
   const random = createRandom(seedFrom('rain-card'));
   const defs =
-    linear('base', [[0, '#3e5a78'], [0.55, '#223548'], [1, '#121d29']]) +
-    radial('light', [[0, '#b9d6f2', 0.45], [1, '#b9d6f2', 0]], { cx: 0.75, cy: 0.15, r: 0.55 }) +
+    linear('base', [
+      [0, '#3e5a78'],
+      [0.55, '#223548'],
+      [1, '#121d29'],
+    ]) +
+    radial(
+      'light',
+      [
+        [0, '#b9d6f2', 0.45],
+        [1, '#b9d6f2', 0],
+      ],
+      { cx: 0.75, cy: 0.15, r: 0.55 },
+    ) +
     blurFilter('cloudBlur', 5) +
     blurFilter('dropBlur', 0.6);
   let clouds = '';
   const puffs = [
-    [430, 40, 60], [500, 20, 70], [580, 36, 74], [660, 22, 66], [720, 50, 60], [380, 62, 44], [540, 64, 58], [640, 70, 56],
+    [430, 40, 60],
+    [500, 20, 70],
+    [580, 36, 74],
+    [660, 22, 66],
+    [720, 50, 60],
+    [380, 62, 44],
+    [540, 64, 58],
+    [640, 70, 56],
   ];
   for (const [x, y, r] of puffs) clouds += `<circle cx="${x}" cy="${y}" r="${r}" fill="#d9e4ef"/>`;
   clouds = `<g filter="url(#cloudBlur)" opacity="0.9">${clouds}</g>`;
@@ -398,12 +562,17 @@ function rainCard() {
     ripples += `<ellipse cx="${f1(x)}" cy="${f1(y)}" rx="${f1(rx * 0.55)}" ry="${f1(rx * 0.09)}" fill="none" stroke="#d6e8ff" stroke-width="1.2" opacity="0.45"/>`;
   }
   let drops = '';
-  for (const [x, y, s] of [[470, 170, 1.3], [600, 230, 1.0], [680, 150, 0.8]]) {
+  for (const [x, y, s] of [
+    [470, 170, 1.3],
+    [600, 230, 1.0],
+    [680, 150, 0.8],
+  ]) {
     drops += `<path transform="translate(${x} ${y}) scale(${s})" d="M0 -22 C 8 -8 14 0 14 8 C 14 16 8 22 0 22 C -8 22 -14 16 -14 8 C -14 0 -8 -8 0 -22 Z" fill="#e8f3ff" opacity="0.8"/>`;
     drops += `<path transform="translate(${x} ${y}) scale(${s})" d="M-7 6 C -7 12 -3 15 1 15" fill="none" stroke="#ffffff" stroke-width="2.5" stroke-linecap="round"/>`;
   }
   const water = `<rect x="0" y="305" width="${w}" height="55" fill="#0d1620" opacity="0.55"/>`;
-  const body = rect('url(#base)', w, h) + rect('url(#light)', w, h) + water + `<g filter="url(#dropBlur)">${rain}</g>` + ripples + clouds + drops;
+  const body =
+    rect('url(#base)', w, h) + rect('url(#light)', w, h) + water + `<g filter="url(#dropBlur)">${rain}</g>` + ripples + clouds + drops;
   return card('rain', w, h, defs, body, { grainSeed: 24 });
 }
 
@@ -414,10 +583,33 @@ function alarmCard() {
   const cx = 600;
   const cy = 140;
   const defs =
-    linear('sky', [[0, '#1d2b64'], [0.5, '#7b3f8c'], [0.85, '#f08a4b'], [1, '#ffd46b']]) +
-    radial('sun', [[0, '#fff3c4'], [0.4, '#ffd46b', 0.8], [1, '#ffb347', 0]], { cx: 0.55, cy: 1.0, r: 0.5 }) +
-    radial('bodyFill', [[0, '#ff7a6b'], [1, '#d62f2f']], { cx: 0.35, cy: 0.3, r: 0.8 }) +
-    linear('bellFill', [[0, '#ffd27a'], [1, '#e09a22']]) +
+    linear('sky', [
+      [0, '#1d2b64'],
+      [0.5, '#7b3f8c'],
+      [0.85, '#f08a4b'],
+      [1, '#ffd46b'],
+    ]) +
+    radial(
+      'sun',
+      [
+        [0, '#fff3c4'],
+        [0.4, '#ffd46b', 0.8],
+        [1, '#ffb347', 0],
+      ],
+      { cx: 0.55, cy: 1.0, r: 0.5 },
+    ) +
+    radial(
+      'bodyFill',
+      [
+        [0, '#ff7a6b'],
+        [1, '#d62f2f'],
+      ],
+      { cx: 0.35, cy: 0.3, r: 0.8 },
+    ) +
+    linear('bellFill', [
+      [0, '#ffd27a'],
+      [1, '#e09a22'],
+    ]) +
     blurFilter('shadow', 10);
   let ticks = '';
   for (let i = 0; i < 12; i++) {
@@ -459,8 +651,22 @@ function drumCard() {
   const h = TILE_H;
   const random = createRandom(seedFrom('drum-card'));
   const defs =
-    linear('base', [[0, '#07070f'], [1, '#21103f']], { x1: 0, y1: 1, x2: 1, y2: 0 }) +
-    radial('haze', [[0, '#7b2cff', 0.35], [1, '#7b2cff', 0]], { cx: 0.72, cy: 0.5, r: 0.55 }) +
+    linear(
+      'base',
+      [
+        [0, '#07070f'],
+        [1, '#21103f'],
+      ],
+      { x1: 0, y1: 1, x2: 1, y2: 0 },
+    ) +
+    radial(
+      'haze',
+      [
+        [0, '#7b2cff', 0.35],
+        [1, '#7b2cff', 0],
+      ],
+      { cx: 0.72, cy: 0.5, r: 0.55 },
+    ) +
     blurFilter('glow', 9);
   const neon = ['#ff3cac', '#2bd2ff', '#fffc4d', '#7cff6b', '#ff8c3c'];
   const lit = new Set([1, 4, 6, 11]);
@@ -519,8 +725,19 @@ function birdCard() {
   const h = TILE_H;
   const random = createRandom(seedFrom('bird-card'));
   const defs =
-    linear('base', [[0, '#bfe8c2'], [0.45, '#4f9e6e'], [1, '#0f3b2e']]) +
-    radial('sun', [[0, '#fffbe0', 0.8], [1, '#fffbe0', 0]], { cx: 0.95, cy: 0.0, r: 0.6 }) +
+    linear('base', [
+      [0, '#bfe8c2'],
+      [0.45, '#4f9e6e'],
+      [1, '#0f3b2e'],
+    ]) +
+    radial(
+      'sun',
+      [
+        [0, '#fffbe0', 0.8],
+        [1, '#fffbe0', 0],
+      ],
+      { cx: 0.95, cy: 0.0, r: 0.6 },
+    ) +
     blurFilter('far', 6);
   let rays = '';
   for (let i = 0; i < 6; i++) {
@@ -536,7 +753,15 @@ function birdCard() {
     `<path d="M560 252 C 580 220 600 206 630 196" fill="none" stroke="#4a2e1a" stroke-width="8" stroke-linecap="round"/>` +
     `<path d="M430 262 C 420 290 414 306 400 322" fill="none" stroke="#4a2e1a" stroke-width="7" stroke-linecap="round"/>`;
   let leaves = '';
-  const leafSpots = [[640, 192, -30], [612, 204, 20], [400, 318, 60], [360, 262, -150], [700, 240, 80], [500, 262, 110], [660, 250, 40]];
+  const leafSpots = [
+    [640, 192, -30],
+    [612, 204, 20],
+    [400, 318, 60],
+    [360, 262, -150],
+    [700, 240, 80],
+    [500, 262, 110],
+    [660, 250, 40],
+  ];
   for (const [x, y, a] of leafSpots) {
     leaves += `<path transform="translate(${x} ${y}) rotate(${a})" d="M0 0 C 10 -14 34 -14 44 0 C 34 14 10 14 0 0 Z" fill="${random.pick(['#3f9e55', '#5cbf6a', '#2f7d45'])}"/>`;
     leaves += `<path transform="translate(${x} ${y}) rotate(${a})" d="M2 0 L 40 0" stroke="#1e5a30" stroke-width="1.5"/>`;
@@ -568,8 +793,19 @@ function lullabyCard() {
   const h = TILE_H;
   const random = createRandom(seedFrom('lullaby-card'));
   const defs =
-    linear('base', [[0, '#171241'], [0.6, '#3b2f7a'], [1, '#7a5fb0']]) +
-    radial('moonGlow', [[0, '#fff4c2', 0.55], [1, '#fff4c2', 0]], { cx: 0.76, cy: 0.32, r: 0.35 }) +
+    linear('base', [
+      [0, '#171241'],
+      [0.6, '#3b2f7a'],
+      [1, '#7a5fb0'],
+    ]) +
+    radial(
+      'moonGlow',
+      [
+        [0, '#fff4c2', 0.55],
+        [1, '#fff4c2', 0],
+      ],
+      { cx: 0.76, cy: 0.32, r: 0.35 },
+    ) +
     `<mask id="crescent"><rect x="0" y="0" width="${w}" height="${h}" fill="#fff"/><circle cx="588" cy="92" r="66" fill="#000"/></mask>` +
     blurFilter('cloud', 4) +
     blurFilter('twinkle', 1.2);
@@ -580,7 +816,13 @@ function lullabyCard() {
     stars += `<circle cx="${f1(x)}" cy="${f1(y)}" r="${f1(random.range(0.8, 2.4))}" fill="#fffbe8" opacity="${random.range(0.35, 0.95).toFixed(2)}"/>`;
   }
   let bigStars = '';
-  for (const [x, y, r] of [[420, 70, 11], [470, 170, 8], [680, 60, 9], [360, 150, 6], [690, 210, 7]]) {
+  for (const [x, y, r] of [
+    [420, 70, 11],
+    [470, 170, 8],
+    [680, 60, 9],
+    [360, 150, 6],
+    [690, 210, 7],
+  ]) {
     bigStars += `<path d="${starPath(x, y, r, r * 0.45)}" fill="#ffe9a0" filter="url(#twinkle)"/>`;
     bigStars += `<path d="${starPath(x, y, r, r * 0.45)}" fill="#fff8d6"/>`;
   }
@@ -589,7 +831,16 @@ function lullabyCard() {
     `<circle cx="530" cy="150" r="9" fill="#f3dc8c" opacity="0.6"/><circle cx="505" cy="110" r="6" fill="#f3dc8c" opacity="0.6"/></g>`;
   const mobileString = `<line x1="470" y1="0" x2="470" y2="158" stroke="#fff8d6" stroke-width="1.2" opacity="0.6"/>`;
   let clouds = '';
-  const puffs = [[300, 340, 50], [370, 322, 60], [450, 336, 56], [520, 316, 66], [600, 334, 58], [680, 318, 64], [740, 336, 50], [240, 352, 40]];
+  const puffs = [
+    [300, 340, 50],
+    [370, 322, 60],
+    [450, 336, 56],
+    [520, 316, 66],
+    [600, 334, 58],
+    [680, 318, 64],
+    [740, 336, 50],
+    [240, 352, 40],
+  ];
   for (const [x, y, r] of puffs) clouds += `<circle cx="${x}" cy="${y}" r="${r}" fill="#eadfff"/>`;
   const cloudsFront = `<g filter="url(#cloud)" opacity="0.85">${clouds}</g>`;
   const body = rect('url(#base)', w, h) + stars + rect('url(#moonGlow)', w, h) + moon + mobileString + bigStars + cloudsFront;

@@ -16,9 +16,7 @@ export function radial(id, stops, { cx = 0.5, cy = 0.5, r = 0.5, fx, fy } = {}) 
 }
 
 function stopList(stops) {
-  return stops
-    .map(([offset, color, opacity = 1]) => `<stop offset="${offset}" stop-color="${color}" stop-opacity="${opacity}"/>`)
-    .join('');
+  return stops.map(([offset, color, opacity = 1]) => `<stop offset="${offset}" stop-color="${color}" stop-opacity="${opacity}"/>`).join('');
 }
 
 export function blurFilter(id, deviation) {
@@ -43,8 +41,19 @@ export const rect = (fill, w, h, extra = '') => `<rect x="0" y="0" width="${w}" 
  */
 export function captionShade(w, h, strength = 0.6) {
   const defs =
-    linear('captionShadeV', [[0, '#000', 0], [0.45, '#000', strength * 0.35], [1, '#000', strength]]) +
-    radial('captionShadeR', [[0, '#000', strength * 0.8], [1, '#000', 0]], { cx: 0.15, cy: 1, r: 0.75 });
+    linear('captionShadeV', [
+      [0, '#000', 0],
+      [0.45, '#000', strength * 0.35],
+      [1, '#000', strength],
+    ]) +
+    radial(
+      'captionShadeR',
+      [
+        [0, '#000', strength * 0.8],
+        [1, '#000', 0],
+      ],
+      { cx: 0.15, cy: 1, r: 0.75 },
+    );
   const body =
     `<rect x="0" y="0" width="${w}" height="${h}" fill="url(#captionShadeV)"/>` +
     `<rect x="0" y="0" width="${w}" height="${h}" fill="url(#captionShadeR)"/>`;

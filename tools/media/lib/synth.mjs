@@ -29,7 +29,7 @@ function ramp(i, length) {
  * partials: [{ ratio, amp, decay (seconds to fall by 1/e), detune (Hz, optional) }]
  */
 export function strike(buffer, startSec, frequency, velocity, partials, options = {}) {
-  const attack = Math.max(8, Math.round((options.attackMs ?? 2) * SAMPLE_RATE / 1000));
+  const attack = Math.max(8, Math.round(((options.attackMs ?? 2) * SAMPLE_RATE) / 1000));
   const longest = Math.max(...partials.map((p) => p.decay));
   const lengthSec = options.lengthSec ?? longest * 7;
   const start = Math.round(startSec * SAMPLE_RATE);
@@ -59,8 +59,8 @@ export function tone(buffer, startSec, durationSec, frequency, level, harmonics,
   const start = Math.round(startSec * SAMPLE_RATE);
   const length = Math.min(Math.round(durationSec * SAMPLE_RATE), buffer.length - start);
   if (length <= 0) return;
-  const attack = Math.max(8, Math.round((options.attackMs ?? 5) * SAMPLE_RATE / 1000));
-  const release = Math.max(8, Math.round((options.releaseMs ?? 20) * SAMPLE_RATE / 1000));
+  const attack = Math.max(8, Math.round(((options.attackMs ?? 5) * SAMPLE_RATE) / 1000));
+  const release = Math.max(8, Math.round(((options.releaseMs ?? 20) * SAMPLE_RATE) / 1000));
   const vibrato = options.vibrato;
   const glideTo = options.glideTo; // end frequency of an exponential glide
   const glideSec = options.glideSec ?? durationSec;

@@ -1,17 +1,7 @@
 // The seven sound clips of the player. Each is a short ringtone, notification or
 // alarm sound, synthesised from scratch; durations are fixed by the scores below.
 import { createRandom, seedFrom } from './random.mjs';
-import {
-  SAMPLE_RATE,
-  createBuffer,
-  lowpass,
-  master,
-  noteFrequency as hz,
-  pluck,
-  reverb,
-  strike,
-  tone,
-} from './synth.mjs';
+import { SAMPLE_RATE, createBuffer, lowpass, master, noteFrequency as hz, pluck, reverb, strike, tone } from './synth.mjs';
 
 // --- timbres -----------------------------------------------------------------
 
@@ -90,13 +80,41 @@ function marimbaRingtone() {
   const buffer = createBuffer(20);
   const beat = 60 / 144 / 2; // eighth notes at 144 bpm
   const phrase = [
-    ['E5', 1], ['G5', 1], ['C6', 1], ['G5', 1], ['A5', 1], ['G5', 1], ['E5', 2],
-    ['D5', 1], ['E5', 1], ['G5', 1], ['E5', 1], ['D5', 1], ['C5', 1], ['D5', 2],
-    ['E5', 1], ['G5', 1], ['C6', 1], ['G5', 1], ['A5', 1], ['C6', 1], ['D6', 2],
-    ['C6', 1], ['A5', 1], ['G5', 1], ['E5', 1], ['D5', 1], ['E5', 1], ['C5', 2],
+    ['E5', 1],
+    ['G5', 1],
+    ['C6', 1],
+    ['G5', 1],
+    ['A5', 1],
+    ['G5', 1],
+    ['E5', 2],
+    ['D5', 1],
+    ['E5', 1],
+    ['G5', 1],
+    ['E5', 1],
+    ['D5', 1],
+    ['C5', 1],
+    ['D5', 2],
+    ['E5', 1],
+    ['G5', 1],
+    ['C6', 1],
+    ['G5', 1],
+    ['A5', 1],
+    ['C6', 1],
+    ['D6', 2],
+    ['C6', 1],
+    ['A5', 1],
+    ['G5', 1],
+    ['E5', 1],
+    ['D5', 1],
+    ['E5', 1],
+    ['C5', 2],
   ];
   const bass = [
-    ['C3+G3', 8], ['G2+D3', 8], ['A2+E3', 8], ['F2+C3', 4], ['G2+D3', 4],
+    ['C3+G3', 8],
+    ['G2+D3', 8],
+    ['A2+E3', 8],
+    ['F2+C3', 4],
+    ['G2+D3', 4],
   ];
   const play = (t, f, v) => strike(buffer, t + random.range(0, 0.006), f, 0.5 * v * random.range(0.85, 1), marimbaPartials(f));
   const playBass = (t, f, v) => strike(buffer, t, f, 0.35 * v, marimbaPartials(f));
@@ -116,8 +134,14 @@ function bellChime() {
   const buffer = createBuffer(14);
   const beat = 0.62;
   const chime = [
-    ['E5', 1], ['C5', 1], ['D5', 1], ['G4', 2],
-    ['G4', 1], ['D5', 1], ['E5', 1], ['C5', 2],
+    ['E5', 1],
+    ['C5', 1],
+    ['D5', 1],
+    ['G4', 2],
+    ['G4', 1],
+    ['D5', 1],
+    ['E5', 1],
+    ['C5', 2],
   ];
   const play = (t, f, v) => strike(buffer, t, f, 0.5 * v, bellPartials(1.8), { attackMs: 1.5 });
   const end = playSequence(chime, 0.05, beat, play);
@@ -143,11 +167,22 @@ function pluckArpeggio() {
     const chord = chords[bar].map(hz);
     // pad: three soft sine voices with a slow swell
     for (const f of chord.slice(0, 3)) {
-      tone(buffer, t, step * 8 + 0.4, f / 2, 0.045, [{ n: 1, amp: 1 }, { n: 2, amp: 0.25 }], {
-        attackMs: 500,
-        releaseMs: 600,
-        vibrato: { rate: 4.5, depth: 0.0015 },
-      });
+      tone(
+        buffer,
+        t,
+        step * 8 + 0.4,
+        f / 2,
+        0.045,
+        [
+          { n: 1, amp: 1 },
+          { n: 2, amp: 0.25 },
+        ],
+        {
+          attackMs: 500,
+          releaseMs: 600,
+          vibrato: { rate: 4.5, depth: 0.0015 },
+        },
+      );
     }
     for (let i = 0; i < 8; i++) {
       const f = chord[order[i]] * (i === 4 ? 2 : 1);
@@ -194,7 +229,11 @@ function notificationChirp() {
     ['E6', 'G6'],
     ['G6', 'C7'],
   ];
-  const harmonics = [{ n: 1, amp: 1 }, { n: 2, amp: 0.18 }, { n: 3, amp: 0.05 }];
+  const harmonics = [
+    { n: 1, amp: 1 },
+    { n: 2, amp: 0.18 },
+    { n: 3, amp: 0.05 },
+  ];
   for (const start of [0.1, 1.8, 3.5]) {
     chirps.forEach(([from, to], i) => {
       const t = start + i * 0.16;
@@ -218,16 +257,43 @@ function musicBoxLullaby() {
   const buffer = createBuffer(20);
   const beat = 0.5;
   const melody = [
-    ['E5', 0.5], ['E5', 0.5], ['G5', 2],
-    ['E5', 0.5], ['E5', 0.5], ['G5', 2],
-    ['E5', 0.5], ['G5', 0.5], ['C6', 1], ['B5', 1.5], ['A5', 0.5], ['A5', 1], ['G5', 1],
-    ['D5', 0.5], ['E5', 0.5], ['F5', 1], ['D5', 1],
-    ['D5', 0.5], ['E5', 0.5], ['F5', 2],
-    ['D5', 0.5], ['F5', 0.5], ['B5', 0.5], ['A5', 0.5], ['G5', 1], ['B5', 1], ['C6', 3],
+    ['E5', 0.5],
+    ['E5', 0.5],
+    ['G5', 2],
+    ['E5', 0.5],
+    ['E5', 0.5],
+    ['G5', 2],
+    ['E5', 0.5],
+    ['G5', 0.5],
+    ['C6', 1],
+    ['B5', 1.5],
+    ['A5', 0.5],
+    ['A5', 1],
+    ['G5', 1],
+    ['D5', 0.5],
+    ['E5', 0.5],
+    ['F5', 1],
+    ['D5', 1],
+    ['D5', 0.5],
+    ['E5', 0.5],
+    ['F5', 2],
+    ['D5', 0.5],
+    ['F5', 0.5],
+    ['B5', 0.5],
+    ['A5', 0.5],
+    ['G5', 1],
+    ['B5', 1],
+    ['C6', 3],
   ];
   const accompaniment = [
-    ['C4+G4', 3], ['C4+G4', 3], ['F3+C4', 3], ['C4+E4', 3],
-    ['G3+D4', 3], ['G3+F4', 3], ['G3+B3', 3], ['C4+E4', 3],
+    ['C4+G4', 3],
+    ['C4+G4', 3],
+    ['F3+C4', 3],
+    ['C4+E4', 3],
+    ['G3+D4', 3],
+    ['G3+F4', 3],
+    ['G3+B3', 3],
+    ['C4+E4', 3],
   ];
   const play = (t, f, v) =>
     strike(buffer, t + random.range(-0.006, 0.006), f * 2, 0.42 * v * random.range(0.85, 1), tinePartials(f * 2), {
