@@ -9,6 +9,7 @@ export type IconFontFamily = 'FontAwesome5_Solid' | 'FontAwesome5' | 'MaterialIc
 export interface IconSpec {
   readonly codePoint: number;
   readonly fontFamily: IconFontFamily;
+  /** The package that carries the icon fonts. */
   readonly fontPackage: string;
   readonly matchTextDirection: boolean;
 }

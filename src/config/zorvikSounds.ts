@@ -18,11 +18,12 @@ import type {
   Track,
 } from './types';
 
-const ICON_PACKAGE = 'font_awesome_flutter';
+/** The npm package that carries the Font Awesome 5 icon fonts the app ships. */
+const ICON_FONT_PACKAGE = '@fortawesome/fontawesome-free';
 const icon = (codePoint: number, fontFamily: IconSpec['fontFamily']): IconSpec => ({
   codePoint,
   fontFamily,
-  fontPackage: ICON_PACKAGE,
+  fontPackage: ICON_FONT_PACKAGE,
   matchTextDirection: false,
 });
 

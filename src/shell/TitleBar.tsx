@@ -35,7 +35,7 @@ interface TitleBarContentProps {
   readonly overlay?: ReactNode;
 }
 
-/** Flutter-like toolbar geometry: a 56 px leading box, the title 16 px after it. */
+/** The Material toolbar's geometry: a 56 px leading box, the title 16 px after it. */
 const LEADING_BOX = 56;
 const TITLE_SPACING = 16;
 
