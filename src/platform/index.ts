@@ -30,9 +30,8 @@ export type {
 } from './ringtoneChannel';
 export { http } from './http';
 export type { HttpClient, HttpAnswer, HttpGetOptions } from './http';
-export { adsSdk, admobAds, BANNER_SIZE } from './adsSdk';
-export type { AdsSdk, AdEventName, AdEventArgs, AdEventListener, InterstitialAd, InterstitialAdOptions, BannerViewProps } from './adsSdk';
-export { testAds, TEST_AD_LOAD_DELAY_MS } from './testAds';
+export { adsSdk, admobAds, testAds, BANNER_SIZE, TEST_AD_LOAD_DELAY_MS } from './ads';
+export type { AdsSdk, AdEventName, AdEventArgs, AdEventListener, InterstitialAd, InterstitialAdOptions, BannerViewProps } from './ads';
 export { appUpdates, AppUpdates, UPDATE_CHECK_INTERVAL_MS } from './serviceWorker';
 export type { ServiceWorkerEnvironment, WorkerControl } from './serviceWorker';
 export { createAudioElement } from './audioElement';

@@ -1,53 +1,18 @@
 import { createElement, useEffect, useRef } from 'react';
-import type { ComponentType } from 'react';
 import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { isNative } from './runtime';
-import { testAds } from './testAds';
+import { BANNER_SIZE } from './definitions';
+import type {
+  AdEventArgs,
+  AdEventListener,
+  AdEventName,
+  AdsSdk,
+  BannerViewProps,
+  InterstitialAd,
+  InterstitialAdOptions,
+} from './definitions';
 
-/** The events an ad reports to its listener. */
-export type AdEventName =
-  'loaded' | 'failedToLoad' | 'clicked' | 'impression' | 'opened' | 'leftApplication' | 'closed' | 'completed' | 'rewarded' | 'started';
-
-export type AdEventArgs = Readonly<Record<string, unknown>>;
-export type AdEventListener = (event: AdEventName, args: AdEventArgs) => void;
-
-export interface InterstitialAdOptions {
-  readonly adUnitId: string;
-  /** Ask for non-personalised ads only. */
-  readonly nonPersonalizedAds: boolean;
-  readonly listener: AdEventListener;
-}
-
-/** One interstitial: loaded once, shown at most once. */
-export interface InterstitialAd {
-  /** Starts loading; the outcome arrives as a "loaded" or "failedToLoad" event. */
-  load(): void;
-  isLoaded(): boolean;
-  /**
-   * Shows the ad if it is loaded. Resolves true once it is on screen, false when it was not loaded
-   * or the SDK refused to show it.
-   */
-  show(): Promise<boolean>;
-}
-
-/** The standard banner size "BANNER". */
-export const BANNER_SIZE = { name: 'BANNER', width: 320, height: 50 } as const;
-
-export interface BannerViewProps {
-  readonly adUnitId: string;
-  readonly size: typeof BANNER_SIZE.name;
-  readonly nonPersonalizedAds: boolean;
-  readonly listener: AdEventListener;
-  /** False while the screen holding the banner is covered by another one. */
-  readonly active: boolean;
-}
-
-/** The ads SDK as the app uses it: interstitials and banner views. */
-export interface AdsSdk {
-  createInterstitial(options: InterstitialAdOptions): InterstitialAd;
-  readonly BannerView: ComponentType<BannerViewProps>;
-}
+// The ads SDK in the native shell: the AdMob plugin.
 
 const errorArgs = (error: unknown): AdEventArgs => {
   if (error && typeof error === 'object') {
@@ -56,8 +21,6 @@ const errorArgs = (error: unknown): AdEventArgs => {
   }
   return { code: -1, message: String(error) };
 };
-
-// ---- Android: the AdMob plugin ------------------------------------------------------------------
 
 let initialised: Promise<void> | undefined;
 const ready = (): Promise<void> => (initialised ??= AdMob.initialize());
@@ -212,6 +175,3 @@ export const admobAds: AdsSdk = {
   createInterstitial: (options) => new AdMobInterstitial(options),
   BannerView: AdMobBannerView,
 };
-
-/** AdMob in the native shell; in a browser the test-ad stand-in. */
-export const adsSdk: AdsSdk = isNative() ? admobAds : testAds;

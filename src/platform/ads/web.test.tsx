@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import type { AdEventName } from './adsSdk';
-import { TEST_AD_LOAD_DELAY_MS, testAds } from './testAds';
+import type { AdEventName } from './definitions';
+import { TEST_AD_LOAD_DELAY_MS, testAds } from './web';
 
 /** The test build reads its seams from the page address. */
 const simulate = (query: string) => history.replaceState(null, '', `/${query}`);

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
-import { clock } from '../lib';
-import type { AdEventArgs, AdsSdk, BannerViewProps, InterstitialAd, InterstitialAdOptions } from './adsSdk';
-import { testParam } from './testSeams';
+import { clock } from '../../lib';
+import { testParam } from '../testSeams';
+import type { AdEventArgs, AdsSdk, BannerViewProps, InterstitialAd, InterstitialAdOptions } from './definitions';
 
 /**
  * The ads SDK in a browser: a stand-in of our own that behaves like the real one (an ad loads a

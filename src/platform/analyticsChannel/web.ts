@@ -1,12 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-
-/**
- * The analytics SDK on the Android side, reached over the channel "flurry". In a browser there is
- * no SDK: the web side only remembers the user id it was given.
- */
-export interface FlurryPlugin {
-  userId(options: { userId: string }): Promise<void>;
-}
+import type { FlurryPlugin } from './definitions';
 
 class FlurryWeb implements FlurryPlugin {
   lastUserId: string | undefined;
@@ -16,5 +8,3 @@ class FlurryWeb implements FlurryPlugin {
 }
 
 export const flurryWeb = new FlurryWeb();
-
-export const analyticsChannel: FlurryPlugin = registerPlugin<FlurryPlugin>('Flurry', { web: () => flurryWeb });

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { EARLY_REPORT_LIMIT, lazyCrashReporter } from './crashReporter';
-import type { CrashReportOptions } from './crashReporter';
-import type { SentrySdk } from './sentrySdk';
+import type { CrashReportOptions, CrashReportSdk } from './definitions';
+import { EARLY_REPORT_LIMIT, lazyCrashReporter } from './lazyReporter';
 
 const OPTIONS: CrashReportOptions = { dsn: 'https://key@crash.example/1', release: 'app@1', beforeSend: (event) => event };
 
 /** An SDK double that writes every call into one log. */
-function recordingSdk(log: string[], failInit = false): SentrySdk {
+function recordingSdk(log: string[], failInit = false): CrashReportSdk {
   return {
     init: (options) => {
       if (failInit) throw new Error('init failed');

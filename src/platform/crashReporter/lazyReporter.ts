@@ -1,20 +1,4 @@
-import type { ErrorEvent } from '@sentry/core';
-import type { SentrySdk } from './sentrySdk';
-
-export interface CrashReportOptions {
-  readonly dsn: string;
-  readonly release: string;
-  readonly beforeSend: (event: ErrorEvent, hint: unknown) => ErrorEvent | null;
-}
-
-/** The crash-report SDK as the app uses it. */
-export interface CrashReporter {
-  /** Initialises the SDK, which calls `appRunner` once during its initialisation. */
-  init(options: CrashReportOptions, appRunner: () => void): Promise<void>;
-  setUser(id: string): void;
-  setTag(key: string, value: string): void;
-  captureException(error: unknown): void;
-}
+import type { CrashReporter, CrashReportSdk } from './definitions';
 
 /** Reports made before the SDK is running wait for it, up to this many (the oldest go first). */
 export const EARLY_REPORT_LIMIT = 30;
@@ -26,10 +10,10 @@ export const EARLY_REPORT_LIMIT = 30;
  * between its installation and the SDK's start, the scope's user and tags) are kept and handed to
  * the SDK, in order, once it runs. Should the chunk not arrive, the app still runs.
  */
-export function lazyCrashReporter(load: () => Promise<SentrySdk>): CrashReporter {
-  let sdk: SentrySdk | null = null;
-  let early: ((running: SentrySdk) => void)[] | null = [];
-  const call = (operation: (running: SentrySdk) => void): void => {
+export function lazyCrashReporter(load: () => Promise<CrashReportSdk>): CrashReporter {
+  let sdk: CrashReportSdk | null = null;
+  let early: ((running: CrashReportSdk) => void)[] | null = [];
+  const call = (operation: (running: CrashReportSdk) => void): void => {
     if (sdk) operation(sdk);
     else if (early) {
       early.push(operation);
@@ -38,7 +22,7 @@ export function lazyCrashReporter(load: () => Promise<SentrySdk>): CrashReporter
   };
   return {
     async init(options, appRunner) {
-      let loaded: SentrySdk | null;
+      let loaded: CrashReportSdk | null;
       try {
         loaded = await load();
         loaded.init(options);
@@ -57,5 +41,3 @@ export function lazyCrashReporter(load: () => Promise<SentrySdk>): CrashReporter
     captureException: (error) => call((running) => running.captureException(error)),
   };
 }
-
-export const sentryCrashReporter: CrashReporter = lazyCrashReporter(() => import('./sentrySdk').then((m) => m.sentrySdk));

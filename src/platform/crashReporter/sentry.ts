@@ -1,12 +1,13 @@
 import * as SentryCapacitor from '@sentry/capacitor';
-import { makeBrowserOfflineTransport, makeFetchTransport } from '@sentry/browser';
 import { init as reactInit } from '@sentry/react';
-import type { BaseTransportOptions, Envelope, ErrorEvent, EventHint, Integration, Transport } from '@sentry/core';
-import type { CrashReportOptions } from './crashReporter';
-import { isNative } from './runtime';
+import type { ErrorEvent, EventHint, Integration } from '@sentry/core';
+import { isNative } from '../runtime';
+import type { CrashReportOptions, CrashReportSdk } from './definitions';
+import { webOptions } from './web';
 
-// The crash-report SDK itself: a chunk of its own, loaded by the first call of
-// `sentryCrashReporter.init` (see crashReporter.ts).
+// The crash-report SDK itself, in the native shell and in a browser (with the browser's own parts
+// from web.ts): a chunk of its own, loaded by the first call of `sentryCrashReporter.init` (see
+// lazyReporter.ts).
 
 /**
  * The app's one error handler captures uncaught errors itself, so the SDK's own global handlers
@@ -14,18 +15,6 @@ import { isNative } from './runtime';
  * are capped by the error handler, not silently merged by the SDK.
  */
 const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe']);
-
-/**
- * The fetch transport, refusing at once while the browser is offline: the offline transport then
- * keeps the report, and no failing request is made (and logged by the browser) for it.
- */
-function makeOnlineFetchTransport(options: BaseTransportOptions & Parameters<typeof makeFetchTransport>[0]): Transport {
-  const transport = makeFetchTransport(options);
-  return {
-    ...transport,
-    send: (envelope) => (navigator.onLine === false ? Promise.reject(new Error('offline')) : transport.send(envelope)),
-  };
-}
 
 /**
  * A hook that throws must not cost the report: the SDK would drop the event and report the hook's
@@ -39,20 +28,8 @@ function keepOnFailure(hook: CrashReportOptions['beforeSend'], event: ErrorEvent
   }
 }
 
-/**
- * What waits offline: envelopes that carry an error report. The browser's queue holds only a few
- * dozen envelopes and takes no more once full; session updates, which the SDK sends on every screen
- * change, would fill it within a few screens and crowd out the reports that came after. They are
- * not kept while offline.
- */
-const keepsAnError = (envelope: Envelope): boolean => envelope[1].some(([header]) => header.type === 'event');
-
-const keepingTransport = makeBrowserOfflineTransport(makeOnlineFetchTransport);
-const offlineTransport = (options: Parameters<typeof keepingTransport>[0]): Transport =>
-  keepingTransport({ ...options, shouldStore: keepsAnError });
-
-/** The SDK's operations as the facade in crashReporter.ts calls them. */
-export const sentrySdk = {
+/** The SDK's operations as the front in lazyReporter.ts calls them. */
+export const sentrySdk: CrashReportSdk = {
   init(options: CrashReportOptions): void {
     SentryCapacitor.init(
       {
@@ -60,9 +37,8 @@ export const sentrySdk = {
         release: options.release,
         beforeSend: (event: ErrorEvent, hint: EventHint) => keepOnFailure(options.beforeSend, event, hint),
         integrations: (defaults: Integration[]) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
-        // Reports made while offline wait in the browser's storage and go out when the network
-        // returns; natively the SDK keeps them on disk.
-        ...(isNative() ? {} : { transport: offlineTransport }),
+        // Natively the SDK keeps unsent reports on disk itself.
+        ...(isNative() ? {} : webOptions),
       },
       reactInit,
     );
@@ -77,5 +53,3 @@ export const sentrySdk = {
     SentryCapacitor.captureException(error);
   },
 };
-
-export type SentrySdk = typeof sentrySdk;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BROWSER_OPENED, STORE_NOT_OPENED, storeLauncher, storeWebAddress } from './storeLauncher';
+import { BROWSER_OPENED, STORE_NOT_OPENED, storeLauncher, storeWebAddress } from '.';
 
 describe('storeLauncher in a browser', () => {
   it('opens the store web page of the app id in a new tab, cut off from the app', async () => {
