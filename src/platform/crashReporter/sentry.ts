@@ -3,7 +3,7 @@ import { init as reactInit } from '@sentry/react';
 import type { ErrorEvent, EventHint, Integration } from '@sentry/core';
 import { isNative } from '../runtime';
 import type { CrashReportOptions, CrashReportSdk } from './definitions';
-import { webOptions } from './web';
+import { webIntegrations, webTransport } from './web';
 
 // The crash-report SDK itself, in the native shell and in a browser (with the browser's own parts
 // from web.ts): a chunk of its own, loaded by the first call of `sentryCrashReporter.init` (see
@@ -31,14 +31,18 @@ function keepOnFailure(hook: CrashReportOptions['beforeSend'], event: ErrorEvent
 /** The SDK's operations as the front in lazyReporter.ts calls them. */
 export const sentrySdk: CrashReportSdk = {
   init(options: CrashReportOptions): void {
+    const native = isNative();
     SentryCapacitor.init(
       {
         dsn: options.dsn,
         release: options.release,
         beforeSend: (event: ErrorEvent, hint: EventHint) => keepOnFailure(options.beforeSend, event, hint),
-        integrations: (defaults: Integration[]) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
-        // Natively the SDK keeps unsent reports on disk itself.
-        ...(isNative() ? {} : webOptions),
+        integrations: (defaults: Integration[]) => {
+          const kept = defaults.filter((i) => !LEFT_OUT.has(i.name));
+          return native ? kept : webIntegrations(kept);
+        },
+        // Natively the SDK keeps unsent reports on disk and tracks sessions itself.
+        ...(native ? {} : { transport: webTransport }),
       },
       reactInit,
     );

@@ -1,5 +1,6 @@
-import { makeBrowserOfflineTransport, makeFetchTransport } from '@sentry/browser';
-import type { BaseTransportOptions, Envelope, Transport } from '@sentry/core';
+import { browserSessionIntegration, captureSession, makeBrowserOfflineTransport, makeFetchTransport, startSession } from '@sentry/browser';
+import type { BaseTransportOptions, Envelope, Integration, Transport } from '@sentry/core';
+import { onAppLifecycle } from '../lifecycle';
 
 // What the crash-report SDK needs in a browser beyond its defaults.
 
@@ -17,9 +18,8 @@ function makeOnlineFetchTransport(options: BaseTransportOptions & Parameters<typ
 
 /**
  * What waits offline: envelopes that carry an error report. The browser's queue holds only a few
- * dozen envelopes and takes no more once full; session updates, which the SDK sends on every screen
- * change, would fill it within a few screens and crowd out the reports that came after. They are
- * not kept while offline.
+ * dozen envelopes and takes no more once full; session updates would take places that reports
+ * need. They are not kept while offline.
  */
 const keepsAnError = (envelope: Envelope): boolean => envelope[1].some(([header]) => header.type === 'event');
 
@@ -28,4 +28,38 @@ const offlineTransport = (options: Parameters<typeof keepingTransport>[0]): Tran
   keepingTransport({ ...options, shouldStore: keepsAnError });
 
 /** Reports made while offline wait in the browser's storage and go out when the network returns. */
-export const webOptions = { transport: offlineTransport };
+export const webTransport = offlineTransport;
+
+/**
+ * A new session each time the app comes back from the background (the page was hidden and is
+ * shown again); the session before it ends as exited.
+ */
+const sessionOnReturnIntegration = (): Integration => ({
+  name: 'SessionOnReturn',
+  setupOnce() {
+    let away = false;
+    onAppLifecycle((state) => {
+      if (state === 'paused') away = true;
+      else if (away) {
+        away = false;
+        startSession({ ignoreDuration: true });
+        captureSession();
+      }
+    });
+  },
+});
+
+/**
+ * Sessions as a publisher reads them in release health: one per app start and one per return from
+ * the background. The SDK's own tracking in a browser starts one on every change of the page's
+ * address, that is on every screen change here, and sends it between the tap and the next screen.
+ */
+export function webIntegrations(defaults: readonly Integration[]): Integration[] {
+  const tracksSessions = defaults.some((integration) => integration.name === 'BrowserSession');
+  if (!tracksSessions) return [...defaults];
+  return [
+    ...defaults.filter((integration) => integration.name !== 'BrowserSession'),
+    browserSessionIntegration({ lifecycle: 'page' }),
+    sessionOnReturnIntegration(),
+  ];
+}
