@@ -6,6 +6,7 @@ import type { AppDescriptor } from '../config';
 import { useStore } from '../lib';
 import { leaveApp, onHardwareBack } from '../platform';
 import { Navigator, ScreenPlaceContext, ServicesContext, UpdateNotice, muiThemeFor, noBanners, noRatePrompt } from '../shell';
+import { ScreenErrorBoundary } from '../shell';
 import type { AppServices, BannerSource, NavigationCoordinator, RatePromptCheck, RouteEntry } from '../shell';
 import { RatePromptHost } from '../rating';
 import { buildScreen } from './routes';
@@ -94,7 +95,7 @@ function ScreenHost({ entry, isTop, canPop, children }: { entry: RouteEntry; isT
         aria-hidden={!isTop}
         style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
       >
-        {children}
+        <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
       </div>
     </ScreenPlaceContext.Provider>
   );

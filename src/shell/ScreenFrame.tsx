@@ -57,6 +57,8 @@ export function BannerSlot({ descriptor }: { descriptor: ScreenDescriptor }) {
   if (!banner) return null;
   return (
     <Box
+      component="aside"
+      aria-label="Advertisement"
       data-testid="banner-slot"
       sx={{
         flex: 'none',
