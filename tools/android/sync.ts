@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** A Gradle module of the Android project: its name (`:capacitor-app`) and folder, relative to android/. */
-export interface GradleModule {
+interface GradleModule {
   name: string;
   dir: string;
 }

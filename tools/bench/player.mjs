@@ -70,7 +70,7 @@ async function tapIntoPlayer(page, tile, configuration) {
  * first track in the same page) to that element's "playing" event, both on the page's clock.
  * Answers `{ ms, adShown }`, `{ error }` or `{ status }` when the app lacks the dashboard or player.
  */
-export async function tapToSoundOnce(browser, url, configuration, { bare = false, throttle = CPU_THROTTLE } = {}) {
+async function tapToSoundOnce(browser, url, configuration, { bare = false, throttle = CPU_THROTTLE } = {}) {
   const run = await openPage(browser, { instrument: pageProbe, throttle });
   const { page } = run;
   try {
