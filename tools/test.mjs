@@ -1,5 +1,6 @@
-// `npm test`: installs what is missing, then type-check, lint, unit tests, both builds, the Android
-// sync check and the end-to-end tests. Ends with one line "N passed, N failed" over all runners.
+// `npm test`: installs what is missing, then type-check, lint, unit tests (among them the check that
+// the Android project is in step with the plugins and the web build), both builds and the
+// end-to-end tests. Ends with one line "N passed, N failed" over all runners.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensurePackages, run } from './prepare.mjs';
 
@@ -39,7 +40,6 @@ step('unit tests', 'npx vitest run --reporter=default --reporter=json --outputFi
   return report && { passed: report.numPassedTests, failed: report.numFailedTests + (report.success || report.numFailedTests ? 0 : 1) };
 });
 const built = step('build', 'npx vite build --logLevel warn && npx vite build --mode test --logLevel warn');
-step('android sync', 'node tools/cap.mjs sync android');
 if (built) {
   step('end-to-end tests', 'npx playwright test', () => {
     const report = readJson('test-results/e2e.json');
