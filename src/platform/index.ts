@@ -39,3 +39,5 @@ export { createAudioElement } from './audioElement';
 export type { AudioElementPort } from './audioElement';
 export { systemMediaSession, preferPlaybackAudioSession } from './mediaSession';
 export type { MediaSessionPort, MediaSessionAction, MediaSessionMetadata, MediaPositionState } from './mediaSession';
+export { systemAudioFocus, audioFocusPort } from './audioFocus';
+export type { AudioFocusPlugin, AudioFocusPort, AudioRouteEvent, FocusChange, FocusRequestResult } from './audioFocus';
