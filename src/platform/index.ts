@@ -41,3 +41,5 @@ export { systemMediaSession, preferPlaybackAudioSession } from './mediaSession';
 export type { MediaSessionPort, MediaSessionAction, MediaSessionMetadata, MediaPositionState } from './mediaSession';
 export { systemAudioFocus, audioFocusPort } from './audioFocus';
 export type { AudioFocusPlugin, AudioFocusPort, AudioRouteEvent, FocusChange, FocusRequestResult } from './audioFocus';
+export { safeAreaInset, setStatusBarIcons } from './systemBars';
+export type { InsetSide } from './systemBars';
