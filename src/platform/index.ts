@@ -43,3 +43,5 @@ export { systemAudioFocus, audioFocusPort } from './audioFocus';
 export type { AudioFocusPlugin, AudioFocusPort, AudioRouteEvent, FocusChange, FocusRequestResult } from './audioFocus';
 export { safeAreaInset, setStatusBarIcons } from './systemBars';
 export type { InsetSide } from './systemBars';
+export { documentPlace, documentPlaceOf, openDocumentOutside } from './frameIsolation';
+export type { DocumentPlace, FrameIsolationPlugin } from './frameIsolation';
