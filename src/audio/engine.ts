@@ -1,6 +1,7 @@
 import { ReplayStream, clock } from '../lib';
-import { assetUrl, createAudioElement, preferPlaybackAudioSession, systemMediaSession } from '../platform';
-import type { AudioElementPort, MediaSessionPort } from '../platform';
+import { assetUrl, createAudioElement, preferPlaybackAudioSession, systemAudioFocus, systemMediaSession } from '../platform';
+import type { AudioElementPort, AudioFocusPort, MediaSessionPort } from '../platform';
+import { followAudioFocus } from './audioFocus';
 import type { EnginePlayer, NowPlaying, PlayableTrack, PlayerRegistry, PlayerState } from './engineTypes';
 import { NowPlayingSession } from './nowPlayingSession';
 
@@ -15,6 +16,8 @@ export const RESTART_THRESHOLD_MS = 5000;
 export interface EngineOptions {
   readonly createElement?: (playerId: string) => AudioElementPort;
   readonly session?: () => MediaSessionPort;
+  /** Headphones and audio focus (the platform's unless a test hands in another). */
+  readonly audioFocus?: AudioFocusPort;
   /** The address the element plays a track from. */
   readonly sourceOf?: (track: PlayableTrack) => string;
   /** The volume ramp before a pause, so that pausing makes no click. 0 pauses at once. */
@@ -55,12 +58,14 @@ export class HtmlEnginePlayer implements EnginePlayer {
   private element: AudioElementPort | null = null;
   private released = false;
   private readonly nowPlaying: NowPlayingSession;
+  private readonly stopFollowingFocus: () => void;
 
   constructor(
     readonly id: string,
     private readonly options: EngineOptions = {},
   ) {
     this.nowPlaying = new NowPlayingSession(this, options.session ?? systemMediaSession);
+    this.stopFollowingFocus = followAudioFocus(this, options.audioFocus ?? systemAudioFocus);
   }
 
   private get audio(): AudioElementPort {
@@ -190,6 +195,7 @@ export class HtmlEnginePlayer implements EnginePlayer {
     if (this.released) return;
     await this.stop();
     this.released = true;
+    this.stopFollowingFocus();
     this.nowPlaying.release();
     for (const stream of [this.current, this.position, this.playing, this.speed, this.state] as ReplayStream<unknown>[]) stream.close();
     const element = this.element;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppBar, IconButton, Menu, Toolbar } from '@mui/material';
 import { cssColor } from '../config';
+import { safeAreaInset } from '../platform';
 import type { AppTheme, ScreenDescriptor } from '../config';
 import { MaterialIcon } from './icons';
 import { textCss, titleBarElevation, titleStyleOf } from './muiTheme';
@@ -129,7 +130,7 @@ export function TitleBarToolbar({ descriptor, theme, leading, onBack, onOpenDraw
 /** The standard title bar of a frame: 56 px toolbar below the status-bar inset. */
 export function TitleBar(props: TitleBarContentProps) {
   return (
-    <AppBar position="relative" elevation={titleBarElevation(props.theme)} sx={{ pt: 'env(safe-area-inset-top)', zIndex: 1 }}>
+    <AppBar position="relative" elevation={titleBarElevation(props.theme)} sx={{ pt: safeAreaInset('top'), zIndex: 1 }}>
       <TitleBarToolbar {...props} />
     </AppBar>
   );
