@@ -5,7 +5,14 @@ const routes = (navigator: Navigator) => navigator.stack.get().map((entry) => en
 
 /** Resolves after the browser has delivered the next history traversal. */
 const traversed = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
+/**
+ * Lets the history's traversals land: each one, and the popstate it fires, is a zero-delay task
+ * queued behind the ones before it, so a chain of zero-delay turns ends behind all of them however
+ * slow the machine is (a fixed wait does not: a traversal queued inside another's task may come later).
+ */
+const settle = async () => {
+  for (let turn = 0; turn < 20; turn++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+};
 
 let made: Navigator[] = [];
 const navigatorAt = (route: string) => {
