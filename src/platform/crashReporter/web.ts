@@ -40,7 +40,7 @@ const sessionOnReturnIntegration = (): Integration => ({
     let away = false;
     onAppLifecycle((state) => {
       if (state === 'paused') away = true;
-      else if (away) {
+      else if (state === 'resumed' && away) {
         away = false;
         startSession({ ignoreDuration: true });
         captureSession();
