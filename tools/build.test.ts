@@ -11,11 +11,10 @@ const CANARY = 'canary-4f1b2c7e9d';
 const ENVIRONMENT = {
   VITE_UNRELATED_CI_TOKEN: CANARY,
   VITE_DEVELOPER_URL: 'https://developer.build-test.example/',
-  VITE_TELEMETRY_BASE_URL: 'https://pings.build-test.example:8443/base/',
-  VITE_CRASH_REPORT_DSN: 'https://0123456789abcdef0123456789abcdef@reports.build-test.example:9000/42',
 };
 
 let outDir: string;
+let page: string;
 const files = (dir: string): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
@@ -33,6 +32,7 @@ beforeAll(async () => {
       else process.env[name] = value;
     }
   }
+  page = readFileSync(join(outDir, 'index.html'), 'utf8');
 }, 120_000);
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -42,5 +42,9 @@ describe('the production build', () => {
     const holding = (text: string) => files(outDir).filter((file) => readFileSync(file, 'latin1').includes(text));
     expect(holding(CANARY)).toEqual([]);
     expect(holding(ENVIRONMENT.VITE_DEVELOPER_URL).length).toBeGreaterThan(0);
+  });
+
+  it('describes itself to search engines and link previews', () => {
+    expect(page).toMatch(/<meta name="description" content="Zorvik Sounds: [^"]+">/);
   });
 });
