@@ -28,8 +28,8 @@ export type {
   PlatformError,
   RecordedRingtoneCall,
 } from './ringtoneChannel';
-export { http } from './http';
-export type { HttpClient, HttpAnswer, HttpGetOptions } from './http';
+export { http, readPage, canReadPage, isAppAddress, PageOutsideAppError, PAGE_TIMEOUT_MS } from './http';
+export type { HttpClient, HttpAnswer, HttpGetOptions, PageAnswer } from './http';
 export { adsSdk, admobAds, BANNER_SIZE } from './adsSdk';
 export type { AdsSdk, AdEventName, AdEventArgs, AdEventListener, InterstitialAd, InterstitialAdOptions, BannerViewProps } from './adsSdk';
 export { testAds, TEST_AD_LOAD_DELAY_MS } from './testAds';
