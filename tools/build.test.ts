@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +12,8 @@ const CANARY = 'canary-4f1b2c7e9d';
 const ENVIRONMENT = {
   VITE_UNRELATED_CI_TOKEN: CANARY,
   VITE_DEVELOPER_URL: 'https://developer.build-test.example/',
+  VITE_TELEMETRY_BASE_URL: 'https://pings.build-test.example:8443/base/',
+  VITE_CRASH_REPORT_DSN: 'https://0123456789abcdef0123456789abcdef@reports.build-test.example:9000/42',
 };
 
 let outDir: string;
@@ -46,5 +49,49 @@ describe('the production build', () => {
 
   it('describes itself to search engines and link previews', () => {
     expect(page).toMatch(/<meta name="description" content="Zorvik Sounds: [^"]+">/);
+  });
+
+  describe('its security policy', () => {
+    const policy = () => {
+      const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(page);
+      expect(meta).not.toBeNull();
+      return new Map(
+        meta![1]!.split(';').map((directive) => {
+          const [name, ...sources] = directive.trim().split(/\s+/);
+          return [name!, sources] as const;
+        }),
+      );
+    };
+
+    it('comes before anything the page loads or runs', () => {
+      const at = page.indexOf('http-equiv="Content-Security-Policy"');
+      expect(at).toBeGreaterThan(0);
+      expect(page.slice(0, at)).not.toMatch(/<(script|style|link)\b/);
+      // Capacitor's Android shell, where it cannot add its bridge as a document-start script, writes
+      // the bridge right after a literal "<head>": before the policy, which would refuse it.
+      expect(page.indexOf('<head>')).toBeGreaterThan(0);
+      expect(page.indexOf('<head>')).toBeLessThan(at);
+    });
+
+    it('runs only the app’s own scripts and its inline ones by hash, and connects only to the app and the two services', () => {
+      const directives = policy();
+      const inlineScripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text]) => text!);
+      expect(inlineScripts.length).toBeGreaterThan(0);
+      const hashes = inlineScripts.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
+      const scripts = directives.get('script-src')!;
+      expect(scripts[0]).toBe("'self'");
+      expect(scripts).toEqual(expect.arrayContaining(hashes));
+      // The rest are the web view's injected scripts, by hash as well.
+      expect(scripts.slice(1).every((source) => /^'sha256-[A-Za-z0-9+/]{43}='$/.test(source))).toBe(true);
+      expect(directives.get('connect-src')).toEqual([
+        "'self'",
+        'https://pings.build-test.example',
+        'https://reports.build-test.example:9000',
+      ]);
+      expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+      expect(directives.get('object-src')).toEqual(["'none'"]);
+      expect(directives.get('base-uri')).toEqual(["'self'"]);
+      expect(directives.get('default-src')).toEqual(["'self'"]);
+    });
   });
 });
