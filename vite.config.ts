@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { securityPolicy } from './tools/csp.js';
 import { prerenderDashboard } from './tools/prerender/plugin.js';
 import { pwa } from './tools/pwa.js';
 
@@ -6,7 +7,8 @@ import { pwa } from './tools/pwa.js';
 // `dist-test/`), which alone may read simulated platform answers from the page URL.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [prerenderDashboard(mode), pwa(mode)],
+  // The security policy comes last: it names the page's inline scripts by hash once they are final.
+  plugins: [prerenderDashboard(mode), pwa(mode), securityPolicy(mode)],
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     target: 'es2022',

@@ -29,13 +29,17 @@ export function displayName(appTitle: string): string {
   return (quoted ? title.slice(1, -1) : title).trim();
 }
 
+/** What the app is, in one sentence: the manifest's and the page's description. */
+export const appDescription = (appTitle: string): string =>
+  `${displayName(appTitle)}: a sound board whose clips play without a network once it has been opened.`;
+
 export function webManifest(source: ManifestSource): Partial<ManifestOptions> {
   const name = displayName(source.appTitle);
   return {
     id: './',
     name,
     short_name: name,
-    description: `${name}: a sound board whose clips play without a network once it has been opened.`,
+    description: appDescription(source.appTitle),
     lang: 'en-US',
     dir: 'ltr',
     start_url: './',
@@ -87,16 +91,18 @@ export async function pwa(mode: string): Promise<PluginOption[]> {
   // The worker is built by a second Vite build, which should be as quiet as the app's.
   let logLevel: LogLevel = 'info';
   const followLogLevel: PluginOption = { name: 'pwa-log-level', configResolved: (config) => void (logLevel = config.logLevel ?? 'info') };
-  // iOS names a home-screen icon after this tag (else after the page title, quotes and all).
-  const appleTitle: PluginOption = {
-    name: 'pwa-apple-title',
+  // The page describes itself (search results, link previews); iOS names a home-screen icon
+  // after the title tag (else after the page title, quotes and all).
+  const pageMeta: PluginOption = {
+    name: 'pwa-page-meta',
     transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'description', content: appDescription(source.appTitle) }, injectTo: 'head' },
       { tag: 'meta', attrs: { name: 'apple-mobile-web-app-title', content: displayName(source.appTitle) }, injectTo: 'head' },
     ],
   };
   return [
     followLogLevel,
-    appleTitle,
+    pageMeta,
     ...VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform',

@@ -28,8 +28,8 @@ export type {
   PlatformError,
   RecordedRingtoneCall,
 } from './ringtoneChannel';
-export { http } from './http';
-export type { HttpClient, HttpAnswer, HttpGetOptions } from './http';
+export { http, readPage, canReadPage, isAppAddress, PageOutsideAppError, PAGE_TIMEOUT_MS } from './http';
+export type { HttpClient, HttpAnswer, HttpGetOptions, PageAnswer } from './http';
 export { adsSdk, admobAds, testAds, BANNER_SIZE, TEST_AD_LOAD_DELAY_MS } from './ads';
 export type { AdsSdk, AdEventName, AdEventArgs, AdEventListener, InterstitialAd, InterstitialAdOptions, BannerViewProps } from './ads';
 export { appUpdates, AppUpdates, UPDATE_CHECK_INTERVAL_MS } from './serviceWorker';

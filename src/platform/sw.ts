@@ -5,9 +5,8 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching';
-import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
-import { fallsBackToAppPage, isClipRequest } from './swRoutes';
+import { fallsBackToAppPage, isClipRequest, rangeResponse } from './swRoutes';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
@@ -21,7 +20,7 @@ registerRoute(
   async ({ request }) => {
     const whole = await matchPrecache(request.url);
     if (!whole) return fetch(request);
-    return request.headers.has('range') ? createPartialResponse(request, whole) : whole;
+    return request.headers.has('range') ? rangeResponse(request, whole) : whole;
   },
 );
 

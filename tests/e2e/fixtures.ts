@@ -76,8 +76,10 @@ export const TEST_BUILD_URL = `http://127.0.0.1:${slot ? 4301 + 2 * Number(slot)
 
 const LOOPBACK = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
 
+const CSP_VIOLATION_BINDING = '__e2eCspViolation';
+
 interface Guard {
-  /** Page errors, unhandled rejections and console errors seen so far. */
+  /** Page errors, unhandled rejections, console errors and security-policy violations seen so far. */
   readonly problems: string[];
   /** Lets problems matching `pattern` pass (a test that provokes an error on purpose). */
   allow(pattern: RegExp): void;
@@ -90,8 +92,8 @@ interface Fixtures {
 }
 
 /**
- * Every test fails on an unexpected page error, unhandled rejection or console error, and no
- * request leaves the machine: requests to other hosts are recorded and answered with an empty
+ * Every test fails on an unexpected page error, unhandled rejection, console error or violation of
+ * the page's security policy, and no request leaves the machine: requests to other hosts are recorded and answered with an empty
  * JSON object unless the test routes them itself.
  */
 export const test = base.extend<Fixtures>({
@@ -117,6 +119,15 @@ export const test = base.extend<Fixtures>({
       context.on('console', (message) => {
         if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
       });
+      // Every document (the app's page, the web view's frames, other tabs) reports what its
+      // security policy refused.
+      await context.exposeBinding(CSP_VIOLATION_BINDING, (_source, violation: string) => problems.push(`csp violation: ${violation}`));
+      await context.addInitScript((binding) => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, (violation: string) => void>)[binding];
+          report?.(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} in ${event.documentURI}`);
+        });
+      }, CSP_VIOLATION_BINDING);
       await use({ problems, allow: (pattern) => allowed.push(pattern) });
       const unexpected = problems.filter((p) => !allowed.some((a) => a.test(p)));
       expect(unexpected, 'unexpected errors on the page').toEqual([]);

@@ -134,13 +134,15 @@ test('offline, a reload starts the app and the clips answer range requests from 
       const response = await fetch(clip, range ? { headers: { Range: range } } : {});
       return { status: response.status, range: response.headers.get('content-range'), length: (await response.arrayBuffer()).byteLength };
     };
-    return [await read(), await read('bytes=100-199'), await read('bytes=281000-'), await read('bytes=-74')];
+    const ranges = ['bytes=100-199', 'bytes=281000-', 'bytes=-74', 'bytes=0-999999999'];
+    return [await read(), ...(await Promise.all(ranges.map(read)))];
   }, CLIP);
   expect(answers).toEqual([
     { status: 200, range: null, length: CLIP_BYTES },
     { status: 206, range: `bytes 100-199/${CLIP_BYTES}`, length: 100 },
     { status: 206, range: `bytes 281000-${CLIP_BYTES - 1}/${CLIP_BYTES}`, length: CLIP_BYTES - 281000 },
     { status: 206, range: `bytes ${CLIP_BYTES - 74}-${CLIP_BYTES - 1}/${CLIP_BYTES}`, length: 74 },
+    { status: 206, range: `bytes 0-${CLIP_BYTES - 1}/${CLIP_BYTES}`, length: CLIP_BYTES },
   ]);
 
   // The start-up ping failed as the client defines, without a request the browser would log as a
@@ -150,6 +152,26 @@ test('offline, a reload starts the app and the clips answer range requests from 
   expect(telemetryRequests).toEqual([]);
   expect(log.lines.filter((line) => line.type === 'error')).toEqual([]);
   expect(failedOwnLoads(log)).toEqual([]);
+
+  // Ranges no byte of the clip satisfies are refused as the static server refuses them (the
+  // browser logs each refusal as a failed load).
+  guard.allow(/^console error: Failed to load resource: the server responded with a status of 416 \(Range Not Satisfiable\)$/);
+  const refusals = await page.evaluate(
+    (clip) =>
+      Promise.all(
+        ['bytes=5-1', 'bytes=999999999-', 'bytes=-0'].map(async (range) => {
+          const response = await fetch(clip, { headers: { Range: range } });
+          return {
+            status: response.status,
+            range: response.headers.get('content-range'),
+            length: (await response.arrayBuffer()).byteLength,
+          };
+        }),
+      ),
+    CLIP,
+  );
+  expect(refusals).toEqual(Array(3).fill({ status: 416, range: `bytes */${CLIP_BYTES}`, length: 0 }));
+  expect(log.failedLoads).toEqual(Array(3).fill(expect.stringContaining(CLIP)));
 });
 
 test('offline, an audio element plays a clip and goes on playing from where it was sought', async ({ page, context, guard }) => {

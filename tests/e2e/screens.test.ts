@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { TEST_BUILD_URL, appStarted, crashReportMessages, expect, test } from './fixtures';
+import { ONE_PIXEL_PNG, closedPortUrl, startSecondOrigin } from './secondOrigin';
 
 // The shell and its content screens as a user meets them: dashboard, tiles, link cards, the
 // privacy page with its in-app links, the About page and the back behaviour. Interstitials are
@@ -29,6 +30,9 @@ const scroller = (page: Page) => top(page).getByTestId('dashboard-scroll');
 const scrollTo = (page: Page, y: number) => scroller(page).evaluate((el, to) => el.scrollTo(0, to === -1 ? el.scrollHeight : to), y);
 const scrollTop = (page: Page) => scroller(page).evaluate((el) => el.scrollTop);
 const webView = (page: Page) => top(page).frameLocator('[data-testid="web-view"]');
+/** The web view's document, to run a script in it as the page's own scripts would. */
+const webViewFrame = async (page: Page): Promise<Frame> =>
+  (await (await top(page).getByTestId('web-view').elementHandle())!.contentFrame())!;
 
 async function openApp(page: Page) {
   await page.goto(APP);
@@ -415,16 +419,18 @@ test.describe('privacy page', () => {
 <li><a href="VEXLOV3://about">capitals</a></li>
 <li><a href="second.html">ordinary</a></li>
 <li><a href="missing.html">missing</a></li>
+<li><a href="unanswered.html">unanswered</a></li>
 </ul></body></html>`;
 
-  const cases: { link: string; stack: string[]; document: RegExp; fails?: boolean }[] = [
+  const cases: { link: string; stack: string[]; document: RegExp; fails?: RegExp }[] = [
     { link: 'about', stack: [DASHBOARD, PRIVACY, '/about'], document: /Link table/ },
     { link: 'dashboard', stack: [DASHBOARD, PRIVACY, DASHBOARD], document: /Link table/ },
     { link: 'unknown', stack: [DASHBOARD, PRIVACY], document: /Link table/ },
     { link: 'twice', stack: [DASHBOARD, PRIVACY, '/about'], document: /Link table/ },
     { link: 'capitals', stack: [DASHBOARD, PRIVACY], document: /Page not available/ },
     { link: 'ordinary', stack: [DASHBOARD, PRIVACY], document: /Second page/ },
-    { link: 'missing', stack: [DASHBOARD, PRIVACY], document: /Page not available/, fails: true },
+    { link: 'missing', stack: [DASHBOARD, PRIVACY], document: /Page not available/, fails: /the server responded with a status of 404/ },
+    { link: 'unanswered', stack: [DASHBOARD, PRIVACY], document: /Page not available/, fails: /net::ERR_CONNECTION_REFUSED/ },
   ];
   for (const { link, stack: expected, document, fails } of cases) {
     test(`link "${link}": ${expected.at(-1) === PRIVACY ? 'the page stays' : `opens ${expected.at(-1)}`}, the view shows ${document.source}`, async ({
@@ -432,8 +438,9 @@ test.describe('privacy page', () => {
       guard,
     }) => {
       // The browser logs the failed request itself.
-      if (fails) guard.allow(/Failed to load resource: the server responded with a status of 404/);
+      if (fails) guard.allow(new RegExp(`Failed to load resource: ${fails.source}`));
       await page.route(PRIVACY_DOCUMENT, (route) => route.fulfill({ contentType: 'text/html', body: LINKS }));
+      await page.route('**/custompage_1618766598_8f8668737f/unanswered.html', (route) => route.abort('connectionrefused'));
       await page.route('**/custompage_1618766598_8f8668737f/second.html', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Second page</h1><a href="vexlov3://about">about</a>' }),
       );
@@ -472,28 +479,48 @@ test.describe('privacy page', () => {
 
   test("the page's scripts cannot reach the app's document, storage or native bridge, nor steer it", async ({ page, guard }) => {
     guard.allow(/sandbox|Unsafe attempt|Blocked/i);
-    const PROBE = `<!doctype html><html><head><meta charset="utf-8"></head><body><pre id="out">running</pre><script>
-      const results = {};
-      const attempt = (name, fn) => { try { results[name] = 'reached ' + String(fn()); } catch (e) { results[name] = 'blocked'; } };
-      attempt('parentDocument', () => parent.document.title);
-      attempt('parentDomWrite', () => { parent.document.body.dataset.hacked = 'yes'; return 'written'; });
-      attempt('ownStorage', () => localStorage.getItem('screens-e2e-secret'));
-      attempt('parentStorage', () => parent.localStorage.getItem('screens-e2e-secret'));
-      attempt('cookie', () => document.cookie);
-      attempt('indexedDB', () => indexedDB.open('probe') && 'opened');
-      attempt('bridge', () => typeof parent.Capacitor);
-      attempt('topNavigation', () => { top.location.href = 'https://elsewhere.invalid/'; return 'asked'; });
-      document.getElementById('out').textContent = JSON.stringify(results);
-    </script></body></html>`;
-    await page.route(PRIVACY_DOCUMENT, (route) => route.fulfill({ contentType: 'text/html', body: PROBE }));
+    await page.route(PRIVACY_DOCUMENT, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><html><head><meta charset="utf-8"></head><body><h1>Probe</h1></body></html>',
+      }),
+    );
     await openApp(page);
     await page.evaluate(() => {
       localStorage.setItem('screens-e2e-secret', 'app data');
       document.cookie = 'screens-e2e=app';
     });
     await openPrivacyPage(page);
-    await expect(webView(page).locator('#out')).not.toHaveText('running');
-    const results = JSON.parse((await webView(page).locator('#out').textContent())!) as Record<string, string>;
+    await expect(webView(page).locator('h1')).toHaveText('Probe');
+    // Run as the page's own script would (the page's security policy keeps scripts out of its
+    // markup; this is what one that got in could do).
+    const results = await (
+      await webViewFrame(page)
+    ).evaluate(() => {
+      const found: Record<string, string> = {};
+      const attempt = (name: string, fn: () => unknown) => {
+        try {
+          found[name] = `reached ${String(fn())}`;
+        } catch {
+          found[name] = 'blocked';
+        }
+      };
+      attempt('parentDocument', () => parent.document.title);
+      attempt('parentDomWrite', () => {
+        parent.document.body.dataset.hacked = 'yes';
+        return 'written';
+      });
+      attempt('ownStorage', () => localStorage.getItem('screens-e2e-secret'));
+      attempt('parentStorage', () => parent.localStorage.getItem('screens-e2e-secret'));
+      attempt('cookie', () => document.cookie);
+      attempt('indexedDB', () => indexedDB.open('probe') && 'opened');
+      attempt('bridge', () => typeof (parent as unknown as { Capacitor: unknown }).Capacitor);
+      attempt('topNavigation', () => {
+        window.top!.location.href = 'https://elsewhere.invalid/';
+        return 'asked';
+      });
+      return found;
+    });
     expect(results).toEqual({
       parentDocument: 'blocked',
       parentDomWrite: 'blocked',
@@ -508,14 +535,17 @@ test.describe('privacy page', () => {
     expect(page.url()).toContain('127.0.0.1');
 
     // Link reports that do not come from the page's frame are ignored.
-    await page.evaluate(() => {
-      const report = { type: 'zorvik-web-view:navigate', href: 'vexlov3://about', url: 'vexlov3://about' };
-      window.postMessage(report, '*');
+    const report = { type: 'zorvik-web-view:navigate', href: 'vexlov3://about', url: 'vexlov3://about' };
+    await page.evaluate((message) => {
+      window.postMessage(message, '*');
       const other = document.createElement('iframe');
       other.sandbox.add('allow-scripts');
-      other.srcdoc = `<script>parent.postMessage(${JSON.stringify(report)}, '*')</script>`;
+      other.name = 'other-frame';
+      other.srcdoc = '<p>other</p>';
       document.body.append(other);
-    });
+    }, report);
+    await expect.poll(() => page.frame('other-frame')?.evaluate(() => document.readyState)).toBe('complete');
+    await page.frame('other-frame')!.evaluate((message) => parent.postMessage(message, '*'), report);
     await page.waitForTimeout(400);
     expect(await stack(page)).toEqual([DASHBOARD, PRIVACY]);
   });
@@ -526,5 +556,194 @@ test.describe('privacy page', () => {
     await openApp(page);
     await openPrivacyPage(page);
     await expect(webView(page).locator('h1')).toHaveText('Page not available');
+  });
+
+  /** Shows `body` as the privacy document and opens the privacy page. */
+  async function openDocument(page: Page, body: string, head = '') {
+    const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Test</title>${head}</head><body>${body}</body></html>`;
+    await page.route(PRIVACY_DOCUMENT, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+    await page.route('**/custompage_1618766598_8f8668737f/second.html', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Second page</h1>' }),
+    );
+    await openApp(page);
+    await openPrivacyPage(page);
+    await expect(webView(page).locator('h1')).toHaveText('Document');
+  }
+
+  test('a link to another site opens it outside the app, in a new tab, whether the site answers or not; the document stays', async ({
+    page,
+    context,
+  }) => {
+    // A real second site that sends no CORS headers, as most sites do.
+    const site = await startSecondOrigin({
+      '/page.html': { type: 'text/html', body: '<!doctype html><title>Other</title><h1>Other site</h1>' },
+    });
+    const silent = await closedPortUrl();
+    try {
+      await openDocument(
+        page,
+        `<h1>Document</h1><a href="${site.url}page.html">other site</a> <a href="${silent}nothing.html">silent site</a>`,
+      );
+      for (const [name, url] of [
+        ['other site', `${site.url}page.html`],
+        ['silent site', `${silent}nothing.html`],
+      ] as const) {
+        const [tab] = await Promise.all([context.waitForEvent('page'), webView(page).getByRole('link', { name }).click()]);
+        await expect.poll(() => tab.evaluate(() => document.readyState).catch(() => 'loading')).toBe('complete');
+        if (name === 'other site') await expect(tab.locator('h1')).toHaveText('Other site');
+        // The tab is the browser's own: the app's page is not its opener.
+        expect(await tab.evaluate(() => window.opener)).toBeNull();
+        await tab.close();
+        expect(await stack(page)).toEqual([DASHBOARD, PRIVACY]);
+        await expect(webView(page).locator('h1')).toHaveText('Document');
+        expect(context.pages().some((p) => p.url() === url)).toBe(false);
+      }
+      // The site was asked by the tab alone, never by the app.
+      expect(site.requests.map((r) => `${r.method} ${r.path} ${r.headers['sec-fetch-mode']}`)).toEqual(['GET /page.html navigate']);
+    } finally {
+      await site.close();
+    }
+  });
+
+  test('a page script that clicks its links and submits its form a hundred times opens nothing', async ({ page }) => {
+    await openDocument(
+      page,
+      '<h1>Document</h1><a href="vexlov3://about">about</a><form action="vexlov3://about"><button>Go</button></form><a href="second.html">second</a>',
+    );
+    await (
+      await webViewFrame(page)
+    ).evaluate(() => {
+      const [about, second] = [...document.querySelectorAll('a')];
+      const form = document.querySelector('form')!;
+      for (let i = 0; i < 100; i++) {
+        about!.click();
+        second!.click();
+        form.requestSubmit();
+      }
+    });
+    await page.waitForTimeout(600);
+    expect(await stack(page)).toEqual([DASHBOARD, PRIVACY]);
+    await expect(webView(page).locator('h1')).toHaveText('Document');
+  });
+
+  test('one tap, one navigation: the page cannot add reports or clicks of its own to a tap', async ({ page }) => {
+    await openDocument(
+      page,
+      `<h1>Document</h1><a href="vexlov3://about">about</a> <a href="vexloV3://${DASHBOARD.slice(1)}">dashboard</a>`,
+    );
+    await (
+      await webViewFrame(page)
+    ).evaluate(() => {
+      const dashboard = document.querySelectorAll('a')[1]!;
+      // On the user's tap: fifty forged reports and fifty clicks of another link.
+      document.addEventListener(
+        'click',
+        () => {
+          for (let i = 0; i < 50; i++) {
+            parent.postMessage({ type: 'zorvik-web-view:navigate', href: dashboard.href, url: dashboard.href }, '*');
+            dashboard.click();
+          }
+        },
+        { capture: true, once: true },
+      );
+    });
+    await webView(page).getByRole('link', { name: 'about' }).click();
+    await expect.poll(() => stack(page)).toEqual([DASHBOARD, PRIVACY, '/about']);
+    await page.waitForTimeout(600);
+    expect(await stack(page)).toEqual([DASHBOARD, PRIVACY, '/about']);
+  });
+
+  // Navigations the page starts other than by a tapped link or GET form: they reach the app's
+  // decision or are blocked, never followed by the frame on its own.
+  const selfStarted: {
+    name: string;
+    head?: string;
+    body: string;
+    act: (page: Page) => Promise<unknown>;
+    stack: string[];
+  }[] = [
+    {
+      name: "a script's location.href",
+      body: '<h1>Document</h1>',
+      act: async (page) => (await webViewFrame(page)).evaluate(() => void setTimeout(() => (location.href = 'second.html'))),
+      stack: [DASHBOARD, PRIVACY],
+    },
+    {
+      name: 'a tapped SVG xlink:href link',
+      body: '<h1>Document</h1><svg width="200" height="40"><a xlink:href="vexlov3://about"><text x="0" y="20">svg about</text></a></svg>',
+      act: (page) => webView(page).getByText('svg about').click(),
+      stack: [DASHBOARD, PRIVACY, '/about'],
+    },
+    {
+      name: 'a meta refresh',
+      head: '<meta http-equiv="refresh" content="0; url=second.html">',
+      body: '<h1>Document</h1>',
+      act: (page) => page.waitForTimeout(300),
+      stack: [DASHBOARD, PRIVACY],
+    },
+    {
+      name: 'a tapped POST form',
+      body: '<h1>Document</h1><form method="post" action="second.html"><input name="q" value="x"><button>Send</button></form>',
+      act: (page) => webView(page).getByRole('button', { name: 'Send' }).click(),
+      stack: [DASHBOARD, PRIVACY],
+    },
+  ];
+  for (const { name, head, body, act, stack: expected } of selfStarted) {
+    test(`${name}: ${expected.length > 2 ? 'the app decides and opens the screen' : 'blocked, the document stays'}`, async ({
+      page,
+      guard,
+    }) => {
+      // The browser refuses a frame that navigates itself and says so on the console.
+      guard.allow(/frame-src/);
+      const seconds: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/second.html')) seconds.push(request.method());
+      });
+      await openDocument(page, body, head);
+      await act(page);
+      await expect.poll(() => stack(page)).toEqual(expected);
+      await page.waitForTimeout(500);
+      expect(await stack(page)).toEqual(expected);
+      await expect(page.locator(`[data-route="${PRIVACY}"]`).frameLocator('[data-testid="web-view"]').locator('h1')).toHaveText('Document');
+      expect(seconds).toEqual([]);
+    });
+  }
+
+  test('a document that keeps leaving by itself gives way to the error page', async ({ page, guard }) => {
+    guard.allow(/frame-src/);
+    await openDocument(page, '<h1>Document</h1>');
+    // The page's script leaves; the view answers with a fresh frame.
+    const leave = async () => {
+      const frame = (await top(page).getByTestId('web-view').elementHandle())!;
+      await (await frame.contentFrame())!.evaluate(() => void setTimeout(() => (location.href = 'second.html')));
+      await expect.poll(() => frame.evaluate((element) => element.isConnected)).toBe(false);
+    };
+    await leave();
+    await expect(webView(page).locator('h1')).toHaveText('Document');
+    await leave();
+    await expect(webView(page).locator('h1')).toHaveText('Page not available');
+    expect(await stack(page)).toEqual([DASHBOARD, PRIVACY]);
+  });
+
+  test("the page's own scripts and other sites' scripts and pictures neither run nor load in the view", async ({ page, guard }) => {
+    const site = await startSecondOrigin({
+      '/script.js': { type: 'text/javascript', body: 'document.title = "site script ran"', cors: true },
+      '/picture.png': { type: 'image/png', body: Buffer.from(ONE_PIXEL_PNG, 'base64'), cors: true },
+    });
+    try {
+      guard.allow(/script-src|img-src|inline script/);
+      await openDocument(
+        page,
+        `<h1>Document</h1><script>document.title = 'inline script ran'</script><script src="${site.url}script.js"></script>` +
+          `<img id="site" src="${site.url}picture.png" alt=""><img id="inline" src="data:image/png;base64,${ONE_PIXEL_PNG}" alt="">`,
+      );
+      const frame = await webViewFrame(page);
+      await expect.poll(() => frame.evaluate(() => (document.getElementById('inline') as HTMLImageElement).naturalWidth)).toBe(1);
+      expect(await frame.evaluate(() => document.title)).toBe('Test');
+      expect(await frame.evaluate(() => (document.getElementById('site') as HTMLImageElement).naturalWidth)).toBe(0);
+      expect(site.requests).toEqual([]);
+    } finally {
+      await site.close();
+    }
   });
 });

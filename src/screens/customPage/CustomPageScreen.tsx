@@ -3,25 +3,20 @@ import { Box, LinearProgress } from '@mui/material';
 import type { CustomPageScreenDescriptor } from '../../config';
 import { useStore } from '../../lib';
 import { assetUrl, documentPlace } from '../../platform';
-import { ScreenFrame, useServices } from '../../shell';
+import { useScreenPlace, useServices } from '../../shell';
+import { openExternalUrl } from '../openExternalUrl';
 import { DocumentOutside } from './DocumentOutside';
-import { ERROR_PAGE, FALLBACK_ERROR_DOCUMENT, decideNavigation, loadPage, navigationMessage, requestedUrl } from './webView';
+import { ERROR_PAGE, acceptedReport, decideNavigation, fallbackErrorPage, loadPage, opensOutside, requestedUrl } from './webView';
+import type { PreparedPage } from './webView';
 
 /**
- * The page's scripts run, but in a frame of its own origin: it cannot reach the app's document,
- * storage or native bridge, navigate the app, or open windows. It speaks to the app only through
- * its link reports, which the app takes from that frame alone.
+ * The document is shown in a frame of its own origin: a script in it cannot reach the app's
+ * document, storage or native bridge, navigate the app, or open windows. It speaks to the app only
+ * through its link reports, which the app takes from that frame alone. The page's security policy,
+ * which the frame inherits, runs no script in it but the link reporter and lets the frame itself
+ * navigate nowhere: it shows what the app gives it.
  */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms';
-
-/** A document from the app's assets in an isolated web view; links to the app's screens open them. */
-export function CustomPageScreen({ descriptor }: { descriptor: CustomPageScreenDescriptor }) {
-  return (
-    <ScreenFrame descriptor={descriptor}>
-      <CustomPageContent descriptor={descriptor} />
-    </ScreenFrame>
-  );
-}
 
 /** The custom page's body, inside its frame: the web view with the page's document. */
 export function CustomPageContent({ descriptor }: { descriptor: CustomPageScreenDescriptor }) {
@@ -33,29 +28,43 @@ export function CustomPageContent({ descriptor }: { descriptor: CustomPageScreen
 
 interface ViewState {
   readonly loading: boolean;
-  /** The document shown, with the number of the load that brought it (a new load, a fresh frame). */
-  readonly shown: { readonly document: string; readonly load: number } | null;
+  /**
+   * The document shown, with the number of the load that brought it (a new load, a fresh frame)
+   * and whether it is shown again after the frame was taken from it.
+   */
+  readonly shown: { readonly page: PreparedPage; readonly load: number; readonly again: boolean } | null;
 }
 
 function WebView({ initialUrl, title }: { initialUrl: string; title: string }) {
   const { app, coordinator, navigator } = useServices();
+  const { entry } = useScreenPlace();
   const frame = useRef<HTMLIFrameElement>(null);
   const [view, setView] = useState<ViewState>({ loading: true, shown: null });
   /** Counts loads: only the latest one may show its document. */
   const loads = useRef(0);
+  const shown = useRef(view.shown);
+  shown.current = view.shown;
 
-  const load = useCallback(async (url: string) => {
-    const load = ++loads.current;
-    setView((current) => ({ ...current, loading: true }));
-    let document: string;
-    try {
-      document = await loadPage(url);
-    } catch {
-      // A page that fails to load is replaced by the error page.
-      document = await loadPage(assetUrl(ERROR_PAGE)).catch(() => FALLBACK_ERROR_DOCUMENT);
-    }
-    if (load === loads.current) setView({ loading: false, shown: { document, load } });
+  const showErrorPage = useCallback(async (load: number) => {
+    const errorUrl = assetUrl(ERROR_PAGE);
+    const page = await loadPage(errorUrl).catch(() => fallbackErrorPage(errorUrl));
+    if (load === loads.current) setView({ loading: false, shown: { page, load, again: false } });
   }, []);
+
+  const load = useCallback(
+    async (url: string) => {
+      const load = ++loads.current;
+      setView((current) => ({ ...current, loading: true }));
+      try {
+        const page = await loadPage(url);
+        if (load === loads.current) setView({ loading: false, shown: { page, load, again: false } });
+      } catch {
+        // A page that fails to load is replaced by the error page.
+        await showErrorPage(load);
+      }
+    },
+    [showErrorPage],
+  );
 
   useEffect(() => {
     void load(initialUrl);
@@ -68,16 +77,43 @@ function WebView({ initialUrl, title }: { initialUrl: string; title: string }) {
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const message = navigationMessage(event.data);
-      if (!message) return;
-      const decision = decideNavigation(app, requestedUrl(message));
-      if (decision.kind === 'allow') void load(decision.url);
-      else if (decision.screen) coordinator.openScreen(navigator, decision.screen);
+      const page = shown.current?.page;
+      if (!page || !frame.current || event.source !== frame.current.contentWindow) return;
+      const report = acceptedReport(event.data, {
+        token: page.token,
+        isTop: navigator.top.key === entry.key,
+        userActivated: globalThis.navigator.userActivation?.isActive ?? true,
+      });
+      if (!report) return;
+      const decision = decideNavigation(app, requestedUrl(report, page.url));
+      if (decision.kind === 'cancel') {
+        if (decision.screen) coordinator.openScreen(navigator, decision.screen);
+      } else if (opensOutside(decision.url)) {
+        // A site the view cannot read opens outside the app; where nothing takes it, that fails as a load.
+        const load = loads.current;
+        openExternalUrl(decision.url).catch(() => showErrorPage(load));
+      } else {
+        void load(decision.url);
+      }
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [app, coordinator, navigator, load]);
+  }, [app, coordinator, navigator, entry, load, showErrorPage]);
+
+  /**
+   * The frame loads only what the app gives it. When it loads anything more (the browser refused
+   * a navigation the page started by itself, and shows that in its place), the document is shown
+   * again, once; a document that keeps leaving gives way to the error page.
+   */
+  const frameLoads = useRef({ load: -1, count: 0 });
+  const onFrameLoad = () => {
+    const current = shown.current;
+    if (!current) return;
+    if (frameLoads.current.load !== current.load) frameLoads.current = { load: current.load, count: 0 };
+    if (++frameLoads.current.count === 1) return;
+    if (current.again) void showErrorPage(++loads.current);
+    else setView({ loading: false, shown: { ...current, load: ++loads.current, again: true } });
+  };
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, backgroundColor: '#ffffff' }}>
@@ -90,7 +126,8 @@ function WebView({ initialUrl, title }: { initialUrl: string; title: string }) {
           sandbox={WEB_VIEW_SANDBOX}
           allow="autoplay"
           referrerPolicy="no-referrer"
-          srcDoc={view.shown.document}
+          srcDoc={view.shown.page.html}
+          onLoad={onFrameLoad}
           style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
         />
       )}

@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { zorvikSounds } from '../../config';
-import { PageLoadError, decideNavigation, inAppRoute, loadPage, navigationMessage, prepareDocument, requestedUrl } from './webView';
+import { PageOutsideAppError } from '../../platform';
+import type { PageAnswer } from '../../platform';
+import { LINK_REPORTER, REPORT_TYPE } from './linkReporter';
+import {
+  PageLoadError,
+  acceptedReport,
+  decideNavigation,
+  inAppRoute,
+  loadPage,
+  opensOutside,
+  prepareDocument,
+  requestedUrl,
+} from './webView';
+import type { NavigationReport } from './webView';
 
 const app = zorvikSounds();
 const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
@@ -34,93 +47,144 @@ describe('in-app links', () => {
   });
 });
 
-describe('link reports from the page', () => {
-  it.each([
-    [{ type: 'zorvik-web-view:navigate', href: 'a.html', url: 'http://x/a.html' }, true],
-    [{ type: 'zorvik-web-view:navigate', href: 1, url: 'http://x/a.html' }, false],
-    [{ type: 'other', href: 'a', url: 'b' }, false],
-    ['zorvik-web-view:navigate', false],
-    [null, false],
-  ])('%o is a navigation request: %s', (data, accepted) => {
-    expect(navigationMessage(data) !== null).toBe(accepted);
+describe('reports from the page', () => {
+  const report: NavigationReport = { type: REPORT_TYPE, token: 'abc', href: 'vexlov3://about' };
+  const shown = { token: 'abc', isTop: true, userActivated: true };
+
+  it.each<[string, unknown, Partial<typeof shown>]>([
+    ['a report with the shown document’s token, on the top screen, after a tap', report, {}],
+    ['a GET form’s report', { ...report, query: 'q=1' }, {}],
+  ])('acts on %s', (_case, data, circumstances) => {
+    expect(acceptedReport(data, { ...shown, ...circumstances })).toEqual(data);
   });
 
-  it.each([
+  it.each<[string, unknown, Partial<typeof shown>]>([
+    ['another document’s token', { ...report, token: 'abd' }, {}],
+    ['no token (a page posting on its own)', { type: REPORT_TYPE, href: 'vexlov3://about', url: 'vexlov3://about' }, {}],
+    ['a document that reports nothing', { ...report, token: '' }, { token: '' }],
+    ['a covered custom page', report, { isTop: false }],
+    ['no tap a moment ago', report, { userActivated: false }],
+    ['another type', { ...report, type: 'other' }, {}],
+    ['an address that is no text', { ...report, href: 1 }, {}],
+    ['a query that is no text', { ...report, query: ['q'] }, {}],
+    ['an address of 10,000 characters', { ...report, href: `https://x/${'a'.repeat(10_000)}` }, {}],
+    ['no object', 'vexlov3://about', {}],
+    ['null', null, {}],
+  ])('drops %s', (_case, data, circumstances) => {
+    expect(acceptedReport(data, { ...shown, ...circumstances })).toBeNull();
+  });
+
+  const PAGE = 'http://127.0.0.1/pages/index.html';
+  it.each<[Partial<NavigationReport>, string, string]>([
     // The scheme's spelling as written survives (resolving would lower-case it).
-    [{ href: 'VEXLOV3://about', url: 'vexlov3://about' }, 'VEXLOV3://about'],
-    [{ href: 'vexloV3://about', url: 'vexlov3://about' }, 'vexloV3://about'],
-    [{ href: 'second.html', url: 'http://127.0.0.1/pages/second.html' }, 'http://127.0.0.1/pages/second.html'],
-    [{ href: '/top.html', url: 'http://127.0.0.1/top.html' }, 'http://127.0.0.1/top.html'],
-  ])('the request %o names %s', (message, expected) => {
-    expect(requestedUrl({ type: 'zorvik-web-view:navigate', ...message })).toBe(expected);
+    [{ href: 'VEXLOV3://about' }, PAGE, 'VEXLOV3://about'],
+    [{ href: ' vexloV3://about ' }, PAGE, 'vexloV3://about'],
+    [{ href: 'second.html' }, PAGE, 'http://127.0.0.1/pages/second.html'],
+    [{ href: '/top.html' }, PAGE, 'http://127.0.0.1/top.html'],
+    // Another site's page resolves against its own address, not the app's.
+    [{ href: 'next' }, 'https://site.example/a/b', 'https://site.example/a/next'],
+    [{ href: 'search', query: 'q=a+b' }, PAGE, 'http://127.0.0.1/pages/search?q=a+b'],
+    [{ href: '', query: 'q=1' }, `${PAGE}?old=1#top`, 'http://127.0.0.1/pages/index.html?q=1'],
+  ])('the report %o from %s names %s', (fields, pageUrl, expected) => {
+    expect(requestedUrl({ ...report, ...fields }, pageUrl)).toBe(expected);
   });
 });
 
 describe('prepareDocument', () => {
-  const BASE = 'http://127.0.0.1:4173/downloaded_assets/page/index.html';
+  const PAGE = { url: 'http://localhost:3000/downloaded_assets/page/index.html', token: 'f00d', ownFile: true };
+  const REPORTER = `<script data-report-token="f00d">${LINK_REPORTER}</script>`;
 
-  it("puts the base and the link reporter at the start of the head, before the page's own scripts", () => {
-    const html = '<!doctype html><html lang="en"><head><meta charset="utf-8"><script>window.own = 1</script></head><body></body></html>';
-    const prepared = prepareDocument(html, BASE);
-    const base = prepared.indexOf(`<base href="${BASE}">`);
-    expect(base).toBe(prepared.indexOf('<head>') + '<head>'.length);
-    expect(prepared.indexOf('zorvik-web-view:navigate')).toBeGreaterThan(base);
-    expect(prepared.indexOf('zorvik-web-view:navigate')).toBeLessThan(prepared.indexOf('window.own'));
-    expect(prepared.endsWith('<body></body></html>')).toBe(true);
+  it("puts the base and the link reporter with the document's token first, before anything of the page's own", () => {
+    const html = '<!doctype html><script>window.early = 1</script><html lang="en"><head><meta charset="utf-8"></head><body></body></html>';
+    expect(prepareDocument(html, PAGE)).toBe(
+      `<!doctype html><base href="${PAGE.url}">${REPORTER}<script>window.early = 1</script><html lang="en"><head><meta charset="utf-8"></head><body></body></html>`,
+    );
   });
 
   it.each([
-    ['<html><body>x</body></html>', /^<html><head><base /],
-    ['<!DOCTYPE html><p>x</p>', /^<!DOCTYPE html><base /],
+    ['<!-- made by hand -->\n<!DOCTYPE html><p>x</p>', /^<!-- made by hand -->\n<!DOCTYPE html><base /],
+    ['<html><body>x</body></html>', /^<base /],
     ['<p>bare</p>', /^<base /],
-  ])('works without a head: %s', (html, start) => {
-    expect(prepareDocument(html, BASE)).toMatch(start);
+  ])('keeps a doctype first: %s', (html, start) => {
+    expect(prepareDocument(html, PAGE)).toMatch(start);
   });
 
-  it('escapes the base address', () => {
-    expect(prepareDocument('<head></head>', 'http://x/"><script>alert(1)</script>')).toContain(
-      '<base href="http://x/&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;">',
-    );
+  it("gives another site's page no base (the page's policy would refuse it)", () => {
+    expect(prepareDocument('<p>x</p>', { ...PAGE, url: 'https://site.example/', ownFile: false })).toBe(`${REPORTER}<p>x</p>`);
+  });
+
+  it('follows no refresh the markup asks for', () => {
+    const html = `<head><META HTTP-EQUIV="Refresh" CONTENT="0; url=x.html"><meta http-equiv=refresh content="1"><meta name="refresh"></head>`;
+    expect(prepareDocument(html, PAGE)).toBe(`<base href="${PAGE.url}">${REPORTER}<head><meta name="refresh"></head>`);
+  });
+
+  it('escapes the base address and the token', () => {
+    const prepared = prepareDocument('<head></head>', { url: 'http://x/"><script>alert(1)</script>', token: '"x', ownFile: true });
+    expect(prepared).toContain('<base href="http://x/&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;">');
+    expect(prepared).toContain('data-report-token="&quot;x"');
   });
 });
 
 describe('loadPage', () => {
-  const answering = (body: string, init: ResponseInit & { url?: string } = {}): typeof fetch =>
-    (async () => {
-      const response = new Response(body, init);
-      if (init.url) Object.defineProperty(response, 'url', { value: init.url });
-      return response;
-    }) as typeof fetch;
+  const OWN = 'http://localhost:3000/downloaded_assets/a.html';
+  const answering =
+    (body: string, answer: Partial<PageAnswer> = {}) =>
+    async (url: string): Promise<PageAnswer> => ({ status: 200, url, mediaType: 'text/html', text: async () => body, ...answer });
 
-  it('prepares an HTML document against the address it finally came from', async () => {
-    const page = await loadPage(
-      'http://x/a',
-      answering('<head></head><p>hi</p>', { headers: { 'content-type': 'text/html; charset=utf-8' }, url: 'http://x/b/' }),
+  it('prepares an HTML document against the address it finally came from, with a token of its own', async () => {
+    const page = await loadPage(OWN, answering('<p>hi</p>', { url: 'http://localhost:3000/b/' }));
+    expect(page.url).toBe('http://localhost:3000/b/');
+    expect(page.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(page.html).toBe(
+      `<base href="http://localhost:3000/b/"><script data-report-token="${page.token}">${LINK_REPORTER}</script><p>hi</p>`,
     );
-    expect(page).toContain('<base href="http://x/b/">');
-    expect(page).toContain('<p>hi</p>');
+    expect((await loadPage(OWN, answering('<p>hi</p>'))).token).not.toBe(page.token);
   });
 
-  it('shows text as text', async () => {
-    const page = await loadPage('http://x/a.txt', answering('1 < 2', { headers: { 'content-type': 'text/plain' } }));
-    expect(page).toContain('1 &lt; 2');
+  it.each([
+    ['text', { mediaType: 'text/plain' }, '1 &lt; 2'],
+    ['JSON', { mediaType: 'application/json' }, '1 &lt; 2'],
+    ['a picture', { mediaType: 'image/png' }, `<img src="${OWN}"`],
+  ])('shows %s as the browser would', async (_case, answer, shows) => {
+    expect((await loadPage(OWN, answering('1 < 2', answer))).html).toContain(shows);
   });
 
-  it.each<[string, typeof fetch]>([
-    ['the request fails', (async () => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch],
-    ['the answer is not 2xx', answering('gone', { status: 404, headers: { 'content-type': 'text/html' } })],
-    ['the content cannot be shown', answering('%PDF', { headers: { 'content-type': 'application/pdf' } })],
-  ])('fails when %s', async (_case, fetcher) => {
-    await expect(loadPage('http://x/a', fetcher)).rejects.toBeInstanceOf(PageLoadError);
+  it.each<[string, (url: string) => Promise<PageAnswer>]>([
+    ['no answer comes', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the answer is not 2xx', answering('gone', { status: 404 })],
+    ['the content cannot be shown', answering('%PDF', { mediaType: 'application/pdf' })],
+  ])('fails when %s', async (_case, reader) => {
+    await expect(loadPage(OWN, reader)).rejects.toBeInstanceOf(PageLoadError);
   });
 
-  it.each(['VEXLOV3://about', 'ftp://x/a', 'not an address'])('fails for %s without asking the network', async (url) => {
-    let asked = false;
-    const fetcher = (async () => {
-      asked = true;
-      return new Response('');
-    }) as typeof fetch;
-    await expect(loadPage(url, fetcher)).rejects.toBeInstanceOf(PageLoadError);
-    expect(asked).toBe(false);
+  it('hands on that the address is for the browser to open', async () => {
+    const reader = () => Promise.reject(new PageOutsideAppError('another site'));
+    await expect(loadPage('https://site.example/', reader)).rejects.toBeInstanceOf(PageOutsideAppError);
+  });
+
+  it.each(['VEXLOV3://about', 'ftp://x/a', 'data:text/html,<p>x</p>', 'not an address'])(
+    'fails for %s without asking the network',
+    async (url) => {
+      let asked = false;
+      const reader = async (address: string) => {
+        asked = true;
+        return answering('')(address);
+      };
+      await expect(loadPage(url, reader)).rejects.toBeInstanceOf(PageLoadError);
+      expect(asked).toBe(false);
+    },
+  );
+});
+
+describe('where an address opens', () => {
+  it.each([
+    ['http://localhost:3000/downloaded_assets/second.html', false],
+    ['https://site.example/page', true],
+    ['http://127.0.0.1:9/page', true],
+    // Addresses the view cannot read at all stay with it (its error page).
+    ['VEXLOV3://about', false],
+    ['mailto:someone@site.example', false],
+  ])('in a browser, %s opens outside the app: %s', (url, outside) => {
+    expect(opensOutside(url)).toBe(outside);
   });
 });

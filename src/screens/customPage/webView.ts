@@ -1,5 +1,8 @@
 import { findScreen } from '../../config';
 import type { AppDescriptor, ScreenDescriptor } from '../../config';
+import { PageOutsideAppError, canReadPage, isAppAddress, readPage } from '../../platform';
+import type { PageAnswer } from '../../platform';
+import { LINK_REPORTER, REPORT_TYPE, TOKEN_ATTRIBUTE } from './linkReporter';
 
 /** The page shown in place of one that fails to load. */
 export const ERROR_PAGE = 'assets/error_page.html';
@@ -27,108 +30,101 @@ export function decideNavigation(app: AppDescriptor, url: string): NavigationDec
   return { kind: 'cancel', screen: findScreen(app, route) };
 }
 
-/** What the page's link reporter posts to the app. */
-export interface NavigationMessage {
-  readonly type: typeof MESSAGE_TYPE;
-  /** The address as the page wrote it. */
+/** What the page's link reporter posts to the app (see linkReporter.ts). */
+export interface NavigationReport {
+  readonly type: typeof REPORT_TYPE;
+  /** The document's report token. */
+  readonly token: string;
+  /** The address as the page wrote it (a link's href, a form's action). */
   readonly href: string;
-  /** The address resolved against the page's own address. */
-  readonly url: string;
+  /** A GET form's fields, as a query. */
+  readonly query?: string;
 }
 
-const MESSAGE_TYPE = 'zorvik-web-view:navigate';
+/** Where the report came from, as the app sees it. */
+export interface ReportCircumstances {
+  /** The token of the document the view shows ('' for one that may report nothing). */
+  readonly token: string;
+  /** The custom page is the top screen. */
+  readonly isTop: boolean;
+  /** The app's page has the user's activation: a tap or key a moment ago. */
+  readonly userActivated: boolean;
+}
 
-/** A message from the page, when it is a well-formed navigation request. */
-export function navigationMessage(data: unknown): NavigationMessage | null {
+const MAX_REPORT_TEXT = 8192;
+
+/**
+ * A message from the view's frame, when it is a report the app acts on: well-formed, carrying the
+ * shown document's token, made while the custom page is the top screen and the user has just
+ * tapped. Anything else (a page's own scripts posting, a covered page) is dropped.
+ */
+export function acceptedReport(data: unknown, circumstances: ReportCircumstances): NavigationReport | null {
   if (typeof data !== 'object' || data === null) return null;
-  const { type, href, url } = data as Record<string, unknown>;
-  if (type !== MESSAGE_TYPE || typeof href !== 'string' || typeof url !== 'string') return null;
-  if (href.length > 8192 || url.length > 8192) return null;
-  return { type, href, url };
+  const { type, token, href, query } = data as Record<string, unknown>;
+  if (type !== REPORT_TYPE || typeof token !== 'string' || typeof href !== 'string') return null;
+  if (query !== undefined && typeof query !== 'string') return null;
+  if (href.length > MAX_REPORT_TEXT || (query?.length ?? 0) > MAX_REPORT_TEXT) return null;
+  if (circumstances.token === '' || token !== circumstances.token || !circumstances.isTop || !circumstances.userActivated) return null;
+  return query === undefined ? { type, token, href } : { type, token, href, query };
 }
 
 /**
- * The address a request names, as text: what the page wrote when it is an absolute address (so
- * that the spelling of its scheme survives), else the address resolved against the page.
+ * The address a report names, as text, for a document shown from `pageUrl`: what the page wrote
+ * when it is an absolute address (so that the spelling of its scheme survives), else the address
+ * resolved against the page's own; a form's fields become the query.
  */
-export function requestedUrl(message: NavigationMessage): string {
-  const written = message.href.trim();
-  return /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(written) ? written : message.url;
+export function requestedUrl(report: NavigationReport, pageUrl: string): string {
+  const written = report.href.trim();
+  const absolute = /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(written);
+  if (report.query === undefined) return absolute ? written : resolve(written, pageUrl);
+  try {
+    const address = new URL(written, pageUrl);
+    address.search = report.query;
+    return address.href;
+  } catch {
+    return written;
+  }
 }
 
-/**
- * Runs inside the page, before the page's own scripts: link clicks and GET form submissions the
- * page does not handle itself are reported to the app instead of being followed. Links within the
- * page ("#…") and script links stay with the page.
- */
-const LINK_REPORTER = `(function () {
-  var TYPE = ${JSON.stringify(MESSAGE_TYPE)};
-  var report = function (href) {
-    var url = href;
-    try { url = new URL(href, document.baseURI).href; } catch (e) {}
-    parent.postMessage({ type: TYPE, href: href, url: url }, '*');
-  };
-  window.addEventListener('click', function (event) {
-    if (event.defaultPrevented || event.button !== 0) return;
-    var start = event.target;
-    if (start && start.nodeType !== 1) start = start.parentElement;
-    var link = start && start.closest ? start.closest('a[href], area[href]') : null;
-    if (!link) return;
-    var href = link.getAttribute('href') || '';
-    if (/^\\s*javascript:/i.test(href)) return;
-    event.preventDefault();
-    if (href.charAt(0) === '#') {
-      var id = decodeURIComponent(href.slice(1));
-      var target = id ? document.getElementById(id) || document.getElementsByName(id)[0] : null;
-      if (target) target.scrollIntoView();
-      else if (!id) window.scrollTo(0, 0);
-      return;
-    }
-    report(href);
-  });
-  window.addEventListener('submit', function (event) {
-    var form = event.target;
-    if (event.defaultPrevented || !form || (form.method || 'get').toLowerCase() !== 'get') return;
-    event.preventDefault();
-    var address = new URL(form.getAttribute('action') || '', document.baseURI);
-    address.search = new URLSearchParams(new FormData(form)).toString();
-    report(address.href);
-  });
-})();`;
+const resolve = (href: string, base: string): string => {
+  try {
+    return new URL(href, base).href;
+  } catch {
+    return href;
+  }
+};
 
 const escapeAttribute = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 const escapeText = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
+/** The view follows no refresh a document asks for in its markup: nobody asked for that navigation. */
+const META_REFRESH = /<meta\b[^>]*\bhttp-equiv\s*=\s*(["']?)refresh\1[^>]*>/gi;
+/** Whatever may stand before a document's doctype. */
+const DOCTYPE = /^(?:\s|<!--[\s\S]*?-->)*<!doctype[^>]*>/i;
+
 /**
- * The document as the view shows it: relative addresses resolve against `baseUrl` and the link
- * reporter runs first. The reporter and the base go at the start of the head (or of the document).
+ * The document as the view shows it: the link reporter runs first, with the document's token;
+ * a document of the app's own gets a base, so that its relative addresses resolve against its own
+ * (the page's security policy refuses any other base). Both go at the very start, right after the
+ * doctype: before anything of the page's own, which the parser then puts after them.
  */
-export function prepareDocument(html: string, baseUrl: string): string {
-  const injected = `<base href="${escapeAttribute(baseUrl)}"><script>${LINK_REPORTER}</script>`;
-  const head = /<head(?:\s[^>]*)?>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + injected + html.slice(head.index + head[0].length);
-  const root = /<html(?:\s[^>]*)?>/i.exec(html);
-  if (root) return html.slice(0, root.index + root[0].length) + `<head>${injected}</head>` + html.slice(root.index + root[0].length);
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  const at = doctype ? doctype[0].length : 0;
-  return html.slice(0, at) + injected + html.slice(at);
+export function prepareDocument(html: string, page: { readonly url: string; readonly token: string; readonly ownFile: boolean }): string {
+  const base = page.ownFile ? `<base href="${escapeAttribute(page.url)}">` : '';
+  const injected = `${base}<script ${TOKEN_ATTRIBUTE}="${escapeAttribute(page.token)}">${LINK_REPORTER}</script>`;
+  const content = html.replace(META_REFRESH, '');
+  const at = DOCTYPE.exec(content)?.[0].length ?? 0;
+  return content.slice(0, at) + injected + content.slice(at);
 }
 
 /** A plain-text response, shown as the browser shows text. */
-const textDocument = (text: string, baseUrl: string): string =>
-  prepareDocument(
-    `<!doctype html><html><head><meta charset="utf-8"></head><body><pre style="white-space:pre-wrap;overflow-wrap:anywhere;margin:8px">${escapeText(text)}</pre></body></html>`,
-    baseUrl,
-  );
+const textDocument = (text: string): string =>
+  `<!doctype html><html><head><meta charset="utf-8"></head><body><pre style="white-space:pre-wrap;overflow-wrap:anywhere;margin:8px">${escapeText(text)}</pre></body></html>`;
 
 /** A picture, shown on its own. */
 const imageDocument = (url: string): string =>
-  prepareDocument(
-    `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0;display:grid;place-items:center;min-height:100vh;background:#0e0e0e"><img src="${escapeAttribute(url)}" alt="" style="max-width:100%"></body></html>`,
-    url,
-  );
+  `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0;display:grid;place-items:center;min-height:100vh;background:#0e0e0e"><img src="${escapeAttribute(url)}" alt="" style="max-width:100%"></body></html>`;
 
 /** Shown when even the error page cannot be read. */
 export const FALLBACK_ERROR_DOCUMENT =
@@ -137,7 +133,7 @@ export const FALLBACK_ERROR_DOCUMENT =
   '<h1 style="font-size:1.4rem">Page not available</h1><p>This page could not be loaded.</p></body></html>';
 
 /** The schemes the view can read a page from; anything else cannot load. */
-const FETCHABLE = new Set(['http:', 'https:', 'data:', 'blob:']);
+const READABLE_SCHEMES = new Set(['http:', 'https:']);
 
 const schemeOf = (url: string): string => {
   try {
@@ -151,24 +147,43 @@ export class PageLoadError extends Error {
   override name = 'PageLoadError';
 }
 
+/** Where an allowed address is shown: in the view, or outside the app where the view cannot read it. */
+export const opensOutside = (url: string): boolean => READABLE_SCHEMES.has(schemeOf(url)) && !canReadPage(url);
+
+/** A document ready for the view, with the address it came from and its report token. */
+export interface PreparedPage {
+  readonly html: string;
+  readonly url: string;
+  readonly token: string;
+}
+
+/** A token no page can guess: 128 random bits. */
+const newToken = (): string => Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+
+/** The fallback error document, which reports nothing. */
+export const fallbackErrorPage = (url: string): PreparedPage => ({ html: FALLBACK_ERROR_DOCUMENT, url, token: '' });
+
 /**
  * Reads an address and turns it into a document for the view: HTML with the link reporter, text
- * and pictures as the browser would show them. Fails for anything it cannot read or show.
+ * and pictures as the browser would show them. Fails with PageLoadError for anything it cannot
+ * read or show, and with PageOutsideAppError for another site where the app may not read one.
  */
-export async function loadPage(url: string, fetcher: typeof fetch = fetch): Promise<string> {
-  if (!FETCHABLE.has(schemeOf(url))) throw new PageLoadError(`Cannot load ${url}`);
-  let response: Response;
+export async function loadPage(url: string, reader: (url: string) => Promise<PageAnswer> = readPage): Promise<PreparedPage> {
+  if (!READABLE_SCHEMES.has(schemeOf(url))) throw new PageLoadError(`Cannot load ${url}`);
+  let answer: PageAnswer;
   try {
-    response = await fetcher(url, { credentials: 'omit', redirect: 'follow' });
+    answer = await reader(url);
   } catch (cause) {
+    if (cause instanceof PageOutsideAppError) throw cause;
     throw new PageLoadError(`Could not load ${url}`, { cause });
   }
-  if (!response.ok) throw new PageLoadError(`Could not load ${url}: HTTP ${response.status}`);
-  const finalUrl = response.url || url;
-  const type = (response.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
-  if (type === '' || type === 'text/html' || type === 'application/xhtml+xml') return prepareDocument(await response.text(), finalUrl);
-  if (type.startsWith('text/') || type === 'application/json' || type.endsWith('+json'))
-    return textDocument(await response.text(), finalUrl);
-  if (type.startsWith('image/') && type !== 'image/svg+xml') return imageDocument(finalUrl);
-  throw new PageLoadError(`Cannot show ${type} from ${url}`);
+  if (answer.status < 200 || answer.status > 299) throw new PageLoadError(`Could not load ${url}: HTTP ${answer.status}`);
+  const page = { url: answer.url, token: newToken(), ownFile: isAppAddress(answer.url) };
+  const type = answer.mediaType;
+  let html: string;
+  if (type === '' || type === 'text/html' || type === 'application/xhtml+xml') html = await answer.text();
+  else if (type.startsWith('text/') || type === 'application/json' || type.endsWith('+json')) html = textDocument(await answer.text());
+  else if (type.startsWith('image/') && type !== 'image/svg+xml') html = imageDocument(answer.url);
+  else throw new PageLoadError(`Cannot show ${type} from ${url}`);
+  return { html: prepareDocument(html, page), url: page.url, token: page.token };
 }
