@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlayableTrack } from './engineTypes';
 import { AudioLoadError, EngineRegistry } from './engine';
-import { FakeAudio, FakeMediaSession, settle } from './fakeAudio';
+import { FakeAudio, FakeMediaSession, settle } from './testing/fakeAudio';
 
 const track = (name: string): PlayableTrack => ({
   path: name,

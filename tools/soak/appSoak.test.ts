@@ -21,7 +21,7 @@ import { RatePromptController } from '../../src/rating';
 import { AnalyticsHook, REPING_INTERVAL_MS } from '../../src/telemetry';
 import type { HttpClient, LifecycleListener, PreferenceStore } from '../../src/platform';
 import * as engine from '../../src/audio/engine';
-import { FakeAudio } from '../../src/audio/fakeAudio';
+import { FakeAudio } from '../../src/audio/testing/fakeAudio';
 import { scriptedSdk } from '../../src/ads/testing/scriptedSdk';
 import { ListenerCounter, driftedCounts, formatSoakTable, heapAfterGcMb } from './measure';
 import type { SoakResult } from './measure';
@@ -29,7 +29,7 @@ import type { SoakResult } from './measure';
 // The app's engine over fake audio elements (each "loads" in a few microtasks) and a silent media session.
 vi.mock('../../src/audio/engine', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../src/audio/engine')>();
-  const { FakeAudio: Audio, FakeMediaSession } = await import('../../src/audio/fakeAudio');
+  const { FakeAudio: Audio, FakeMediaSession } = await import('../../src/audio/testing/fakeAudio');
   const session = new FakeMediaSession();
   const registry = new actual.EngineRegistry({
     createElement: () => new Audio(),

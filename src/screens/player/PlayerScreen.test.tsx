@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IconButton } from '@mui/material';
-import type { AudioPlayerScreenDescriptor, TitleBarAction } from '../config';
-import { audioPlayerScreen } from '../config/zorvikSounds';
-import { zorvikSounds } from '../config';
-import { NavigationCoordinator, Navigator, ScreenPlaceContext, ServicesContext, noBanners, noRatePrompt } from '../shell';
-import type { AppServices } from '../shell';
-import * as engine from './engine';
-import type { EnginePlayer } from './engineTypes';
-import { FakeAudio } from './fakeAudio';
+import type { AudioPlayerScreenDescriptor, TitleBarAction } from '../../config';
+import { audioPlayerScreen } from '../../config/zorvikSounds';
+import { zorvikSounds } from '../../config';
+import { NavigationCoordinator, Navigator, ScreenPlaceContext, ServicesContext, noBanners, noRatePrompt } from '../../shell';
+import type { AppServices } from '../../shell';
+import * as engine from '../../audio/engine';
+import type { EnginePlayer } from '../../audio';
+import { FakeAudio } from '../../audio/testing/fakeAudio';
 import { PlayerScreen } from './PlayerScreen';
-import { AudioTrackSource } from './trackCatalogue';
+import { AudioTrackSource } from '../../audio/trackCatalogue';
 
 // The app's engine, over fake audio elements and a silent media session.
-vi.mock('./engine', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./engine')>();
-  const { FakeAudio: Audio, FakeMediaSession } = await import('./fakeAudio');
+vi.mock('../../audio/engine', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../audio/engine')>();
+  const { FakeAudio: Audio, FakeMediaSession } = await import('../../audio/testing/fakeAudio');
   const session = new FakeMediaSession();
   const registry = new actual.EngineRegistry({
     createElement: () => new Audio(),
@@ -34,11 +34,11 @@ vi.mock('./engine', async (importOriginal) => {
 
 // Assets read as one byte naming their track; each picture search waits until the test answers it.
 const searches = vi.hoisted(() => ({ pending: new Map<string, (picture: Uint8Array | null) => void>() }));
-vi.mock('../platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform')>()),
+vi.mock('../../platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform')>()),
   readAsset: async (path: string) => new TextEncoder().encode(path),
 }));
-vi.mock('./pictureExtractor', () => ({
+vi.mock('../../audio/pictureExtractor', () => ({
   sharedPictureExtractor: () => ({
     extract: (bytes: Uint8Array) =>
       new Promise<{ picture: Uint8Array } | null>((resolve) => {

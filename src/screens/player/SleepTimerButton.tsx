@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { Box, Button, Drawer } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { cssColor } from '../config';
-import { clock, useStore } from '../lib';
-import { MaterialIcon, textCss } from '../shell';
-import type { EnginePlayer } from './engineTypes';
+import { cssColor } from '../../config';
+import { clock, useStore } from '../../lib';
+import { MaterialIcon, textCss } from '../../shell';
+import type { EnginePlayer } from '../../audio';
 import { SleepTimer, sleepTimerLabel } from './sleepTimer';
 
 const ITEM_HEIGHT = 36;

@@ -1,22 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { audioPlayerScreen } from '../config/zorvikSounds';
-import { zorvikSounds } from '../config';
-import { NavigationCoordinator, Navigator, ScreenPlaceContext, ServicesContext, noBanners, noRatePrompt } from '../shell';
-import type { AppServices } from '../shell';
-import * as engine from './engine';
-import { FakeAudio } from './fakeAudio';
-import { PICTURE_SEARCH_LIMIT_MS } from './pictureExtractor';
+import { audioPlayerScreen } from '../../config/zorvikSounds';
+import { zorvikSounds } from '../../config';
+import { NavigationCoordinator, Navigator, ScreenPlaceContext, ServicesContext, noBanners, noRatePrompt } from '../../shell';
+import type { AppServices } from '../../shell';
+import * as engine from '../../audio/engine';
+import { FakeAudio } from '../../audio/testing/fakeAudio';
+import { PICTURE_SEARCH_LIMIT_MS } from '../../audio/pictureExtractor';
 import { PlayerScreen } from './PlayerScreen';
 
 // The player screen with the app's own picture search, over a worker that misbehaves: whatever the
 // worker does, the placeholder stays, playback goes on, and the next track's search runs on a new
 // worker.
 
-vi.mock('./engine', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./engine')>();
-  const { FakeAudio: Audio, FakeMediaSession } = await import('./fakeAudio');
+vi.mock('../../audio/engine', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../audio/engine')>();
+  const { FakeAudio: Audio, FakeMediaSession } = await import('../../audio/testing/fakeAudio');
   const session = new FakeMediaSession();
   const registry = new actual.EngineRegistry({
     createElement: () => new Audio(),
@@ -34,8 +34,8 @@ vi.mock('./engine', async (importOriginal) => {
 });
 
 // The shipped clips, read from the public folder.
-vi.mock('../platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform')>()),
+vi.mock('../../platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform')>()),
   readAsset: async (path: string) => new Uint8Array(readFileSync(`public/${path}`)),
 }));
 

@@ -1,19 +1,16 @@
 import { useEffect, useId, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { AudioPlayerScreenDescriptor } from '../config';
-import { Store, useStore, useStream } from '../lib';
-import { textCss, useScreenPlace } from '../shell';
+import type { AudioPlayerScreenDescriptor } from '../../config';
+import { Store, useStore, useStream } from '../../lib';
+import { textCss, useScreenPlace } from '../../shell';
+import { ArtworkLoader, AudioTrackSource, TrackListLoader } from '../../audio';
+import type { ArtworkState, EnginePlayer, NowPlaying, TrackListState } from '../../audio';
 import { useAnimation } from './animation';
 import { ArtworkArea } from './ArtworkArea';
-import type { ArtworkState } from './artworkLoader';
-import { ArtworkLoader } from './artworkLoader';
 import { ControlsRow } from './ControlsRow';
-import type { EnginePlayer, NowPlaying } from './engineTypes';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
-import { AudioTrackSource, TrackListLoader } from './trackCatalogue';
-import type { TrackListState } from './trackCatalogue';
 import { TrackListPanel } from './TrackListPanel';
 
 interface Loaders {

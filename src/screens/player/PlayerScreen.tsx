@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
-import type { AudioPlayerScreenDescriptor, TitleBarAction } from '../config';
-import { ScreenFrame, screenPart } from '../shell';
-import { playerFor, registeredPlayers, release } from './engine';
-import type { EnginePlayer } from './engineTypes';
+import type { AudioPlayerScreenDescriptor, TitleBarAction } from '../../config';
+import { ScreenFrame, screenPart } from '../../shell';
+import { playerFor, registeredPlayers, release } from '../../audio';
+import type { EnginePlayer } from '../../audio';
 
 // The body (controls, track list, sleep timer) is its own chunk, loaded when the screen first opens.
 const PlayerBody = screenPart(() => import('./PlayerBody').then((m) => m.default)).Part;
