@@ -4,7 +4,6 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRoot } from './AppRoot';
 import type { AppServiceSet } from './startup';
 import { PRERENDERED_ATTRIBUTE, announceTakeover } from './takeover';
-import { RatePromptController } from '../rating';
 import { debugPrint } from '../lib';
 
 // The screens' code (React, the UI toolkit, the screens) as start-up attaches it: a chunk of its
@@ -22,15 +21,7 @@ export function attachRoot(services: AppServiceSet, builtInConfiguration: boolea
     container.removeAttribute(PRERENDERED_ATTRIBUTE);
     announceTakeover();
   };
-  const app: ReactElement = (
-    <AppRoot
-      descriptor={services.descriptor}
-      coordinator={services.coordinator}
-      banners={services.bannerManager}
-      ratePrompt={new RatePromptController()}
-      onShown={onShown}
-    />
-  );
+  const app: ReactElement = <AppRoot services={services} onShown={onShown} />;
   if (container.hasAttribute(PRERENDERED_ATTRIBUTE) && builtInConfiguration) {
     // As a transition the take-over works in short slices between frames: the drawn screen stays
     // responsive (scrolling) and no long task holds the page up. Taps wait in the page's script.

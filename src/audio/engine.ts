@@ -1,6 +1,8 @@
 import { ReplayStream, clock } from '../lib';
-import { assetUrl, createAudioElement, preferPlaybackAudioSession, systemMediaSession } from '../platform';
+import { assetUrl, preferPlaybackAudioSession } from '../platform';
 import type { AudioElementPort, MediaSessionPort } from '../platform';
+import { embeddedPictureOf } from './artworkLoader';
+import type { ArtworkSources } from './artworkLoader';
 import type { EnginePlayer, NowPlaying, PlayableTrack, PlayerRegistry, PlayerState } from './engineTypes';
 import { NowPlayingSession } from './nowPlayingSession';
 
@@ -13,8 +15,12 @@ export class AudioLoadError extends Error {
 export const RESTART_THRESHOLD_MS = 5000;
 
 export interface EngineOptions {
-  readonly createElement?: (playerId: string) => AudioElementPort;
-  readonly session?: () => MediaSessionPort;
+  /** Makes the audio element of one player. */
+  readonly createElement: (playerId: string) => AudioElementPort;
+  /** The system media controls (notification, lock screen). */
+  readonly session: () => MediaSessionPort;
+  /** Where the system controls find the current track's picture. */
+  readonly artwork: ArtworkSources;
   /** The address the element plays a track from. */
   readonly sourceOf?: (track: PlayableTrack) => string;
   /** The volume ramp before a pause, so that pausing makes no click. 0 pauses at once. */
@@ -58,14 +64,15 @@ export class HtmlEnginePlayer implements EnginePlayer {
 
   constructor(
     readonly id: string,
-    private readonly options: EngineOptions = {},
+    private readonly options: EngineOptions,
   ) {
-    this.nowPlaying = new NowPlayingSession(this, options.session ?? systemMediaSession);
+    const findArtwork = async (track: PlayableTrack) => (await embeddedPictureOf(track, options.artwork))?.picture ?? null;
+    this.nowPlaying = new NowPlayingSession(this, options.session, findArtwork);
   }
 
   private get audio(): AudioElementPort {
     if (!this.element) {
-      const element = (this.options.createElement ?? createAudioElement)(this.id);
+      const element = this.options.createElement(this.id);
       element.addEventListener('playing', this.onPlaying);
       element.addEventListener('pause', this.onPause);
       element.addEventListener('timeupdate', this.onTimeUpdate);
@@ -353,33 +360,29 @@ export class HtmlEnginePlayer implements EnginePlayer {
   };
 }
 
-/** The engine's players by id. */
+/** The engine's players by id; the app has one, made at start-up. */
 export class EngineRegistry implements PlayerRegistry {
   private readonly players = new Map<string, HtmlEnginePlayer>();
 
-  constructor(private readonly options: EngineOptions = {}) {}
+  constructor(private readonly options: EngineOptions) {}
 
-  playerFor = (id: string): HtmlEnginePlayer => {
+  playerFor(id: string): HtmlEnginePlayer {
     let player = this.players.get(id);
     if (!player) {
       player = new HtmlEnginePlayer(id, this.options);
       this.players.set(id, player);
     }
     return player;
-  };
+  }
 
-  registeredPlayers = (): ReadonlyMap<string, EnginePlayer> => new Map(this.players);
+  registeredPlayers(): ReadonlyMap<string, EnginePlayer> {
+    return new Map(this.players);
+  }
 
-  release = async (player: EnginePlayer): Promise<void> => {
+  async release(player: EnginePlayer): Promise<void> {
     const known = this.players.get(player.id);
     if (known !== player) return;
     this.players.delete(player.id);
     await known.dispose();
-  };
+  }
 }
-
-/** The app's engine. */
-export const engine = new EngineRegistry();
-export const playerFor = (id: string): EnginePlayer => engine.playerFor(id);
-export const registeredPlayers = (): ReadonlyMap<string, EnginePlayer> => engine.registeredPlayers();
-export const release = (player: EnginePlayer): Promise<void> => engine.release(player);

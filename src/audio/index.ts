@@ -1,7 +1,10 @@
 export type { AudioKind, TrackInfo, PlayableTrack, NowPlaying, PlayerState, EnginePlayer, PlayerRegistry } from './engineTypes';
-export { playerFor, registeredPlayers, release, AudioLoadError } from './engine';
+export { EngineRegistry, AudioLoadError } from './engine';
+export type { EngineOptions } from './engine';
+export { PictureExtractor, startPictureWorker, PICTURE_SEARCH_LIMIT_MS } from './pictureExtractor';
+export type { WorkerLike } from './pictureExtractor';
 export { AudioTrackSource, TrackListLoader } from './trackCatalogue';
 export type { TrackListState } from './trackCatalogue';
 export { ArtworkLoader } from './artworkLoader';
-export type { ArtworkState } from './artworkLoader';
+export type { ArtworkSources, ArtworkState } from './artworkLoader';
 export { pictureDataUrl } from './nowPlayingSession';

@@ -1,8 +1,6 @@
 import type { Unsubscribe } from '../lib';
-import { readAsset } from '../platform';
 import type { MediaSessionAction, MediaSessionPort } from '../platform';
 import type { EnginePlayer, NowPlaying, PlayableTrack } from './engineTypes';
-import { sharedPictureExtractor } from './pictureExtractor';
 
 /** The player operations the system controls call. */
 export interface ControllablePlayer extends EnginePlayer {
@@ -11,12 +9,6 @@ export interface ControllablePlayer extends EnginePlayer {
 
 /** The embedded picture of a track, for the system controls; nothing for network items. */
 export type ArtworkFinder = (track: PlayableTrack) => Promise<Uint8Array | null>;
-
-const findEmbeddedPicture: ArtworkFinder = async (track) => {
-  if (track.kind !== 'asset') return null;
-  const found = await sharedPictureExtractor().extract(await readAsset(track.path));
-  return found?.picture ?? null;
-};
 
 /** The image type of picture bytes, by their first bytes. */
 export function pictureType(bytes: Uint8Array): string {
@@ -51,7 +43,7 @@ export class NowPlayingSession {
   constructor(
     private readonly player: ControllablePlayer,
     private readonly session: () => MediaSessionPort,
-    private readonly findArtwork: ArtworkFinder = findEmbeddedPicture,
+    private readonly findArtwork: ArtworkFinder,
   ) {}
 
   get holdsControls(): boolean {

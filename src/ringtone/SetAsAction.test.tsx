@@ -4,22 +4,13 @@ import { MenuList } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import type { NowPlaying, PlayableTrack } from '../audio';
-import { playerTheme, zorvikSounds } from '../config';
+import { playerTheme } from '../config';
 import type { TitleBarAction } from '../config';
 import { ReplayStream } from '../lib';
 import { MemoryTemporaryFiles } from '../platform';
 import type { RingtoneMethod } from '../platform';
-import {
-  NavigationCoordinator,
-  Navigator,
-  NoticeQueue,
-  NoticesProvider,
-  ServicesContext,
-  muiThemeFor,
-  noBanners,
-  noRatePrompt,
-} from '../shell';
-import type { AppServices } from '../shell';
+import { NoticeQueue, NoticesProvider, ServicesContext, muiThemeFor } from '../shell';
+import { testServices } from '../shell/testing/testServices';
 import { buildSetAsAction } from './SetAsAction';
 import type { SetAsServices } from './setAsFlow';
 
@@ -49,15 +40,8 @@ function setup(sdkLevel = 29) {
     log: vi.fn(),
   };
   const notices = new NoticeQueue();
-  const app = zorvikSounds();
-  const navigator = new Navigator(app.homeRoute, { useHistory: false });
-  const appServices: AppServices = {
-    app,
-    coordinator: new NavigationCoordinator(),
-    navigator,
-    banners: noBanners,
-    ratePrompt: noRatePrompt,
-  };
+  const appServices = testServices();
+  const { navigator } = appServices;
   const show = (element: ReactElement) =>
     render(
       <ServicesContext.Provider value={appServices}>

@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TelemetrySettings } from '../config';
 import type { HttpAnswer, HttpClient, LifecycleListener } from '../platform';
-import { TelemetryClient, base64Url, hmacSha1, reportSignature } from './TelemetryClient';
+import { TelemetryClient, base64Url, hmacSha1, initialisedClient, reportSignature } from './TelemetryClient';
 
 const NOW = Date.parse('2026-03-01T10:00:00Z');
 const MINUTES = 60_000;
@@ -56,10 +56,10 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('TelemetryClient', () => {
-  it('has no instance before start-up creates one', () => {
-    expect(() => TelemetryClient.instance).toThrow('No initialized');
+  it('is asked for before start-up has made it: a state error "No initialized"', () => {
+    expect(() => initialisedClient(undefined)).toThrow('No initialized');
     const { client } = harness();
-    expect(TelemetryClient.instance).toBe(client);
+    expect(initialisedClient(client)).toBe(client);
   });
 
   it('pings at once over https to the base address host with the keys in order, and logs the address and the answer', async () => {

@@ -27,6 +27,12 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 const NETWORK = 'admob';
 const INTERSTITIAL_OPENED = 'i';
 
+/** The client start-up made; asking before there is one fails with the state error "No initialized". */
+export function initialisedClient(client: TelemetryClient | undefined): TelemetryClient {
+  if (!client) throw new Error('No initialized');
+  return client;
+}
+
 /**
  * Reports the app's use to the builder's server: a ping at start, every 30 minutes in the
  * foreground and on every return to it, whose answer may switch interstitials off, change their
@@ -34,21 +40,13 @@ const INTERSTITIAL_OPENED = 'i';
  * Nothing it does fails to its caller: every problem becomes one console line.
  */
 export class TelemetryClient {
-  private static current: TelemetryClient | undefined;
-
-  static get instance(): TelemetryClient {
-    if (!TelemetryClient.current) throw new Error('No initialized');
-    return TelemetryClient.current;
-  }
-
-  /** Makes the process-wide client, follows the app lifecycle and sends the first ping. */
+  /** Makes the client (start-up makes the app's one), follows the app lifecycle and sends the first ping. */
   static create(
     settings: TelemetrySettings,
     interstitialManager: InterstitialIntervalTarget | undefined,
     deps: TelemetryDeps,
   ): TelemetryClient {
     const client = new TelemetryClient(settings, interstitialManager, deps);
-    TelemetryClient.current = client;
     deps.onAppLifecycle((state) => client.onLifecycle(state));
     void client.ping();
     return client;

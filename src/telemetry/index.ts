@@ -1,4 +1,4 @@
-export { TelemetryClient } from './TelemetryClient';
+export { TelemetryClient, initialisedClient } from './TelemetryClient';
 export type { InterstitialIntervalTarget } from './TelemetryClient';
 export { releaseText, beforeSend, crashReportOptions, configureCrashScope } from './crashReporting';
 export { AnalyticsHook, startAnalytics, parseStoredBoolean, ANALYTICS_ENABLED_KEY } from './analyticsHook';

@@ -1,0 +1,31 @@
+import type { ArtworkSources } from '../artworkLoader';
+import { EngineRegistry } from '../engine';
+import type { EngineOptions } from '../engine';
+import { FakeAudio, FakeMediaSession } from './fakeAudio';
+
+/** Sources that hold no pictures: every search answers nothing. */
+export const noPictures: ArtworkSources = {
+  readAsset: async () => new Uint8Array(0),
+  findPicture: async () => null,
+};
+
+/**
+ * The app's engine over fake audio elements (each plays the track's path as its source) and a fake
+ * media session; pauses take effect at once unless `pauseFadeMs` says otherwise.
+ */
+export function testEngine(options: Partial<Pick<EngineOptions, 'artwork' | 'pauseFadeMs'>> = {}) {
+  const elements: FakeAudio[] = [];
+  const session = new FakeMediaSession();
+  const engine = new EngineRegistry({
+    artwork: options.artwork ?? noPictures,
+    createElement: () => {
+      const element = new FakeAudio();
+      elements.push(element);
+      return element;
+    },
+    session: () => session,
+    sourceOf: (track) => track.path,
+    pauseFadeMs: options.pauseFadeMs ?? 0,
+  });
+  return { engine, elements, session };
+}
