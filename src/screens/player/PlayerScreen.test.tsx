@@ -259,4 +259,33 @@ describe('player screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByRole('button', { name: /^1 min : [12] sec$/ })).toBeDefined();
   });
+
+  it.each([
+    ['nothing was picked before', null],
+    ['an earlier pick was 2 s', 2],
+  ])('sleep timer: "Ok" tapped while the wheels still settle uses the duration they show (%s)', async (_, earlier) => {
+    await opened();
+    const sheet = async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Sleep timer' }));
+      return {
+        minutes: await screen.findByRole('spinbutton', { name: 'Minutes' }),
+        seconds: screen.getByRole('spinbutton', { name: 'Seconds' }),
+      };
+    };
+    if (earlier !== null) {
+      const { seconds } = await sheet();
+      for (let i = 0; i < earlier; i++) fireEvent.keyDown(seconds, { key: 'ArrowDown' });
+      fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      fireEvent.click(await screen.findByRole('button', { name: /^0 min : [12] sec$/ }));
+      await waitFor(() => expect(screen.queryByRole('spinbutton')).toBeNull());
+    }
+    const { minutes, seconds } = await sheet();
+    // The minutes wheel was flicked to 3 and has just scrolled; the seconds wheel stands on 7, its
+    // scroll event not yet delivered. "Ok" comes before either has rested.
+    minutes.scrollTop = 3 * 36;
+    fireEvent.scroll(minutes);
+    seconds.scrollTop = 7 * 36;
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByRole('button', { name: /^3 min : [67] sec$/ })).toBeDefined();
+  });
 });
