@@ -46,12 +46,12 @@ function renderFrame(descriptor: ScreenDescriptor, options: { depth?: number; ba
 const customAction = (id: string, onChoose: (id: string) => void): TitleBarAction => ({
   kind: 'custom',
   id,
-  IconForm: () => (
+  icon: () => (
     <IconButton aria-label={id} onClick={() => onChoose(id)}>
       <span />
     </IconButton>
   ),
-  MenuEntryForm: ({ closeMenu }: TitleBarActionProps) => (
+  menuEntry: ({ closeMenu }: TitleBarActionProps) => (
     <MenuItem
       onClick={() => {
         closeMenu();

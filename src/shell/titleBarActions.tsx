@@ -47,7 +47,7 @@ export function ActionIconForm({ action, iconSize, iconColor, onOpenSearch }: Ac
         </IconButton>
       );
     case 'custom':
-      return <action.IconForm closeMenu={() => {}} />;
+      return action.icon({ closeMenu: () => {} });
   }
 }
 
@@ -68,7 +68,7 @@ export function ActionMenuEntry({ action, onOpenSearch, closeMenu }: ActionFormP
         </MenuItem>
       );
     case 'custom':
-      return <action.MenuEntryForm closeMenu={closeMenu} />;
+      return action.menuEntry({ closeMenu });
   }
 }
 

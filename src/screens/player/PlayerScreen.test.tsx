@@ -39,8 +39,8 @@ const paths = descriptor.playlist.map((t) => t.path);
 const setAsAction: TitleBarAction = {
   kind: 'custom',
   id: 'set-as',
-  IconForm: () => <IconButton aria-label="Set as">R</IconButton>,
-  MenuEntryForm: () => null,
+  icon: () => <IconButton aria-label="Set as">R</IconButton>,
+  menuEntry: () => null,
 };
 
 let services: AppServices;
