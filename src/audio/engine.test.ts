@@ -154,6 +154,32 @@ describe('engine player', () => {
     expect(currentPath(player)).toBe('c');
   });
 
+  it.each([
+    // Both presses come before either track has loaded: the first load is overtaken while it waits.
+    ['back to back', false, ['a', 'c']],
+    // Each press comes the moment the track before shows, while the browser refuses to start sound
+    // (no gesture): the earlier load is overtaken while it waits for its refused start.
+    ['as each track shows, with sound refused', true, ['a', 'b', 'c', 'd']],
+  ])('rapid nexts pressed %s: `current` never shows a track that was already left', async (_, refusePlay, shown) => {
+    const { player } = await openedPlayer([...TRACKS, track('d')]);
+    FakeAudio.refusePlay = refusePlay;
+    const seen: (string | null)[] = [];
+    let presses = 0;
+    const press = () => {
+      presses++;
+      void player.next(true).catch(() => {});
+    };
+    player.current.listen((item) => {
+      seen.push(item?.track.path ?? null);
+      if (refusePlay && item && item.index > 0 && presses < 3) press();
+    });
+    press();
+    if (!refusePlay) press();
+    for (let i = 0; i < 10; i++) await settle();
+    expect(seen).toEqual(shown);
+    expect(currentPath(player)).toBe(shown.at(-1));
+  });
+
   it('a pause while the next track loads is kept', async () => {
     const { player, element } = await openedPlayer();
     await player.playOrPause();
