@@ -71,7 +71,8 @@ const title = () => screen.getByTestId('track-title').textContent;
 
 async function opened() {
   const view = show();
-  await waitFor(() => expect(title()).toBe('Zorvik Sound 7'));
+  // The body's code chunk loads on first use, which may take a while on a busy machine.
+  await waitFor(() => expect(title()).toBe('Zorvik Sound 7'), { timeout: 5000 });
   return view;
 }
 
