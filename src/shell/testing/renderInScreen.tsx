@@ -8,7 +8,7 @@ import { muiThemeFor } from '../muiTheme';
 import { NavigationCoordinator } from '../navigationCoordinator';
 import { Navigator } from '../navigator';
 import { ScreenPlaceContext, ServicesContext } from '../services';
-import { testServices } from '../testing/testServices';
+import { testServices } from './testServices';
 
 export interface ScreenHarness {
   readonly app: AppDescriptor;
