@@ -5,6 +5,7 @@ import { embeddedPictureOf } from './artworkLoader';
 import type { ArtworkSources } from './artworkLoader';
 import type { EnginePlayer, NowPlaying, PlayableTrack, PlayerRegistry, PlayerState } from './engineTypes';
 import { NowPlayingSession } from './nowPlayingSession';
+import type { ControlsHolder } from './nowPlayingSession';
 
 /** A track that could not be loaded; the engine has dropped it. */
 export class AudioLoadError extends Error {
@@ -65,9 +66,10 @@ export class HtmlEnginePlayer implements EnginePlayer {
   constructor(
     readonly id: string,
     private readonly options: EngineOptions,
+    controls: ControlsHolder,
   ) {
     const findArtwork = async (track: PlayableTrack) => (await embeddedPictureOf(track, options.artwork))?.picture ?? null;
-    this.nowPlaying = new NowPlayingSession(this, options.session, findArtwork);
+    this.nowPlaying = new NowPlayingSession(this, options.session, findArtwork, controls);
   }
 
   private get audio(): AudioElementPort {
@@ -363,13 +365,15 @@ export class HtmlEnginePlayer implements EnginePlayer {
 /** The engine's players by id; the app has one, made at start-up. */
 export class EngineRegistry implements PlayerRegistry {
   private readonly players = new Map<string, HtmlEnginePlayer>();
+  /** The system controls go to one player of the engine at a time. */
+  private readonly controls: ControlsHolder = { holder: null };
 
   constructor(private readonly options: EngineOptions) {}
 
   playerFor(id: string): HtmlEnginePlayer {
     let player = this.players.get(id);
     if (!player) {
-      player = new HtmlEnginePlayer(id, this.options);
+      player = new HtmlEnginePlayer(id, this.options, this.controls);
       this.players.set(id, player);
     }
     return player;
