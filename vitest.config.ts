@@ -12,10 +12,11 @@ const pageTests = [
   'src/app/takeover.test.ts',
   'src/platform/preferences.test.ts',
   'src/platform/ringtoneChannel.test.ts',
-  'src/platform/storeLauncher.test.ts',
+  'src/platform/storeLauncher/web.test.ts',
   'src/rating/RatePromptController.test.ts',
   'src/shell/drawer/edgeSwipe.test.ts',
   'src/shell/navigator.test.ts',
+  'tools/android/manifests.test.ts',
   'tools/soak/appSoak.test.ts',
 ];
 

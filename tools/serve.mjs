@@ -1,5 +1,12 @@
-// A small static server for a built app: `node tools/serve.mjs <dir> <port> [host]`.
-// Serves range requests (audio elements seek with them) and never leaves loopback by default.
+// A small static server for a built app: `node tools/serve.mjs <dir> <port> [host]` (port 0: any
+// free one; the line "Serving … on <address>" names it). Serves range requests (audio elements seek
+// with them), answers a missing file with 404 (the custom page shows its error page on it) and never
+// leaves loopback by default.
+//
+// Not `vite preview`: its static files (Vite 8) answer a suffix range `bytes=-74` with the first 75
+// bytes, `bytes=-0` with the whole file as a 206, and `bytes=5-1` with a 206 whose length is negative
+// (the connection breaks), where a 416 is due; and its SPA fallback answers every missing path, a
+// missing document or clip too, with index.html and a 200. tools/serve.test.ts holds the cases.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -74,7 +81,7 @@ function listen(port, attemptsLeft) {
     if (error.code === 'EADDRINUSE' && attemptsLeft > 0) listen(port + 1, attemptsLeft - 1);
     else throw error;
   });
-  server.listen(port, host, () => console.log(`Serving ${dirArg} on http://${host}:${port}/`));
+  server.listen(port, host, () => console.log(`Serving ${dirArg} on http://${host}:${server.address().port}/`));
 }
 
 listen(Number(portArg), process.env.STRICT_PORT ? 0 : 10);

@@ -1,10 +1,14 @@
-// `npm test`: installs what is missing, then type-check, lint, unit tests, both builds, the Android
-// sync check and the end-to-end tests. Ends with one line "N passed, N failed" over all runners.
+// `npm test`: installs what is missing, then type-check, lint, unit tests (among them the check that
+// the Android project is in step with the plugins and the web build), the Android project's JVM
+// tests, both builds and the end-to-end tests. Ends with one line "N passed, N failed" over all
+// runners.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureChromium, ensurePackages, run } from './prepare.mjs';
+import { runJUnit } from './android/junit.mjs';
+import { ensureChromium, ensureJdk, ensurePackages, run } from './prepare.mjs';
 
 ensurePackages();
 ensureChromium();
+ensureJdk();
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
@@ -15,7 +19,7 @@ let failed = 0;
 function step(name, command, count) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
-  const status = run(command);
+  const status = typeof command === 'function' ? command() : run(command);
   const counted = count?.();
   if (counted) {
     passed += counted.passed;
@@ -38,8 +42,16 @@ step('unit tests', 'npx vitest run --reporter=default --reporter=json --outputFi
   const report = readJson('test-results/unit.json');
   return report && { passed: report.numPassedTests, failed: report.numFailedTests + (report.success || report.numFailedTests ? 0 : 1) };
 });
+let jvm;
+step(
+  'JVM tests (the Android plugins and build checks)',
+  () => {
+    jvm = runJUnit();
+    return jvm.failed === 0 ? 0 : 1;
+  },
+  () => jvm,
+);
 const built = step('build', 'npx vite build --logLevel warn && npx vite build --mode test --logLevel warn');
-step('android sync', 'node tools/cap.mjs sync android');
 if (built) {
   step('end-to-end tests', 'npx playwright test', () => {
     const report = readJson('test-results/e2e.json');

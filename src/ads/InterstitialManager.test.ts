@@ -84,11 +84,11 @@ describe('InterstitialManager', () => {
   });
 
   it.each([
-    ['the player', player, 119_999, false],
-    ['the privacy page', privacyPage, 119_999, false],
-    ['the player', player, 120_000, true],
-    ['the privacy page', privacyPage, 120_000, true],
-  ])('a second guarded navigation to %s %i ms after the first interstitial shows one: %s', async (_name, target, afterMs, shows) => {
+    ['the player', 119_999, false, player],
+    ['the privacy page', 119_999, false, privacyPage],
+    ['the player', 120_000, true, player],
+    ['the privacy page', 120_000, true, privacyPage],
+  ])('a second guarded navigation to %s %i ms after the first interstitial shows one: %s', async (_name, afterMs, shows, target) => {
     const { ads, routes, open, closeAd } = await harness();
     ads.latest('unit-a').answerLoaded();
     await open(player);
@@ -197,14 +197,29 @@ describe('InterstitialManager', () => {
     expect(routes).toEqual([privacyPage.route]);
   });
 
-  it('carries the held navigation out at once when the SDK refuses to show an ad that said it was loaded', async () => {
-    const { ads, routes, open, manager } = await harness();
-    const ad = ads.latest('unit-a');
-    ad.answerLoaded();
-    ad.showsWhenAsked = false;
+  it('carries the held navigation out at once when the SDK refuses to show an ad that said it was loaded, and counts no ad as shown', async () => {
+    const { ads, routes, open, closeAd, manager } = await harness({ units: ['unit-a', 'unit-b'] });
+    ads.latest('unit-a').answerLoaded();
+    ads.latest('unit-b').answerLoaded();
     await open(player);
-    expect(routes).toEqual([player.route]);
+    await closeAd();
+    ads.latest('unit-a').answerLoaded();
+    const shownAt = manager.lastShownAtMs;
+
+    // Past the interval unit B is next, and the SDK refuses it.
+    vi.advanceTimersByTime(app.interstitialIntervalMs);
+    ads.latest('unit-b').showsWhenAsked = false;
+    await open(privacyPage);
+    expect(routes).toEqual([player.route, privacyPage.route]);
     expect(manager.pendingNavigation).toBeUndefined();
+    expect(manager).toMatchObject({ lastShownAtMs: shownAt, lastShownUnit: manager.units[0] });
+
+    // Unit B loads afresh, and the very next navigation shows it: the next chance was not pushed back.
+    expect(ads.latest('unit-b').state).toBe('loading');
+    ads.latest('unit-b').answerLoaded();
+    await open(player);
+    expect(ads.showing().map((a) => a.adUnitId)).toEqual(['unit-b']);
+    expect(routes).toHaveLength(2);
   });
 
   it('writes every ad event to the console with the unit event prefix', async () => {

@@ -110,20 +110,10 @@ export class InterstitialManager implements NavigationListener {
       if (!unit.loading && !unit.loaded) this.reload(unit);
       if (!unit.loaded) continue;
       if (!this.deps.telemetry().isNetworkEnabled(ADMOB_NETWORK)) continue;
-      if (unit !== this.lastShownUnit) {
-        this.pendingNavigation = proceed;
-        this.lastShownAtMs = now;
-        this.lastShownUnit = unit;
-        this.show(unit, proceed);
-        return true;
-      }
+      if (unit !== this.lastShownUnit) return this.showHolding(unit, proceed, now);
       fallback ??= unit;
     }
-    if (!fallback) return false;
-    this.pendingNavigation = proceed;
-    this.lastShownAtMs = now;
-    this.show(fallback, proceed);
-    return true;
+    return fallback ? this.showHolding(fallback, proceed, now) : false;
   }
 
   onNavigation(_target: ScreenDescriptor): void {
@@ -131,20 +121,31 @@ export class InterstitialManager implements NavigationListener {
   }
 
   /**
-   * A unit that reported loaded is shown. Should the SDK refuse to put it on screen after all, the
-   * held navigation is carried out at once rather than lost.
+   * Holds the navigation behind the unit's ad and shows it. Should the SDK refuse to put an ad that
+   * reported loaded on screen after all, nobody saw it: the last-shown time and unit go back to what
+   * they were (the next chance is not pushed back), the unit loads a fresh ad, and the held
+   * navigation is carried out at once rather than lost.
    */
-  private show(unit: InterstitialAdUnit, proceed: () => void): void {
-    if (!unit.loaded || !unit.ad) return;
+  private showHolding(unit: InterstitialAdUnit, proceed: () => void, now: number): true {
+    const before = { at: this.lastShownAtMs, unit: this.lastShownUnit };
+    this.pendingNavigation = proceed;
+    this.lastShownAtMs = now;
+    this.lastShownUnit = unit;
+    const ad = unit.ad;
+    if (!unit.loaded || !ad) return true;
     unit.loaded = false;
-    void unit.ad.show().then(
-      (shown) => {
-        if (!shown && this.pendingNavigation === proceed) this.runPendingNavigation();
-      },
-      () => {
-        if (this.pendingNavigation === proceed) this.runPendingNavigation();
-      },
-    );
+    const refused = (): void => {
+      if (this.lastShownAtMs === now && this.lastShownUnit === unit) {
+        this.lastShownAtMs = before.at;
+        this.lastShownUnit = before.unit;
+      }
+      if (unit.ad === ad && !unit.loading) this.reload(unit);
+      if (this.pendingNavigation === proceed) this.runPendingNavigation();
+    };
+    void ad.show().then((shown) => {
+      if (!shown) refused();
+    }, refused);
+    return true;
   }
 
   private runPendingNavigation(): void {

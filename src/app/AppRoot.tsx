@@ -5,7 +5,7 @@ import { routeTable } from '../config';
 import type { AppDescriptor } from '../config';
 import { useStore } from '../lib';
 import { leaveApp, onHardwareBack } from '../platform';
-import { Navigator, ScreenPlaceContext, ServicesContext, UpdateNotice, muiThemeFor, noBanners } from '../shell';
+import { Navigator, ScreenErrorBoundary, ScreenPlaceContext, ServicesContext, UpdateNotice, muiThemeFor, noBanners } from '../shell';
 import type { AppServices, RouteEntry } from '../shell';
 import { RatePromptDialog } from '../rating';
 import { buildScreen } from './routes';
@@ -95,7 +95,7 @@ function ScreenHost({ entry, isTop, canPop, children }: { entry: RouteEntry; isT
         aria-hidden={!isTop}
         style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
       >
-        {children}
+        <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
       </div>
     </ScreenPlaceContext.Provider>
   );

@@ -2,9 +2,11 @@ import { startTransition } from 'react';
 import type { ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRoot } from './AppRoot';
+import { rootErrorOptions } from './errorZone';
 import type { AppServiceSet } from './startup';
 import { PRERENDERED_ATTRIBUTE, announceTakeover } from './takeover';
 import { debugPrint } from '../lib';
+import { AppErrorBoundary } from '../shell';
 
 // The screens' code (React, the UI toolkit, the screens) as start-up attaches it: a chunk of its
 // own, fetched while the earlier start-up steps run and evaluated as a task of its own.
@@ -21,12 +23,17 @@ export function attachRoot(services: AppServiceSet, builtInConfiguration: boolea
     container.removeAttribute(PRERENDERED_ATTRIBUTE);
     announceTakeover();
   };
-  const app: ReactElement = <AppRoot services={services} onShown={onShown} />;
+  const app: ReactElement = (
+    <AppErrorBoundary theme={services.descriptor.appTheme}>
+      <AppRoot services={services} onShown={onShown} />
+    </AppErrorBoundary>
+  );
   if (container.hasAttribute(PRERENDERED_ATTRIBUTE) && builtInConfiguration) {
     // As a transition the take-over works in short slices between frames: the drawn screen stays
     // responsive (scrolling) and no long task holds the page up. Taps wait in the page's script.
     startTransition(() => {
       hydrateRoot(container, app, {
+        ...rootErrorOptions,
         // A screen that cannot take the drawn markup over (the services differ from the build's,
         // e.g. no banner below Android 5) is drawn afresh by React; that is expected, not a crash.
         onRecoverableError: (error) => debugPrint(`Start-up screen drawn afresh: ${String(error)}`),
@@ -35,5 +42,5 @@ export function attachRoot(services: AppServiceSet, builtInConfiguration: boolea
     return;
   }
   container.replaceChildren();
-  createRoot(container).render(app);
+  createRoot(container, rootErrorOptions).render(app);
 }

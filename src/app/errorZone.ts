@@ -73,3 +73,13 @@ export function installErrorZone(reporter: CrashReporter, target: Window = windo
     target.removeEventListener('unhandledrejection', onRejection);
   };
 }
+
+/**
+ * The app root's error options. React hands over what a screen's boundary caught and what no
+ * boundary caught; both go to the handler above through the window's error event, once, and React
+ * logs neither of them itself.
+ */
+export const rootErrorOptions = {
+  onCaughtError: (error: unknown): void => reportError(error),
+  onUncaughtError: (error: unknown): void => reportError(error),
+};

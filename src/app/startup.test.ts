@@ -5,6 +5,7 @@ import { debugPrint } from '../lib';
 import type { AndroidVersion, CrashReporter } from '../platform';
 import { AnalyticsHook } from '../telemetry';
 import { FakeAudio, FakeMediaSession } from '../audio/testing/fakeAudio';
+import { steadyAudioFocus } from '../audio/testing/testEngine';
 import { main } from './startup';
 import type { AppServiceSet, StartupPlatform } from './startup';
 
@@ -42,6 +43,7 @@ function fakePlatform(android: { isAndroid: boolean; version?: AndroidVersion })
     },
     createAudioElement: () => new FakeAudio(),
     mediaSession: () => new FakeMediaSession(),
+    audioFocus: steadyAudioFocus,
   };
   return { platform, log };
 }

@@ -12,11 +12,13 @@ import {
   readAsset,
   sentryCrashReporter,
   storeLauncher,
+  systemAudioFocus,
   systemMediaSession,
 } from '../platform';
 import type {
   AdsSdk,
   AudioElementPort,
+  AudioFocusPort,
   CrashReporter,
   DeviceInfoService,
   FlurryPlugin,
@@ -50,6 +52,8 @@ export interface StartupPlatform {
   readonly createAudioElement: (playerId: string) => AudioElementPort;
   /** The system media controls. */
   readonly mediaSession: () => MediaSessionPort;
+  /** Headphones and audio focus. */
+  readonly audioFocus: AudioFocusPort;
 }
 
 export const defaultPlatform: StartupPlatform = {
@@ -65,6 +69,7 @@ export const defaultPlatform: StartupPlatform = {
   startPictureWorker,
   createAudioElement,
   mediaSession: systemMediaSession,
+  audioFocus: systemAudioFocus,
 };
 
 /** The services the screens use besides navigation and ads: the audio engine, its picture search and the rate prompt. */
@@ -194,7 +199,12 @@ export function bannerManagerFor(descriptor: AppDescriptor, ads: AdsSdk): Banner
 export function screenServices(platform: StartupPlatform): ScreenServices {
   const pictures = new PictureExtractor(platform.startPictureWorker);
   const artwork: ArtworkSources = { readAsset: platform.readAsset, findPicture: (bytes) => pictures.extract(bytes) };
-  const engine = new EngineRegistry({ artwork, createElement: platform.createAudioElement, session: platform.mediaSession });
+  const engine = new EngineRegistry({
+    artwork,
+    createElement: platform.createAudioElement,
+    session: platform.mediaSession,
+    audioFocus: platform.audioFocus,
+  });
   const ratePrompt = new RatePromptController({
     preferences: platform.preferences,
     storeLauncher: platform.storeLauncher,

@@ -49,6 +49,16 @@ describe('readEmbeddedPicture', () => {
       file(tag(3, frame3('APIC', apicBody('image/jpeg', JPEG)), { padding: 200 }), AUDIO),
       JPEG,
     ],
+    ...[3, 4].map((major): [string, Uint8Array, number[]] => {
+      // An object frame whose UTF-16 text has an odd number of bytes: unreadable, and not the picture's business.
+      const frame = major === 3 ? frame3 : frame4;
+      const brokenObject = frame('GEOB', [0x02, 0x2a, 0x30, 0x00, 0x4e]);
+      return [
+        `ID3v2.${major}: a broken frame before the picture`,
+        file(tag(major, [...brokenObject, ...frame('APIC', apicBody('image/jpeg', JPEG))]), AUDIO),
+        JPEG,
+      ];
+    }),
     ['only an ID3v1 tag', file(AUDIO, ID3V1), null],
     ['an ID3v2 tag without a picture, ID3v1 after the audio', file(tag(3, text3('TIT2', 'Zorvik')), AUDIO, ID3V1), null],
     ['no tag at all', file(AUDIO), null],

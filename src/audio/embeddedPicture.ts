@@ -6,16 +6,17 @@ import type { TrackMetadata } from '../config';
  *
  * Sound files come from outside, so the tag's structure is checked here before the tag reader sees
  * it: the tag must lie wholly inside the file, and every frame up to the first picture must lie
- * wholly inside the tag. Only that stretch of the tag (with tag-level unsynchronisation undone and
- * any extended header left out) is handed to the reader, so nothing it reads or allocates can go
- * past the file's own bytes, and ID3v1, APE and later tags are never looked at.
+ * wholly inside the tag. Only the picture frame itself, in a tag of its own (with tag-level
+ * unsynchronisation undone and any extended header left out), is handed to the reader: nothing it
+ * reads or allocates can go past the file's own bytes, a broken frame of another kind before the
+ * picture cannot cost the picture, and ID3v1, APE and later tags are never looked at.
  */
 
 const HEADER = 10;
 
 interface PictureFrameStretch {
   readonly major: 2 | 3 | 4;
-  /** A complete, plain tag (header and frames) ending with the first picture frame. */
+  /** A complete, plain tag whose one frame is the first picture frame. */
   readonly tag: Uint8Array;
 }
 
@@ -39,7 +40,7 @@ function removeUnsync(body: Uint8Array): Uint8Array {
 
 const isFrameIdChar = (c: number): boolean => (c >= 0x41 && c <= 0x5a) || (c >= 0x30 && c <= 0x39);
 
-/** Finds the first picture frame of the first tag and cuts the tag down to it; null for anything unsound. */
+/** Finds the first picture frame of the first tag and makes a tag of that frame alone; null for anything unsound. */
 export function locateFirstPicture(bytes: Uint8Array): PictureFrameStretch | null {
   if (bytes.length < HEADER) return null;
   if (bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33) return null; // "ID3"
@@ -68,7 +69,6 @@ export function locateFirstPicture(bytes: Uint8Array): PictureFrameStretch | nul
   }
 
   const frameHeader = major === 2 ? 6 : 10;
-  const start = offset;
   while (offset + frameHeader <= body.length) {
     if (body[offset] === 0) return null; // padding: no more frames
     const idLength = major === 2 ? 3 : 4;
@@ -88,16 +88,15 @@ export function locateFirstPicture(bytes: Uint8Array): PictureFrameStretch | nul
         const packed = major === 3 ? format & 0xc0 : format & 0x0c; // compressed or encrypted
         if (packed) return null;
       }
-      const end = offset + frameHeader + frameSize;
-      const tag = new Uint8Array(HEADER + end - start);
+      const length = frameHeader + frameSize;
+      const tag = new Uint8Array(HEADER + length);
       tag.set(bytes.subarray(0, 5));
       tag[5] = 0; // plain now: no unsynchronisation, extended header or footer
-      const length = end - start;
       tag[6] = (length >> 21) & 0x7f;
       tag[7] = (length >> 14) & 0x7f;
       tag[8] = (length >> 7) & 0x7f;
       tag[9] = length & 0x7f;
-      tag.set(body.subarray(start, end), HEADER);
+      tag.set(body.subarray(offset, offset + length), HEADER);
       return { major, tag };
     }
     offset += frameHeader + frameSize;

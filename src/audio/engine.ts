@@ -1,8 +1,9 @@
 import { ReplayStream, clock } from '../lib';
 import { assetUrl, preferPlaybackAudioSession } from '../platform';
-import type { AudioElementPort, MediaSessionPort } from '../platform';
+import type { AudioElementPort, AudioFocusPort, MediaSessionPort } from '../platform';
 import { embeddedPictureOf } from './artworkLoader';
 import type { ArtworkSources } from './artworkLoader';
+import { followAudioFocus } from './audioFocus';
 import type { EnginePlayer, NowPlaying, PlayableTrack, PlayerRegistry, PlayerState } from './engineTypes';
 import { NowPlayingSession } from './nowPlayingSession';
 import type { ControlsHolder } from './nowPlayingSession';
@@ -20,6 +21,8 @@ export interface EngineOptions {
   readonly createElement: (playerId: string) => AudioElementPort;
   /** The system media controls (notification, lock screen). */
   readonly session: () => MediaSessionPort;
+  /** Headphones and audio focus. */
+  readonly audioFocus: AudioFocusPort;
   /** Where the system controls find the current track's picture. */
   readonly artwork: ArtworkSources;
   /** The address the element plays a track from. */
@@ -62,6 +65,7 @@ export class HtmlEnginePlayer implements EnginePlayer {
   private element: AudioElementPort | null = null;
   private released = false;
   private readonly nowPlaying: NowPlayingSession;
+  private readonly stopFollowingFocus: () => void;
 
   constructor(
     readonly id: string,
@@ -70,6 +74,7 @@ export class HtmlEnginePlayer implements EnginePlayer {
   ) {
     const findArtwork = async (track: PlayableTrack) => (await embeddedPictureOf(track, options.artwork))?.picture ?? null;
     this.nowPlaying = new NowPlayingSession(this, options.session, findArtwork, controls);
+    this.stopFollowingFocus = followAudioFocus(this, options.audioFocus);
   }
 
   private get audio(): AudioElementPort {
@@ -199,6 +204,7 @@ export class HtmlEnginePlayer implements EnginePlayer {
     if (this.released) return;
     await this.stop();
     this.released = true;
+    this.stopFollowingFocus();
     this.nowPlaying.release();
     for (const stream of [this.current, this.position, this.playing, this.speed, this.state] as ReplayStream<unknown>[]) stream.close();
     const element = this.element;

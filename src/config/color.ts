@@ -1,4 +1,4 @@
-import type { Argb } from './types';
+import type { Argb } from './argb';
 import type { Brightness } from './themeTypes';
 
 export const alphaOf = (argb: Argb): number => (argb >>> 24) & 0xff;

@@ -1,3 +1,4 @@
+export type * from './argb';
 export type * from './types';
 export type * from './themeTypes';
 export { TEXT_ROLES } from './themeTypes';

@@ -1,4 +1,4 @@
-import type { Argb } from './types';
+import type { Argb } from './argb';
 
 export type Brightness = 'light' | 'dark';
 export type FontFamily = 'Roboto' | 'Lato';

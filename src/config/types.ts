@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
+import type { Argb } from './argb';
 import type { ScreenTheme, AppTheme, TextStyle } from './themeTypes';
-
-/** ARGB colour as one 32-bit number, e.g. 0xFF161F1D. */
-export type Argb = number;
 
 export type IconFontFamily = 'FontAwesome5_Solid' | 'FontAwesome5' | 'MaterialIcons';
 

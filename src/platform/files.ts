@@ -2,9 +2,11 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './runtime';
 
 /**
- * The app's temporary directory and writing files into it. Natively this is the app's cache
- * directory (Capacitor Filesystem). A browser has no such directory: there the files live in a small
- * in-memory area of ours whose paths look like "/tmp/<name>".
+ * The app's temporary directory and writing files into it. Natively this is the app's own folder
+ * "set-as-sounds" of its cache directory (Capacitor Filesystem): the ringtone component takes sound
+ * files from there and from nowhere else, and the rest of the cache directory belongs to other
+ * components (the web view, the crash reporter, the ads SDK). A browser has no such directory:
+ * there the files live in a small in-memory area of ours whose paths look like "/tmp/<name>".
  */
 export interface TemporaryFiles {
   /** The absolute path of the temporary directory, without a trailing "/". */
@@ -16,6 +18,9 @@ export interface TemporaryFiles {
 }
 
 const WEB_TEMP_DIR = '/tmp';
+
+/** The app's folder of the cache directory (the ringtone plugin's SoundFiles.FOLDER). */
+export const SOUND_FOLDER = 'set-as-sounds';
 
 /** The browser's temporary area: one flat folder held in memory for the life of the page. */
 export class MemoryTemporaryFiles implements TemporaryFiles {
@@ -60,16 +65,16 @@ function fromBase64(data: string): Uint8Array {
 /** A file address for a path whose name may hold "?", "#" or "%" (a web address's last segment). */
 const fileUri = (path: string): string => `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 
-/** The app's cache directory on the device. */
+/** The app's folder of its cache directory on the device (made by the first write). */
 const nativeTemporaryFiles: TemporaryFiles = {
   async temporaryDirectory() {
-    const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Cache });
+    const { uri } = await Filesystem.getUri({ path: SOUND_FOLDER, directory: Directory.Cache });
     const path = decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
     if (!path.startsWith('/')) throw new Error(`No temporary directory (got "${uri}")`);
     return path;
   },
   async writeFile(path, bytes) {
-    await Filesystem.writeFile({ path: fileUri(path), data: toBase64(bytes) });
+    await Filesystem.writeFile({ path: fileUri(path), data: toBase64(bytes), recursive: true });
   },
   async readFile(path) {
     const { data } = await Filesystem.readFile({ path: fileUri(path) });

@@ -14,6 +14,7 @@ const app = zorvikSounds();
 const about = findScreen(app, '/about')!;
 const customPage = app.screens.find((e) => e.kind === 'customPage')!.screen;
 const dashboard = findScreen(app, app.homeRoute)!;
+const player = app.screens.find((e) => e.kind === 'audioPlayer')!.screen;
 
 afterEach(cleanup);
 
@@ -139,6 +140,21 @@ describe('the title bar', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: 'About' }));
     expect(navigator.top.route).toBe('/about');
   });
+
+  it.each<[string, ScreenDescriptor, string, number]>([
+    ['the About screen (app theme)', about, 'Back', 20],
+    ['the privacy page (its theme keeps the app icons)', customPage, 'Back', 20],
+    ['the player', player, 'Back', 34],
+    ['a player-themed screen with a drawer', { ...player, navigationButton: 'drawer' }, 'Open navigation menu', 34],
+  ])(
+    "%s: the leading and action icons take the title bar's icon size; the About glyph keeps its own 24",
+    (_, descriptor, leading, size) => {
+      renderFrame({ ...descriptor, titleBarActions: [{ kind: 'search' }, { kind: 'about' }] }, { depth: 2 });
+      const glyphSize = (name: string) =>
+        within(titleBar()).getByRole('button', { name }).querySelector<HTMLElement>('[data-codepoint]')!.style.fontSize;
+      expect([leading, 'Search', 'About'].map(glyphSize)).toEqual([`${size}px`, `${size}px`, '24px']);
+    },
+  );
 
   it.each([
     ['opaque', 0xff161f1d, true],

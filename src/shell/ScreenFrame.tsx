@@ -4,7 +4,7 @@ import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { cssColor } from '../config';
 import type { AppTheme, ScreenDescriptor } from '../config';
-import { assetPath } from '../platform';
+import { assetPath, safeAreaInset, setStatusBarIcons } from '../platform';
 import { NavigationDrawer, useDrawerState } from './drawer';
 import type { DrawerState } from './drawer';
 import { muiThemeFor } from './muiTheme';
@@ -25,6 +25,15 @@ export function useAfterFrameRateCheck(): void {
     const frame = requestAnimationFrame(() => ratePrompt.maybeShowPrompt());
     return () => cancelAnimationFrame(frame);
   });
+}
+
+/** The top screen's title-bar brightness decides the status bar's icons (dark over a light bar). */
+export function useStatusBarIcons(theme: AppTheme): void {
+  const { isTop } = useScreenPlace();
+  const brightness = theme.titleBar.brightness ?? theme.primaryColorBrightness;
+  useEffect(() => {
+    if (isTop) setStatusBarIcons(brightness);
+  }, [isTop, brightness]);
 }
 
 /** The theme's scaffold colour with the screen's background image over it, scaled to cover. */
@@ -57,13 +66,15 @@ export function BannerSlot({ descriptor }: { descriptor: ScreenDescriptor }) {
   if (!banner) return null;
   return (
     <Box
+      component="aside"
+      aria-label="Advertisement"
       data-testid="banner-slot"
       sx={{
         flex: 'none',
         display: 'flex',
         justifyContent: 'center',
         borderTop: '1px solid black',
-        pb: 'env(safe-area-inset-bottom)',
+        pb: safeAreaInset('bottom'),
         backgroundColor: 'rgba(0,0,0,0.2)',
       }}
     >
@@ -88,6 +99,7 @@ export function FrameScaffold({ descriptor, drawer, children }: FrameScaffoldPro
   const { app } = useServices();
   useAfterFrameRateCheck();
   const theme = screenThemeOf(descriptor, app.appTheme);
+  useStatusBarIcons(theme);
   const notices = useMemo(() => new NoticeQueue(), []);
   const drawerState = useDrawerState();
   const withDrawer = descriptor.navigationButton === 'drawer';

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppBar, IconButton, Menu, Toolbar } from '@mui/material';
 import { cssColor } from '../config';
+import { safeAreaInset } from '../platform';
 import type { AppTheme, ScreenDescriptor } from '../config';
 import { MaterialIcon } from './icons';
 import { textCss, titleBarElevation, titleStyleOf } from './muiTheme';
@@ -42,6 +43,8 @@ const TITLE_SPACING = 16;
 /** Leading control, title and actions of a 56 px toolbar. */
 export function TitleBarToolbar({ descriptor, theme, leading, onBack, onOpenDrawer, onOpenSearch, overlay }: TitleBarContentProps) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // The title bar's icon themes size its glyphs (34 on the player and the dashboard, 20 under the
+  // app theme): the leading button takes the icon theme, the actions the actions icon theme.
   const iconTheme = theme.titleBar.iconTheme ?? theme.primaryIconTheme;
   const actionsIconTheme = theme.titleBar.actionsIconTheme ?? theme.primaryIconTheme;
   const iconColor = cssColor(iconTheme.color);
@@ -53,12 +56,12 @@ export function TitleBarToolbar({ descriptor, theme, leading, onBack, onOpenDraw
     <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, pr: 0.5, position: 'relative' }}>
       {leading === 'back' && (
         <IconButton aria-label="Back" onClick={onBack} sx={leadingButton}>
-          <MaterialIcon codePoint={0xe5c4} size={24} matchTextDirection />
+          <MaterialIcon codePoint={0xe5c4} size={iconTheme.size} matchTextDirection />
         </IconButton>
       )}
       {leading === 'drawer' && (
         <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={leadingButton}>
-          <MaterialIcon codePoint={0xe5d2} size={24} />
+          <MaterialIcon codePoint={0xe5d2} size={iconTheme.size} />
         </IconButton>
       )}
       <h1
@@ -127,7 +130,7 @@ export function TitleBarToolbar({ descriptor, theme, leading, onBack, onOpenDraw
 /** The standard title bar of a frame: 56 px toolbar below the status-bar inset. */
 export function TitleBar(props: TitleBarContentProps) {
   return (
-    <AppBar position="relative" elevation={titleBarElevation(props.theme)} sx={{ pt: 'env(safe-area-inset-top)', zIndex: 1 }}>
+    <AppBar position="relative" elevation={titleBarElevation(props.theme)} sx={{ pt: safeAreaInset('top'), zIndex: 1 }}>
       <TitleBarToolbar {...props} />
     </AppBar>
   );

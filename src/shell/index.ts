@@ -16,4 +16,5 @@ export type { UpdateSource } from './UpdateNotice';
 export * from './search';
 export * from './drawer';
 export { screenPart } from './screenPart';
+export { ScreenErrorBoundary, AppErrorBoundary, SCREEN_ERROR_TEXT, APP_ERROR_TEXT } from './ScreenErrorBoundary';
 export type { ScreenPart } from './screenPart';

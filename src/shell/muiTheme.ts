@@ -98,6 +98,10 @@ export function muiThemeFor(theme: AppTheme): Theme {
       },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: cssColor(theme.dialogBackgroundColor), backgroundImage: 'none' } } },
       MuiButtonBase: { defaultProps: { disableRipple: false } },
+      // A button that names no colour (a dialog's actions) is drawn in the text colour of where it
+      // stands: the theme's primary colour is the dark title-bar colour, unreadable on the dark
+      // dialog background.
+      MuiButton: { defaultProps: { color: 'inherit' } },
     },
   });
   cache.set(theme, made);

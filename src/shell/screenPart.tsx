@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import { ScreenProblem } from './ScreenProblem';
 
 type Loaded<P> = ComponentType<P>;
 
@@ -55,27 +55,7 @@ export function screenPart<P extends object>(load: () => Promise<Loaded<P>>): Sc
     }, [state.kind]);
     if (state.kind === 'loaded') return <state.component {...props} />;
     if (state.kind === 'loading') return null;
-    return (
-      <Box
-        role="alert"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <Typography variant="subtitle1">This screen could not be loaded. Check the connection.</Typography>
-        <Button variant="outlined" color="inherit" onClick={() => setState({ kind: 'loading' })}>
-          Try again
-        </Button>
-      </Box>
-    );
+    return <ScreenProblem message="This screen could not be loaded. Check the connection." onRetry={() => setState({ kind: 'loading' })} />;
   }
 
   return {

@@ -39,6 +39,7 @@ interface ActionFormProps {
 export function ActionIconForm({ action, iconSize, iconColor, onOpenSearch }: ActionFormProps) {
   switch (action.kind) {
     case 'about':
+      // The About action's icon form is part of the configuration, its glyph size (24) with it.
       return <AboutIconForm iconSize={24} iconColor={iconColor} />;
     case 'search':
       return (

@@ -1,6 +1,6 @@
 import type { TelemetrySettings } from '../config';
 import { ReplayStream, clock } from '../lib';
-import type { HttpClient, LifecycleListener } from '../platform';
+import type { AppLifecycleState, HttpClient, LifecycleListener } from '../platform';
 import { reportSignature } from './signature';
 
 /** What the client changes in the interstitial manager. */
@@ -120,14 +120,21 @@ export class TelemetryClient {
     }
   }
 
-  private onLifecycle(state: 'paused' | 'resumed'): void {
-    if (state === 'paused') {
-      this.inBackground = true;
-      this.resumePending = true;
-      this.cancelPingTimer();
-    } else {
-      this.inBackground = false;
-      void this.ping();
+  /** The background cancels the re-ping and marks the next ping; the return pings at once. */
+  private onLifecycle(state: AppLifecycleState): void {
+    switch (state) {
+      case 'paused':
+        this.inBackground = true;
+        this.resumePending = true;
+        this.cancelPingTimer();
+        return;
+      case 'resumed':
+        this.inBackground = false;
+        void this.ping();
+        return;
+      case 'inactive':
+        // Covered, not gone (an interstitial, a permission dialog): nothing changes.
+        return;
     }
   }
 

@@ -2,8 +2,8 @@ import { crashReportMessages, expect, test } from './fixtures';
 import type { Request } from '@playwright/test';
 
 // While the network is down the crash-report SDK keeps what it could not send in a queue of
-// limited size. Screen changes make session updates all the while; they must not take the places
-// that crash reports need.
+// limited size. Nothing the SDK sends besides reports (session updates) may take the places that
+// crash reports need, however many screens the user opens meanwhile.
 
 test('a crash report made offline after many screen changes is still kept and sent when the network returns', async ({
   page,

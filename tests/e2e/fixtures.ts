@@ -9,28 +9,57 @@ export interface CrashReportEvent {
   exception?: { values?: { type?: string; value?: string }[] };
 }
 
+/** What the tests read of a session update sent to the crash-report service. */
+export interface CrashReportSession {
+  sid: string;
+  /** True on the first update of a session, the one that starts it. */
+  init?: boolean;
+  status?: string;
+}
+
 /**
- * The error events in the crash-report SDK's envelopes among `requests` (each envelope is a
- * header line, then pairs of an item header line and its payload line).
+ * The payloads of the items of one type ("event", "session", …) in the crash-report SDK's
+ * envelopes among `requests` (each envelope is a header line, then pairs of an item header line
+ * and its payload line).
  */
-export function crashReportEvents(requests: readonly Request[]): CrashReportEvent[] {
-  const events: CrashReportEvent[] = [];
+export function crashReportItems<T>(requests: readonly Request[], type: string): T[] {
+  const items: T[] = [];
   for (const request of requests) {
     if (!request.url().includes('/envelope/')) continue;
     const lines = (request.postData() ?? '').split('\n');
     for (let i = 1; i + 1 < lines.length; i += 2) {
       const header = JSON.parse(lines[i]!) as { type?: string };
-      if (header.type === 'event') events.push(JSON.parse(lines[i + 1]!) as CrashReportEvent);
+      if (header.type === type) items.push(JSON.parse(lines[i + 1]!) as T);
     }
   }
-  return events;
+  return items;
 }
+
+/** The error events sent to the crash-report service. */
+export const crashReportEvents = (requests: readonly Request[]): CrashReportEvent[] =>
+  crashReportItems<CrashReportEvent>(requests, 'event');
+
+/** The sessions the crash-report service was told of, in the order they started. */
+export const crashReportSessions = (requests: readonly Request[]): string[] => [
+  ...new Set(crashReportItems<CrashReportSession>(requests, 'session').map((session) => session.sid)),
+];
 
 /** The message of the outermost exception of each crash report. */
 export const crashReportMessages = (requests: readonly Request[]): string[] =>
   crashReportEvents(requests).map((event) => event.exception?.values?.at(-1)?.value ?? '');
 
 export { expect };
+
+/**
+ * The page goes to the background ("hidden") or comes back ("visible"), as when the user switches
+ * apps: the page's visibility changes, as the browser reports it.
+ */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
 
 /**
  * Waits until the app runs the first screen. The built page shows the dashboard drawn at build

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, setVisibility, test } from './fixtures';
 
 const BUILDER_APP_ID = process.env.VITE_BUILDER_APP_ID ?? '00000000-0000-4000-8000-000000000000';
 const TELEMETRY_HOST = new URL(process.env.VITE_TELEMETRY_BASE_URL ?? 'https://telemetry.builder.invalid/').hostname;
@@ -11,14 +11,6 @@ async function pings(page: Page) {
     await route.fulfill({ status: 200, contentType: 'application/json', body: '{"interstitialDelay": 120000}' });
   });
   return seen;
-}
-
-/** The page goes to the background and comes back, as when the user switches apps. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 test('the app pings the builder at start over https with its keys in order, and logs the address and answer', async ({ page }) => {

@@ -1,59 +1,53 @@
 // Reads the values the benchmark needs from the app's own configuration module (loaded through
-// Vite's module loader, so the TypeScript source is the one source of them).
-import { createServer } from 'vite';
+// Vite's module runner, so the TypeScript source is the one source of them).
+import { runnerImport } from 'vite';
+
+/** A module of the app's TypeScript source, e.g. `src/config/index.ts`, loaded through Vite. */
+export async function importSource(path) {
+  const { module } = await runnerImport(new URL(`../../${path}`, import.meta.url).pathname, { configFile: false, logLevel: 'error' });
+  return module;
+}
 
 export async function loadConfiguration() {
-  const server = await createServer({
-    configFile: false,
-    root: process.cwd(),
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    const config = await server.ssrLoadModule('/src/config/index.ts');
-    const app = config.zorvikSounds();
-    const dashboard = config.findScreen(app, app.homeRoute);
-    const tiles = config.resolveTiles(app, dashboard).filter(Boolean);
-    const player = app.screens.find((entry) => entry.kind === 'audioPlayer').screen;
-    const theme = dashboard.screenTheme ?? app.appTheme;
-    return {
-      appTitle: app.appTitle,
-      homeRoute: app.homeRoute,
-      dashboard: {
-        title: dashboard.title,
-        expandedTitleBarHeight: dashboard.expandedTitleBarHeight,
-        backgroundImage: dashboard.backgroundImage ?? null,
-        banner: dashboard.bannerEnabled && dashboard.bannerKinds.length > 0,
-        scaffoldColor: config.cssColor(theme.scaffoldBackgroundColor),
-        titleBarColor: config.cssColor(config.titleBarColor(theme)),
-        titleStyle: theme.titleBar.titleStyle ?? null,
-        titleColor: theme.titleBar.titleStyle?.color !== undefined ? config.cssColor(theme.titleBar.titleStyle.color) : '#ffffff',
-      },
-      tiles: tiles.map((tile) => ({
-        image: tile.image,
-        title: tile.title,
-        subtitle: tile.subtitle,
-        titleStyle: { ...tile.titleStyle, css: config.cssColor(tile.titleStyle.color) },
-        subtitleStyle: { ...tile.subtitleStyle, css: config.cssColor(tile.subtitleStyle.color) },
-        margin: tile.margin,
-        cornerRadius: tile.shape.cornerRadius,
-        borderWidth: tile.shape.borderWidth,
-        borderColor: config.cssColor(tile.shape.borderColor),
-        backgroundColor: config.cssColor(tile.backgroundColor),
-        textShadow: tile.shadow
-          ? `0 0 ${tile.shadow.blurRadius / 2}px ${config.cssColor(config.withOpacity(tile.shadow.color, tile.shadow.opacity * 0.55))}`
-          : 'none',
-      })),
-      player: {
-        route: player.route,
-        backgroundImage: player.backgroundImage ?? null,
-        firstTrack: player.playlist[0].path,
-        trackTitles: player.playlist.map((t) => t.metadata.title ?? ''),
-      },
-    };
-  } finally {
-    await server.close();
-  }
+  const config = await importSource('src/config/index.ts');
+  const app = config.zorvikSounds();
+  const dashboard = config.findScreen(app, app.homeRoute);
+  const tiles = config.resolveTiles(app, dashboard).filter(Boolean);
+  const player = app.screens.find((entry) => entry.kind === 'audioPlayer').screen;
+  const theme = dashboard.screenTheme ?? app.appTheme;
+  return {
+    appTitle: app.appTitle,
+    homeRoute: app.homeRoute,
+    dashboard: {
+      title: dashboard.title,
+      expandedTitleBarHeight: dashboard.expandedTitleBarHeight,
+      backgroundImage: dashboard.backgroundImage ?? null,
+      banner: dashboard.bannerEnabled && dashboard.bannerKinds.length > 0,
+      scaffoldColor: config.cssColor(theme.scaffoldBackgroundColor),
+      titleBarColor: config.cssColor(config.titleBarColor(theme)),
+      titleStyle: theme.titleBar.titleStyle ?? null,
+      titleColor: theme.titleBar.titleStyle?.color !== undefined ? config.cssColor(theme.titleBar.titleStyle.color) : '#ffffff',
+    },
+    tiles: tiles.map((tile) => ({
+      image: tile.image,
+      title: tile.title,
+      subtitle: tile.subtitle,
+      titleStyle: { ...tile.titleStyle, css: config.cssColor(tile.titleStyle.color) },
+      subtitleStyle: { ...tile.subtitleStyle, css: config.cssColor(tile.subtitleStyle.color) },
+      margin: tile.margin,
+      cornerRadius: tile.shape.cornerRadius,
+      borderWidth: tile.shape.borderWidth,
+      borderColor: config.cssColor(tile.shape.borderColor),
+      backgroundColor: config.cssColor(tile.backgroundColor),
+      textShadow: tile.shadow
+        ? `0 0 ${tile.shadow.blurRadius / 2}px ${config.cssColor(config.withOpacity(tile.shadow.color, tile.shadow.opacity * 0.55))}`
+        : 'none',
+    })),
+    player: {
+      route: player.route,
+      backgroundImage: player.backgroundImage ?? null,
+      firstTrack: player.playlist[0].path,
+      trackTitles: player.playlist.map((t) => t.metadata.title ?? ''),
+    },
+  };
 }

@@ -83,7 +83,7 @@ export async function openPage(browser, { instrument, instrumentArg, throttle = 
   return { context, page, cdp, outside, close };
 }
 
-export function median(values) {
+function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const n = sorted.length;
   if (n === 0) return null;

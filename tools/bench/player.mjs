@@ -1,6 +1,8 @@
 // The player figures: tap to sound (beside a bare preloaded <audio> element in the same page),
 // tile to screen, artwork after a change of track, and the long tasks of those interactions.
-import { attempt, openPage } from './lib.mjs';
+// `runSound` is the one measurement of tap to sound: everything that reports the figure takes it
+// from here.
+import { CPU_THROTTLE, attempt, openPage } from './lib.mjs';
 import { pageProbe } from './probe.mjs';
 
 const PLAY = /^\s*(play|play\s*\/\s*pause|play or pause|resume)\b/i;
@@ -62,8 +64,14 @@ async function tapIntoPlayer(page, tile, configuration) {
   return { tapIndex, adShown };
 }
 
-async function soundOnce(browser, url, configuration, bare) {
-  const run = await openPage(browser, { instrument: pageProbe });
+/**
+ * One sample of tap to sound in a fresh context: the time from the pointer-down on the player's
+ * play button (or, with `bare`, on a plain button that plays a preloaded <audio> element of the
+ * first track in the same page) to that element's "playing" event, both on the page's clock.
+ * Answers `{ ms, adShown }`, `{ error }` or `{ status }` when the app lacks the dashboard or player.
+ */
+async function tapToSoundOnce(browser, url, configuration, { bare = false, throttle = CPU_THROTTLE } = {}) {
+  const run = await openPage(browser, { instrument: pageProbe, throttle });
   const { page } = run;
   try {
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
@@ -109,17 +117,21 @@ async function soundOnce(browser, url, configuration, bare) {
   }
 }
 
-/** Tap to sound: the app's play button and a bare element, in alternating fresh contexts. */
-export async function runSound({ browser, appUrl, configuration, runs, log }) {
+/**
+ * Tap to sound: `runs` samples of the app's play button and of a bare element, in alternating fresh
+ * contexts, with the CPU slowed `throttle` times. Answers `{ app, bare, status }` (samples as
+ * `tapToSoundOnce` gives them; `status` set when the app lacks the dashboard or the player).
+ */
+export async function runSound({ browser, appUrl, configuration, runs, log, throttle = CPU_THROTTLE }) {
   const app = [];
   const bare = [];
   for (let i = 0; i < runs; i++) {
-    app.push(await attempt('tap to sound (app)', log, () => soundOnce(browser, appUrl, configuration, false)));
+    app.push(await attempt('tap to sound (app)', log, () => tapToSoundOnce(browser, appUrl, configuration, { throttle })));
     if (/not built/.test(app.at(-1).status ?? '')) {
       log(`  tap to sound: ${app.at(-1).status}`);
       return { app, bare, status: app.at(-1).status };
     }
-    bare.push(await attempt('tap to sound (bare)', log, () => soundOnce(browser, appUrl, configuration, true)));
+    bare.push(await attempt('tap to sound (bare)', log, () => tapToSoundOnce(browser, appUrl, configuration, { bare: true, throttle })));
     log(
       `  tap to sound ${i + 1}/${runs}: app ${app.at(-1).error ?? fmt(app.at(-1).ms)} | bare ${bare.at(-1).error ?? fmt(bare.at(-1).ms)}${app.at(-1).adShown ? ' (ad closed first)' : ''}`,
     );

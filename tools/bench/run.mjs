@@ -8,6 +8,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { readOptions, someOf, wholeNumber } from '../options.mjs';
 import { loadConfiguration } from './config.mjs';
 import { CPU_THROTTLE, VIEWPORT, launchBrowser, serve, summarise, viteBuild } from './lib.mjs';
 import { writeLimitPage } from './limitPage.mjs';
@@ -21,35 +22,13 @@ const DIST = join(ROOT, 'dist');
 const DIST_TEST = join(ROOT, 'dist-test');
 const PORTS = { prod: 4390, test: 4395 };
 
-function parseArgs(argv) {
-  const options = { runs: 7, only: new Set(GROUPS), build: true, markdown: false };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const value = () => {
-      const v = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : argv[++i];
-      if (v === undefined) throw new Error(`${arg} needs a value`);
-      return v;
-    };
-    if (arg.startsWith('--runs')) {
-      options.runs = Number(value());
-      if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs takes a whole number of 1 or more');
-    } else if (arg.startsWith('--only')) {
-      const names = value()
-        .split(',')
-        .map((s) => s.trim())
-        .filter(Boolean);
-      const unknown = names.filter((n) => !GROUPS.includes(n));
-      if (unknown.length) throw new Error(`--only: unknown ${unknown.join(', ')} (known: ${GROUPS.join(', ')})`);
-      options.only = new Set(names);
-    } else if (arg === '--no-build') options.build = false;
-    else if (arg === '--markdown') options.markdown = true;
-    else if (arg === '--help' || arg === '-h') {
-      console.log(`usage: npm run bench -- [--runs N] [--only ${GROUPS.join(',')}] [--no-build] [--markdown]`);
-      process.exit(0);
-    } else throw new Error(`unknown argument ${arg}`);
-  }
-  return options;
-}
+const OPTIONS = {
+  runs: { type: 'string', default: '7', parse: wholeNumber(1) },
+  only: { type: 'string', default: GROUPS.join(','), parse: someOf(GROUPS) },
+  build: { type: 'boolean', default: true },
+  markdown: { type: 'boolean', default: false },
+};
+const USAGE = `npm run bench -- [--runs N] [--only ${GROUPS.join(',')}] [--no-build] [--markdown]`;
 
 const log = (line) => console.log(line);
 const only = (options, ...groups) => groups.some((g) => options.only.has(g));
@@ -255,7 +234,7 @@ function tableLines(rows, markdown) {
 // ---- main -------------------------------------------------------------------------------------
 
 async function main() {
-  const options = parseArgs(process.argv.slice(2));
+  const options = readOptions(OPTIONS, USAGE);
   if (options.runs < 7) log(`note: ${options.runs} runs per figure (7 or more give a steadier median)`);
   const needStartup = only(options, 'startup', 'bytes', 'longtasks');
   const needScreen = only(options, 'screen', 'artwork', 'longtasks');

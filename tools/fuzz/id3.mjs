@@ -46,7 +46,7 @@ const ID3V1 = [...ascii('TAG'), ...ascii('Zorvik'.padEnd(30, '\0')), ...new Arra
  * The made-up seeds: each a whole small "file" (tag and a little audio) with a name. Versions 2.2,
  * 2.3 and 2.4; pictures first, after text and after padding-free frames; two pictures; an extended
  * header (2.3 and 2.4 forms); tag-level and frame-level unsynchronisation; a data-length indicator;
- * a footer; an ID3v1 tag behind the audio.
+ * a footer; an unreadable frame before the picture; an ID3v1 tag behind the audio.
  */
 export function smallSeeds() {
   const seeds = [
@@ -67,6 +67,11 @@ export function smallSeeds() {
         const t = tag(4, frame4('APIC', apicBody('image/jpeg', JPEG)), { flags: 0x10 });
         return [...t, ...ascii('3DI'), 4, 0, 0x10, ...t.slice(6, 10)];
       })(),
+    ],
+    // An object frame whose UTF-16 text has an odd number of bytes, in front of the picture.
+    [
+      'v2.4 broken frame before APIC',
+      tag(4, [...frame4('GEOB', [0x02, 0x2a, 0x30, 0x00, 0x4e]), ...frame4('APIC', apicBody('image/jpeg', JPEG))]),
     ],
     ['v2.3 text only', tag(3, [...text3('TIT2', 'Zorvik'), ...text3('TPE1', 'Plumo')], { padding: 16 })],
   ];

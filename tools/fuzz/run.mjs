@@ -7,33 +7,23 @@
 // time-out; one that blocks the thread outright is caught by a watchdog here, which ends the
 // thread, counts the case as a time-out and goes on with the next case on a new thread.
 import { Worker } from 'node:worker_threads';
+import { readOptions, wholeNumber } from '../options.mjs';
 import { Tally, CASE_LIMIT_MS } from './campaign.mjs';
 
-function options(argv) {
-  const read = (name, fallback) => {
-    const at = argv.indexOf(`--${name}`);
-    if (at < 0) return fallback;
-    const value = Number(argv[at + 1]);
-    if (!Number.isInteger(value) || value < 0) {
-      console.error(`--${name} takes a whole number, not ${argv[at + 1]}`);
-      process.exit(2);
-    }
-    return value;
-  };
-  return {
-    count: read('count', 5000),
-    seed: read('seed', Math.floor(Math.random() * 2 ** 32)) >>> 0,
-    limitMs: read('limit', CASE_LIMIT_MS),
-    sweep: !argv.includes('--no-sweep'),
-  };
-}
-
-const opts = options(process.argv.slice(2));
+const opts = readOptions(
+  {
+    count: { type: 'string', default: '5000', parse: wholeNumber() },
+    seed: { type: 'string', default: String(Math.floor(Math.random() * 2 ** 32)), parse: (text, flag) => wholeNumber()(text, flag) >>> 0 },
+    limit: { type: 'string', default: String(CASE_LIMIT_MS), parse: wholeNumber() },
+    sweep: { type: 'boolean', default: true },
+  },
+  'npm run fuzz -- [--count N] [--seed S] [--limit MS] [--no-sweep]',
+);
 /** How much longer than the limit a case may block its thread before the watchdog steps in. */
 const WATCHDOG_GRACE_MS = 3000;
 
 console.log(
-  `tag reader fuzz: seed ${opts.seed}, ${opts.count} mutated cases${opts.sweep ? ' plus the truncation sweep' : ''}, ${opts.limitMs} ms per case`,
+  `tag reader fuzz: seed ${opts.seed}, ${opts.count} mutated cases${opts.sweep ? ' plus the truncation sweep' : ''}, ${opts.limit} ms per case`,
 );
 console.log(`replay: npm run fuzz -- --count ${opts.count} --seed ${opts.seed}${opts.sweep ? '' : ' --no-sweep'}`);
 
@@ -64,7 +54,7 @@ function runFrom(from) {
             hung.source,
             {
               outcome: 'timeout',
-              ms: opts.limitMs + WATCHDOG_GRACE_MS,
+              ms: opts.limit + WATCHDOG_GRACE_MS,
               size: 0,
               largest: 0,
               total: 0,
@@ -75,7 +65,7 @@ function runFrom(from) {
           restarts++;
           void worker.terminate();
           finish(hung.id + 1);
-        }, opts.limitMs + WATCHDOG_GRACE_MS);
+        }, opts.limit + WATCHDOG_GRACE_MS);
       } else if (message.type === 'result') {
         clearTimeout(watchdog);
         current = null;

@@ -12,6 +12,7 @@ import jpeg from 'jpeg-js';
 import { parseBuffer } from 'music-metadata';
 import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
+import { readOptions } from '../options.mjs';
 import { ICONS } from './lib/icons.mjs';
 import { MEDIA } from './lib/manifest.mjs';
 
@@ -21,8 +22,7 @@ const problems = [];
 const fail = (text) => problems.push(text);
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 
-const coversArg = process.argv.indexOf('--covers');
-const coversDir = coversArg > 0 ? process.argv[coversArg + 1] : null;
+const { covers: coversDir } = readOptions({ covers: { type: 'string' } }, 'node tools/media/check.mjs [--covers DIR]');
 
 async function checkJpeg(relative, width, height, maxBytes) {
   const bytes = await readFile(path.join(publicDir, relative));

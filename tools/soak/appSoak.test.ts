@@ -22,6 +22,7 @@ import { readAsset } from '../../src/platform';
 import type { HttpClient, LifecycleListener, PreferenceStore } from '../../src/platform';
 import type { PlayerRegistry } from '../../src/audio';
 import { FakeAudio, FakeMediaSession } from '../../src/audio/testing/fakeAudio';
+import { steadyAudioFocus } from '../../src/audio/testing/testEngine';
 import { scriptedSdk } from '../../src/ads/testing/scriptedSdk';
 import { ListenerCounter, driftedCounts, formatSoakTable, heapAfterGcMb } from './measure';
 import type { SoakResult } from './measure';
@@ -89,6 +90,7 @@ function fakePlatform() {
     },
     createAudioElement: () => new FakeAudio(),
     mediaSession: () => session,
+    audioFocus: steadyAudioFocus,
   };
   const tell = (state: 'paused' | 'resumed') => {
     for (const listener of [...lifecycle]) listener(state);

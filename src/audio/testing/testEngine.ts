@@ -1,3 +1,4 @@
+import type { AudioFocusPort } from '../../platform';
 import type { ArtworkSources } from '../artworkLoader';
 import { EngineRegistry } from '../engine';
 import type { EngineOptions } from '../engine';
@@ -9,11 +10,18 @@ export const noPictures: ArtworkSources = {
   findPicture: async () => null,
 };
 
+/** A phone that grants the audio focus and never takes it away or unplugs headphones. */
+export const steadyAudioFocus: AudioFocusPort = {
+  request: async () => 'granted',
+  abandon: async () => {},
+  onEvent: () => () => {},
+};
+
 /**
- * The app's engine over fake audio elements (each plays the track's path as its source) and a fake
- * media session; pauses take effect at once unless `pauseFadeMs` says otherwise.
+ * The app's engine over fake audio elements (each plays the track's path as its source), a fake
+ * media session and a steady audio focus; pauses take effect at once unless `pauseFadeMs` says otherwise.
  */
-export function testEngine(options: Partial<Pick<EngineOptions, 'artwork' | 'pauseFadeMs'>> = {}) {
+export function testEngine(options: Partial<Pick<EngineOptions, 'artwork' | 'audioFocus' | 'pauseFadeMs'>> = {}) {
   const elements: FakeAudio[] = [];
   const session = new FakeMediaSession();
   const engine = new EngineRegistry({
@@ -24,6 +32,7 @@ export function testEngine(options: Partial<Pick<EngineOptions, 'artwork' | 'pau
       return element;
     },
     session: () => session,
+    audioFocus: options.audioFocus ?? steadyAudioFocus,
     sourceOf: (track) => track.path,
     pauseFadeMs: options.pauseFadeMs ?? 0,
   });

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, LinearProgress } from '@mui/material';
 import type { CustomPageScreenDescriptor } from '../../config';
-import { assetUrl } from '../../platform';
+import { useStore } from '../../lib';
+import { assetUrl, documentPlace } from '../../platform';
 import { ScreenFrame, useServices } from '../../shell';
+import { DocumentOutside } from './DocumentOutside';
 import { ERROR_PAGE, FALLBACK_ERROR_DOCUMENT, decideNavigation, loadPage, navigationMessage, requestedUrl } from './webView';
 
 /**
@@ -23,6 +25,9 @@ export function CustomPageScreen({ descriptor }: { descriptor: CustomPageScreenD
 
 /** The custom page's body, inside its frame: the web view with the page's document. */
 export function CustomPageContent({ descriptor }: { descriptor: CustomPageScreenDescriptor }) {
+  // A web view that cannot keep the frame away from the native bridge shows no document in one.
+  const place = useStore(documentPlace());
+  if (place !== 'frame') return <DocumentOutside path={descriptor.htmlAssetPath} checking={place === 'checking'} />;
   return <WebView initialUrl={assetUrl(descriptor.htmlAssetPath)} title={descriptor.title} />;
 }
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppBar, Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { ConfigurationError, resolveTiles } from '../../config';
+import { safeAreaInset } from '../../platform';
 import type { DashboardScreenDescriptor, DashboardTile } from '../../config';
 import {
   DASHBOARD_RESULT_ROW_HEIGHT,
@@ -169,8 +170,8 @@ function DashboardScrollView({ descriptor, searchBar, positions, onOpenDrawer, h
           data-testid="dashboard-header"
           sx={{
             boxSizing: 'border-box',
-            height: `calc(env(safe-area-inset-top, 0px) + ${expandedHeight}px)`,
-            pt: 'env(safe-area-inset-top, 0px)',
+            height: `calc(${safeAreaInset('top')} + ${expandedHeight}px)`,
+            pt: safeAreaInset('top'),
             overflow: 'hidden',
             transition: `${HEADER_ANIMATION}, box-shadow 200ms linear`,
             zIndex: 1,
@@ -190,7 +191,7 @@ function DashboardScrollView({ descriptor, searchBar, positions, onOpenDrawer, h
             <Box
               sx={{
                 position: 'absolute',
-                top: 'env(safe-area-inset-top, 0px)',
+                top: safeAreaInset('top'),
                 left: 0,
                 right: 0,
                 height: TOOLBAR_HEIGHT,

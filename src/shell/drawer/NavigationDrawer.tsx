@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { cssColor } from '../../config';
 import type { AppTheme, DrawerItem, ScreenDescriptor } from '../../config';
 import { useStore } from '../../lib';
+import { safeAreaInset } from '../../platform';
 import { FontAwesomeIcon, MaterialIcon } from '../icons';
 import { muiThemeFor, textCss } from '../muiTheme';
 import { useScreenPlace, useServices } from '../services';
@@ -70,7 +71,7 @@ export function DrawerContent({ theme, drawerNavigator }: DrawerContentProps) {
           flex: 'none',
           boxSizing: 'content-box',
           height: HEADER_HEIGHT,
-          pt: 'env(safe-area-inset-top)',
+          pt: safeAreaInset('top'),
           px: 2,
           pb: 1,
           display: 'flex',

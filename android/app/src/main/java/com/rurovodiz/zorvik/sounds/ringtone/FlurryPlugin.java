@@ -1,42 +1,42 @@
 package com.rurovodiz.zorvik.sounds.ringtone;
 
 import com.getcapacitor.JSObject;
+import com.getcapacitor.Logger;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import java.lang.reflect.Method;
 
 /**
- * The analytics channel "flurry": hands the app's analytics user id to the analytics SDK. The SDK
- * is looked up at run time, so the app builds without it; when it is not linked the id is kept and
- * the call still answers.
+ * The analytics channel "flurry", method "userId" with {@code { userId }}.
+ *
+ * <p>No analytics SDK is linked into this build. The plugin only records the analytics user id for
+ * the life of the process; it sends nothing anywhere. It says so: in its answer
+ * ({@code { userId, linked: false }}) and in one warning line of the log. To send the id to an
+ * analytics service, add that service's SDK as a Gradle dependency of the app, initialise it from a
+ * build setting, hand it the id here and answer {@code linked: true} (README, "Building for Android").
  */
 @CapacitorPlugin(name = "Flurry")
 public class FlurryPlugin extends Plugin {
-    private static final String SDK_CLASS = "com.flurry.android.FlurryAgent";
+
     private String userId;
+    private boolean warned;
 
     @PluginMethod
     public void userId(PluginCall call) {
         String id = call.getString("userId");
-        if (id == null) {
+        if (id == null || id.isEmpty()) {
             call.reject("userId is required");
             return;
         }
         userId = id;
-        try {
-            Class<?> agent = Class.forName(SDK_CLASS);
-            Method setUserId = agent.getMethod("setUserId", String.class);
-            setUserId.invoke(null, id);
-        } catch (ClassNotFoundException notLinked) {
-            // No analytics SDK in this build: nothing more to do.
-        } catch (ReflectiveOperationException failed) {
-            call.reject("Could not set the analytics user id", failed instanceof Exception ? (Exception) failed : null);
-            return;
+        if (!warned) {
+            warned = true;
+            Logger.warn(getLogTag(), "No analytics SDK is linked into this build: the analytics user id is only recorded");
         }
         JSObject result = new JSObject();
         result.put("userId", userId);
+        result.put("linked", false);
         call.resolve(result);
     }
 }

@@ -14,7 +14,6 @@ import android.os.Build;
 import android.os.Environment;
 import android.provider.MediaStore;
 import android.provider.Settings;
-import android.webkit.MimeTypeMap;
 
 import androidx.annotation.RequiresApi;
 
@@ -24,6 +23,7 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import com.rurovodiz.zorvik.sounds.ringtone.logic.SoundFiles;
 
 import java.io.File;
 import java.io.FileInputStream;
@@ -32,8 +32,9 @@ import java.io.InputStream;
 import java.io.OutputStream;
 
 /**
- * The ringtone component ("ringtone_set"): makes a sound file from the app's cache directory the
- * phone's ringtone, notification sound or alarm sound.
+ * The ringtone component ("ringtone_set"): makes a sound file the phone's ringtone, notification
+ * sound or alarm sound. It takes only audio files that the app itself wrote into its own folder of
+ * the cache directory ({@link SoundFiles}); the checks of the path live there, in plain Java.
  *
  * <p>The file is copied into the shared Ringtones, Notifications or Alarms collection of MediaStore
  * with the matching flag (an entry of the same name that the app made earlier is rewritten, not
@@ -46,9 +47,6 @@ public class RingtoneSetPlugin extends Plugin {
 
     static final String WRITE_SETTINGS_DENIED_SUFFIX =
         " was not granted  this permission: android.permission.WRITE_SETTINGS.";
-
-    private static final String FALLBACK_NAME = "sound";
-    private static final String FALLBACK_MIME_TYPE = "audio/mpeg";
 
     enum Kind {
         RINGTONE(RingtoneManager.TYPE_RINGTONE, Environment.DIRECTORY_RINGTONES, MediaStore.Audio.AudioColumns.IS_RINGTONE),
@@ -83,8 +81,9 @@ public class RingtoneSetPlugin extends Plugin {
 
     private void set(PluginCall call, Kind kind) {
         String path = call.getString("path");
-        if (path == null || path.isEmpty()) {
-            call.reject("No sound file given (\"path\" is missing)");
+        String problem = SoundFiles.pathArgumentProblem(path);
+        if (problem != null) {
+            call.reject(problem);
             return;
         }
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
@@ -98,7 +97,7 @@ public class RingtoneSetPlugin extends Plugin {
             return;
         }
         try {
-            File source = soundFileIn(context.getCacheDir(), path);
+            File source = SoundFiles.soundFileIn(context.getCacheDir(), path);
             Uri sound = register(context.getContentResolver(), source, kind);
             RingtoneManager.setActualDefaultRingtoneUri(context, kind.ringtoneType, sound);
             JSObject result = new JSObject();
@@ -133,46 +132,17 @@ public class RingtoneSetPlugin extends Plugin {
         }
     }
 
-    /**
-     * A file name that stays inside its folder: the part after the last "/" or "\", and never empty,
-     * "." or "..".
-     */
-    static String safeBaseName(String name) {
-        String base = name.substring(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
-        return base.isEmpty() || base.matches("\\.+") ? FALLBACK_NAME : base;
-    }
-
-    /** The sound file named by {@code path}; only files inside the app's cache directory are taken. */
-    static File soundFileIn(File cacheDir, String path) throws IOException {
-        File file = new File(path).getCanonicalFile();
-        String cache = cacheDir.getCanonicalPath() + File.separator;
-        if (!file.getPath().startsWith(cache)) {
-            throw new IOException("The sound file must lie in the app's cache directory: " + path);
-        }
-        if (!file.isFile()) {
-            throw new IOException("No sound file at " + path);
-        }
-        return file;
-    }
-
-    static String mimeTypeOf(String name) {
-        int dot = name.lastIndexOf('.');
-        String extension = dot >= 0 ? name.substring(dot + 1).toLowerCase(java.util.Locale.ROOT) : "";
-        String type = MimeTypeMap.getSingleton().getMimeTypeFromExtension(extension);
-        return type != null && type.startsWith("audio/") ? type : FALLBACK_MIME_TYPE;
-    }
-
     /** Puts the sound into the collection of its kind and returns its content address. */
     @RequiresApi(Build.VERSION_CODES.Q)
     private static Uri register(ContentResolver resolver, File source, Kind kind) throws IOException {
         Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
-        String displayName = safeBaseName(source.getName());
+        String displayName = SoundFiles.safeBaseName(source.getName());
         String relativePath = kind.directory + "/";
 
         ContentValues values = new ContentValues();
         values.put(MediaStore.MediaColumns.DISPLAY_NAME, displayName);
-        values.put(MediaStore.MediaColumns.TITLE, titleOf(displayName));
-        values.put(MediaStore.MediaColumns.MIME_TYPE, mimeTypeOf(displayName));
+        values.put(MediaStore.MediaColumns.TITLE, SoundFiles.titleOf(displayName));
+        values.put(MediaStore.MediaColumns.MIME_TYPE, SoundFiles.audioTypeOf(displayName));
         values.put(MediaStore.MediaColumns.RELATIVE_PATH, relativePath);
         values.put(kind.flagColumn, 1);
         values.put(MediaStore.Audio.AudioColumns.IS_MUSIC, 0);
@@ -226,10 +196,5 @@ public class RingtoneSetPlugin extends Plugin {
                 out.write(buffer, 0, read);
             }
         }
-    }
-
-    private static String titleOf(String displayName) {
-        int dot = displayName.lastIndexOf('.');
-        return dot > 0 ? displayName.substring(0, dot) : displayName;
     }
 }

@@ -8,6 +8,7 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import com.rurovodiz.zorvik.sounds.ringtone.logic.StoreAddresses;
 
 /**
  * "launchStore": opens an app's entry in the Play store app, or its web page in a browser when no
@@ -18,14 +19,14 @@ public class StoreLauncherPlugin extends Plugin {
     @PluginMethod
     public void launchStore(PluginCall call) {
         String appId = call.getString("appId");
-        if (appId == null || !appId.matches("[A-Za-z0-9_.]+")) {
+        if (!StoreAddresses.isPackageId(appId)) {
             call.reject("appId must be an Android package id");
             return;
         }
         JSObject result = new JSObject();
-        if (open(Uri.parse("market://details?id=" + appId), true)) {
+        if (open(Uri.parse(StoreAddresses.storeAddress(appId)), true)) {
             result.put("result", 0);
-        } else if (open(Uri.parse("https://play.google.com/store/apps/details?id=" + appId), false)) {
+        } else if (open(Uri.parse(StoreAddresses.webAddress(appId)), false)) {
             result.put("result", 1);
         } else {
             result.put("result", 2);

@@ -1,0 +1,59 @@
+import * as SentryCapacitor from '@sentry/capacitor';
+import { init as reactInit } from '@sentry/react';
+import type { ErrorEvent, EventHint, Integration } from '@sentry/core';
+import { isNative } from '../runtime';
+import type { CrashReportOptions, CrashReportSdk } from './definitions';
+import { webIntegrations, webTransport } from './web';
+
+// The crash-report SDK itself, in the native shell and in a browser (with the browser's own parts
+// from web.ts): a chunk of its own, loaded by the first call of `sentryCrashReporter.init` (see
+// lazyReporter.ts).
+
+/**
+ * The app's one error handler captures uncaught errors itself, so the SDK's own global handlers
+ * and callback wrappers would report each error a second time; they are left out. Repeated errors
+ * are capped by the error handler, not silently merged by the SDK.
+ */
+const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe']);
+
+/**
+ * A hook that throws must not cost the report: the SDK would drop the event and report the hook's
+ * error instead. The event then leaves unchanged.
+ */
+function keepOnFailure(hook: CrashReportOptions['beforeSend'], event: ErrorEvent, hint: unknown): ErrorEvent | null {
+  try {
+    return hook(event, hint);
+  } catch {
+    return event;
+  }
+}
+
+/** The SDK's operations as the front in lazyReporter.ts calls them. */
+export const sentrySdk: CrashReportSdk = {
+  init(options: CrashReportOptions): void {
+    const native = isNative();
+    SentryCapacitor.init(
+      {
+        dsn: options.dsn,
+        release: options.release,
+        beforeSend: (event: ErrorEvent, hint: EventHint) => keepOnFailure(options.beforeSend, event, hint),
+        integrations: (defaults: Integration[]) => {
+          const kept = defaults.filter((i) => !LEFT_OUT.has(i.name));
+          return native ? kept : webIntegrations(kept);
+        },
+        // Natively the SDK keeps unsent reports on disk and tracks sessions itself.
+        ...(native ? {} : { transport: webTransport }),
+      },
+      reactInit,
+    );
+  },
+  setUser(id: string): void {
+    SentryCapacitor.setUser({ id });
+  },
+  setTag(key: string, value: string): void {
+    SentryCapacitor.setTag(key, value);
+  },
+  captureException(error: unknown): void {
+    SentryCapacitor.captureException(error);
+  },
+};

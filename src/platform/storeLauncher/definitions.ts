@@ -1,0 +1,12 @@
+/** Answers of "launchStore": the store app opened, or a browser did; anything else is an error. */
+export const STORE_OPENED = 0;
+export const BROWSER_OPENED = 1;
+export const STORE_NOT_OPENED = 2;
+
+/**
+ * Opens the app's entry in the Google Play store. On Android a small plugin of ours answers
+ * "launchStore" with the argument `{ appId }`; in a browser the store's web page opens in a new tab.
+ */
+export interface StoreLauncherPlugin {
+  launchStore(options: { appId: string }): Promise<{ result: number }>;
+}

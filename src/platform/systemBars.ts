@@ -1,0 +1,22 @@
+import { SystemBars, SystemBarType, SystemBarsStyle } from '@capacitor/core';
+import { isNativeAndroid } from './runtime';
+
+export type InsetSide = 'top' | 'right' | 'bottom' | 'left';
+
+/**
+ * The CSS length of the system bars' inset on one side. On Android (drawn edge to edge from
+ * Android 15 on) Capacitor's system-bars support sets --safe-area-inset-* on the page; elsewhere the
+ * browser's env(safe-area-inset-*) answers, which is 0 in a desktop or phone browser window.
+ */
+export const safeAreaInset = (side: InsetSide): string => `var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`;
+
+/**
+ * The status bar's icons for a title bar of this brightness: dark icons over a light title bar,
+ * light icons over a dark one (Android; a browser has no status bar of the page's).
+ */
+export function setStatusBarIcons(titleBarBrightness: 'light' | 'dark'): void {
+  if (!isNativeAndroid()) return;
+  // Capacitor names the style after the bar's background: LIGHT puts dark icons on it.
+  const style = titleBarBrightness === 'light' ? SystemBarsStyle.Light : SystemBarsStyle.Dark;
+  void SystemBars.setStyle({ style, bar: SystemBarType.StatusBar }).catch(() => {});
+}

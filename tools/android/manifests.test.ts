@@ -1,0 +1,100 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { manifestProblems, mergeManifests, pluginFolders, projectManifests, targetSdkOf } from './manifests';
+import type { ManifestSource } from './manifests';
+
+const root = join(__dirname, '..', '..');
+
+const manifest = (path: string, namespace: string, body: string): ManifestSource => ({
+  path,
+  namespace,
+  xml: `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">${body}</manifest>`,
+});
+
+const app = (body: string) => manifest('app', 'com.example.app', body);
+
+const mediaPlugin = manifest(
+  'media-plugin',
+  'com.example.media',
+  `<uses-permission android:name="android.permission.FOREGROUND_SERVICE" />
+   <application>
+     <service android:name=".PlaybackService" android:exported="true" android:foregroundServiceType="mediaPlayback">
+       <intent-filter><action android:name="android.intent.action.MEDIA_BUTTON" /></intent-filter>
+     </service>
+     <receiver android:name="com.example.media.ButtonReceiver" android:exported="true">
+       <intent-filter><action android:name="android.intent.action.MEDIA_BUTTON" /></intent-filter>
+     </receiver>
+   </application>`,
+);
+
+describe('the merged Android manifest', () => {
+  it('gives every plugin of the project what it needs at the target SDK', () => {
+    const sources = projectManifests(root);
+    // Every plugin that cap sync wires in is read, Capacitor's own included.
+    expect(sources.map((s) => s.path).some((p) => p.includes('@capgo/capacitor-media-session'))).toBe(true);
+    expect(sources).toHaveLength(pluginFolders(readFileSync(join(root, 'android/capacitor.settings.gradle'), 'utf8')).length + 1);
+    const merged = mergeManifests(sources);
+    expect(targetSdkOf(root)).toBe(36);
+    expect(manifestProblems(merged, targetSdkOf(root), { adsSdk: true })).toEqual([]);
+    // The plugin's media-button receiver is gone, its service is the app's alone.
+    expect(merged.components.map((c) => c.name)).not.toContain('androidx.media.session.MediaButtonReceiver');
+    expect(merged.components.find((c) => c.name === 'com.capgo.mediasession.MediaSessionService')?.attributes.get('exported')).toBe('false');
+  });
+
+  it.each([
+    [
+      'a plugin foreground service as it comes',
+      [app(''), mediaPlugin],
+      34,
+      [
+        'com.example.media.PlaybackService: foreground service type mediaPlayback needs android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        'com.example.media.PlaybackService: an exported service that no permission guards (media-plugin)',
+      ],
+    ],
+    ['the same before Android 14, whose services need no type permission', [app(''), mediaPlugin], 33, ['com.example.media.PlaybackService: an exported service that no permission guards (media-plugin)']],
+    [
+      'the app declaring the permission, closing the service and removing the receiver',
+      [
+        app(`<uses-permission android:name="android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK" />
+             <application>
+               <service android:name="com.example.media.PlaybackService" android:exported="false" tools:replace="android:exported" />
+               <receiver android:name="com.example.media.ButtonReceiver" tools:node="remove" />
+             </application>`),
+        mediaPlugin,
+      ],
+      36,
+      [],
+    ],
+    [
+      'an override the merger refuses, several types, a missing FOREGROUND_SERVICE and a filter without exported',
+      [
+        app(`<application>
+               <service android:name="com.example.media.PlaybackService" android:exported="false" />
+               <service android:name=".Sync" android:exported="false" android:foregroundServiceType="dataSync|shortService|teleport" />
+               <activity android:name=".Main"><intent-filter><action android:name="android.intent.action.MAIN" /></intent-filter></activity>
+             </application>`),
+        manifest('plain-plugin', 'p', '<application><service android:name="p.Other" android:exported="true" android:permission="p.BIND" /></application>'),
+        manifest('media-plugin', 'com.example.media', mediaPlugin.xml.replace(/<uses-permission[^>]*>/, '').replace(/^<manifest[^>]*>|<\/manifest>$/g, '')),
+      ],
+      36,
+      [
+        'com.example.media.PlaybackService: android:exported is "true" in media-plugin and "false" in the app without tools:replace',
+        'com.example.media.PlaybackService: a foreground service needs android.permission.FOREGROUND_SERVICE',
+        'com.example.media.PlaybackService: foreground service type mediaPlayback needs android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        'com.example.app.Main: has an intent filter but no android:exported (app)',
+        'com.example.app.Sync: a foreground service needs android.permission.FOREGROUND_SERVICE',
+        'com.example.app.Sync: foreground service type dataSync needs android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+        'com.example.app.Sync: unknown foreground service type "teleport"',
+      ],
+    ],
+  ])('finds what is missing: %s', (_name, sources, targetSdk, problems) => {
+    expect(manifestProblems(mergeManifests(sources), targetSdk, { adsSdk: false })).toEqual(problems);
+  });
+
+  it('asks for the ads SDK app id', () => {
+    expect(manifestProblems(mergeManifests([app('<application />')]), 36, { adsSdk: true })).toEqual([
+      'the ads SDK needs the meta-data com.google.android.gms.ads.APPLICATION_ID',
+    ]);
+  });
+});
