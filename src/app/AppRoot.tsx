@@ -12,7 +12,7 @@ import { buildScreen } from './routes';
 import type { AppServiceSet } from './startup';
 
 /** The services start-up made that the root hands down; the root adds its navigator. */
-export type RootServices = Pick<AppServiceSet, 'descriptor' | 'coordinator' | 'bannerManager' | 'engine' | 'artwork' | 'ratePrompt'>;
+type RootServices = Pick<AppServiceSet, 'descriptor' | 'coordinator' | 'bannerManager' | 'engine' | 'artwork' | 'ratePrompt'>;
 
 export interface AppRootProps {
   readonly services: RootServices;

@@ -21,8 +21,9 @@ export interface RateDialogState {
 const closed: RateDialogState = { open: false, title: RATE_DIALOG_TITLE, message: '' };
 
 /**
- * Drives the rate prompt: made once at start-up and started by the app root, asked after every frame build whether to
- * show the dialog, and told the user's answer by the dialog. At most one dialog is open at a time.
+ * Drives the rate prompt: made once at start-up and started by the app root, asked after every
+ * frame build whether to show the dialog, and told the user's answer by the dialog. At most one
+ * dialog is open at a time.
  */
 export class RatePromptController implements RatePromptCheck {
   settings: RatePromptSettings | undefined;
