@@ -3,7 +3,7 @@ import { findScreen, zorvikSounds } from '../config';
 import type { ScreenDescriptor } from '../config';
 import type { HttpClient } from '../platform';
 import { NavigationCoordinator } from '../shell';
-import { TelemetryClient } from '../telemetry';
+import { TelemetryClient, initialisedClient } from '../telemetry';
 import { InterstitialManager } from './InterstitialManager';
 import { scriptedSdk } from './testing/scriptedSdk';
 
@@ -28,8 +28,10 @@ async function harness({ units = ['unit-a'], answer = '{}', random }: { units?: 
     },
   };
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  const manager = new InterstitialManager({ sdk: ads.sdk, telemetry: () => TelemetryClient.instance, random });
-  TelemetryClient.create(app.telemetry, manager, { http, onAppLifecycle: () => () => {} });
+  const made: { telemetry?: TelemetryClient } = {};
+  const manager = new InterstitialManager({ sdk: ads.sdk, telemetry: () => initialisedClient(made.telemetry), random });
+  const telemetry = TelemetryClient.create(app.telemetry, manager, { http, onAppLifecycle: () => () => {} });
+  made.telemetry = telemetry;
   for (const adUnitId of units) manager.addUnit({ adUnitId });
   const coordinator = new NavigationCoordinator();
   coordinator.listeners.push(manager);
@@ -50,7 +52,7 @@ async function harness({ units = ['unit-a'], answer = '{}', random }: { units?: 
     await vi.advanceTimersByTimeAsync(0);
   };
   const reports = () => requests.filter((url) => url.includes('/v3/event/'));
-  return { ads, manager, routes, open, closeAd, reports, log };
+  return { ads, manager, telemetry, routes, open, closeAd, reports, log };
 }
 
 describe('InterstitialManager', () => {
@@ -124,14 +126,14 @@ describe('InterstitialManager', () => {
   });
 
   it('a remote "isEnabled" false keeps the ads loading but shows none, until an answer switches it on again', async () => {
-    const { ads, routes, open, manager } = await harness({ answer: '{"isEnabled": false}' });
+    const { ads, routes, open, manager, telemetry } = await harness({ answer: '{"isEnabled": false}' });
     ads.latest('unit-a').answerLoaded();
     await open(player);
     expect(ads.showing()).toEqual([]);
     expect(routes).toEqual([player.route]);
     expect(manager.units[0]!.loaded).toBe(true);
 
-    TelemetryClient.instance.adsEnabled = true;
+    telemetry.adsEnabled = true;
     await open(player);
     expect(ads.showing()).toHaveLength(1);
   });

@@ -5,17 +5,17 @@ import { routeTable } from '../config';
 import type { AppDescriptor } from '../config';
 import { useStore } from '../lib';
 import { leaveApp, onHardwareBack } from '../platform';
-import { Navigator, ScreenPlaceContext, ServicesContext, UpdateNotice, muiThemeFor, noBanners, noRatePrompt } from '../shell';
-import { ScreenErrorBoundary } from '../shell';
-import type { AppServices, BannerSource, NavigationCoordinator, RatePromptCheck, RouteEntry } from '../shell';
-import { RatePromptHost } from '../rating';
+import { Navigator, ScreenErrorBoundary, ScreenPlaceContext, ServicesContext, UpdateNotice, muiThemeFor, noBanners } from '../shell';
+import type { AppServices, RouteEntry } from '../shell';
+import { RatePromptDialog } from '../rating';
 import { buildScreen } from './routes';
+import type { AppServiceSet } from './startup';
+
+/** The services start-up made that the root hands down; the root adds its navigator. */
+type RootServices = Pick<AppServiceSet, 'descriptor' | 'coordinator' | 'bannerManager' | 'engine' | 'artwork' | 'ratePrompt'>;
 
 export interface AppRootProps {
-  readonly descriptor: AppDescriptor;
-  readonly coordinator: NavigationCoordinator;
-  readonly banners?: BannerSource;
-  readonly ratePrompt?: RatePromptCheck & { start(app: AppDescriptor): void };
+  readonly services: RootServices;
   /** Tests may run the navigator without the browser history. */
   readonly useHistory?: boolean;
   /** Called once, when the root's first render is on the screen. */
@@ -27,14 +27,8 @@ export interface AppRootProps {
  * table from `screens` and opens the home route with nothing below it. Screens below the top stay
  * mounted (hidden and inert), so their state and scroll positions survive being covered.
  */
-export function AppRoot({
-  descriptor,
-  coordinator,
-  banners = noBanners,
-  ratePrompt = startableNoPrompt,
-  useHistory = true,
-  onShown,
-}: AppRootProps) {
+export function AppRoot({ services: fromStartup, useHistory = true, onShown }: AppRootProps) {
+  const { descriptor, ratePrompt } = fromStartup;
   const [navigator] = useState(() => new Navigator(descriptor.homeRoute, { useHistory }));
   useEffect(() => () => navigator.dispose(), [navigator]);
   const [shown] = useState(() => ({ onShown }));
@@ -55,8 +49,16 @@ export function AppRoot({
     document.title = descriptor.appTitle;
   }, [descriptor]);
   const services = useMemo<AppServices>(
-    () => ({ app: descriptor, coordinator, navigator, banners, ratePrompt }),
-    [descriptor, coordinator, navigator, banners, ratePrompt],
+    () => ({
+      app: fromStartup.descriptor,
+      coordinator: fromStartup.coordinator,
+      navigator,
+      banners: fromStartup.bannerManager ?? noBanners,
+      ratePrompt: fromStartup.ratePrompt,
+      engine: fromStartup.engine,
+      artwork: fromStartup.artwork,
+    }),
+    [fromStartup, navigator],
   );
   const stack = useStore(navigator.stack);
   const table = useMemo(() => routeTable(descriptor), [descriptor]);
@@ -70,13 +72,11 @@ export function AppRoot({
           </ScreenHost>
         ))}
         <UpdateNotice />
-        <RatePromptHost prompt={ratePrompt} />
+        <RatePromptDialog controller={ratePrompt} />
       </ThemeProvider>
     </ServicesContext.Provider>
   );
 }
-
-const startableNoPrompt = { ...noRatePrompt, start: () => {} };
 
 function buildRoute(table: ReturnType<typeof routeTable>, descriptor: AppDescriptor, entry: RouteEntry) {
   const screenEntry = table.get(entry.route);

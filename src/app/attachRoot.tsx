@@ -5,7 +5,6 @@ import { AppRoot } from './AppRoot';
 import { rootErrorOptions } from './errorZone';
 import type { AppServiceSet } from './startup';
 import { PRERENDERED_ATTRIBUTE, announceTakeover } from './takeover';
-import { RatePromptController } from '../rating';
 import { debugPrint } from '../lib';
 import { AppErrorBoundary } from '../shell';
 
@@ -26,13 +25,7 @@ export function attachRoot(services: AppServiceSet, builtInConfiguration: boolea
   };
   const app: ReactElement = (
     <AppErrorBoundary theme={services.descriptor.appTheme}>
-      <AppRoot
-        descriptor={services.descriptor}
-        coordinator={services.coordinator}
-        banners={services.bannerManager}
-        ratePrompt={new RatePromptController()}
-        onShown={onShown}
-      />
+      <AppRoot services={services} onShown={onShown} />
     </AppErrorBoundary>
   );
   if (container.hasAttribute(PRERENDERED_ATTRIBUTE) && builtInConfiguration) {

@@ -2,9 +2,8 @@ import { useEffect } from 'react';
 import type { ReactElement } from 'react';
 import { resolvePage } from '../config';
 import type { AppDescriptor, ScreenEntry } from '../config';
-import { DashboardScreen, loadAboutScreen, loadCustomPageScreen } from '../screens';
+import { DashboardScreen, PlayerScreen, loadAboutScreen, loadCustomPageScreen } from '../screens';
 import { ScreenFrame, screenPart } from '../shell';
-import { PlayerScreen } from '../audio';
 import { buildSetAsAction } from '../ringtone';
 
 // Screens other than the dashboard come as their own chunks; they are fetched once the dashboard

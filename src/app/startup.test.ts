@@ -4,6 +4,8 @@ import { zorvikSounds } from '../config';
 import { debugPrint } from '../lib';
 import type { AndroidVersion, CrashReporter } from '../platform';
 import { AnalyticsHook } from '../telemetry';
+import { FakeAudio, FakeMediaSession } from '../audio/testing/fakeAudio';
+import { steadyAudioFocus } from '../audio/testing/testEngine';
 import { main } from './startup';
 import type { AppServiceSet, StartupPlatform } from './startup';
 
@@ -34,6 +36,14 @@ function fakePlatform(android: { isAndroid: boolean; version?: AndroidVersion })
     ads: { createInterstitial: () => ({ load: () => {}, isLoaded: () => false, show: async () => false }), BannerView: () => null },
     http: { get: async () => ({ status: 200, body: '{}' }) },
     onAppLifecycle: () => () => {},
+    storeLauncher: { launchStore: async () => ({ result: 0 }) },
+    readAsset: async () => new Uint8Array(0),
+    startPictureWorker: () => {
+      throw new Error('no worker in this test');
+    },
+    createAudioElement: () => new FakeAudio(),
+    mediaSession: () => new FakeMediaSession(),
+    audioFocus: steadyAudioFocus,
   };
   return { platform, log };
 }

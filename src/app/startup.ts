@@ -1,11 +1,39 @@
 import { zorvikSounds } from '../config';
 import type { AppDescriptor } from '../config';
-import { silenceDebugPrint, yieldToBrowser } from '../lib';
-import { adsSdk, analyticsChannel, deviceInfo, http, onAppLifecycle, preferences, sentryCrashReporter } from '../platform';
-import type { AdsSdk, CrashReporter, DeviceInfoService, FlurryPlugin, HttpClient, LifecycleListener, PreferenceStore } from '../platform';
+import { clock, silenceDebugPrint, yieldToBrowser } from '../lib';
+import {
+  adsSdk,
+  analyticsChannel,
+  createAudioElement,
+  deviceInfo,
+  http,
+  onAppLifecycle,
+  preferences,
+  readAsset,
+  sentryCrashReporter,
+  storeLauncher,
+  systemAudioFocus,
+  systemMediaSession,
+} from '../platform';
+import type {
+  AdsSdk,
+  AudioElementPort,
+  AudioFocusPort,
+  CrashReporter,
+  DeviceInfoService,
+  FlurryPlugin,
+  HttpClient,
+  LifecycleListener,
+  MediaSessionPort,
+  PreferenceStore,
+  StoreLauncherPlugin,
+} from '../platform';
 import { BannerManager, InterstitialManager } from '../ads';
+import { EngineRegistry, PictureExtractor, startPictureWorker } from '../audio';
+import type { ArtworkSources, WorkerLike } from '../audio';
+import { RatePromptController } from '../rating';
 import { NavigationCoordinator } from '../shell';
-import { AnalyticsHook, TelemetryClient, configureCrashScope, crashReportOptions, startAnalytics } from '../telemetry';
+import { AnalyticsHook, TelemetryClient, configureCrashScope, crashReportOptions, initialisedClient, startAnalytics } from '../telemetry';
 
 /** The outside components start-up talks to; tests hand in doubles of these only. */
 export interface StartupPlatform {
@@ -16,6 +44,16 @@ export interface StartupPlatform {
   readonly ads: AdsSdk;
   readonly http: HttpClient;
   readonly onAppLifecycle: (listener: LifecycleListener) => () => void;
+  readonly storeLauncher: StoreLauncherPlugin;
+  readonly readAsset: (path: string) => Promise<Uint8Array>;
+  /** The worker thread of the embedded-picture search. */
+  readonly startPictureWorker: () => WorkerLike;
+  /** The audio element of one engine player. */
+  readonly createAudioElement: (playerId: string) => AudioElementPort;
+  /** The system media controls. */
+  readonly mediaSession: () => MediaSessionPort;
+  /** Headphones and audio focus. */
+  readonly audioFocus: AudioFocusPort;
 }
 
 export const defaultPlatform: StartupPlatform = {
@@ -26,10 +64,23 @@ export const defaultPlatform: StartupPlatform = {
   ads: adsSdk,
   http,
   onAppLifecycle,
+  storeLauncher,
+  readAsset,
+  startPictureWorker,
+  createAudioElement,
+  mediaSession: systemMediaSession,
+  audioFocus: systemAudioFocus,
 };
 
+/** The services the screens use besides navigation and ads: the audio engine, its picture search and the rate prompt. */
+export interface ScreenServices {
+  readonly engine: EngineRegistry;
+  readonly artwork: ArtworkSources;
+  readonly ratePrompt: RatePromptController;
+}
+
 /** The process-wide services, created once here and living until the process ends. */
-export interface AppServiceSet {
+export interface AppServiceSet extends ScreenServices {
   readonly descriptor: AppDescriptor;
   readonly coordinator: NavigationCoordinator;
   /** Absent when the device's Android level is below 20. */
@@ -82,7 +133,7 @@ export function main(options: StartupOptions, installZone: (reporter: CrashRepor
         await yieldToBrowser();
         const analyticsHook = new AnalyticsHook(platform.preferences);
         coordinator.listeners.push(analyticsHook);
-        const services: AppServiceSet = { descriptor, coordinator, analyticsHook, ...ready };
+        const services: AppServiceSet = { descriptor, coordinator, analyticsHook, ...ready, ...screenServices(platform) };
         await options.attachRoot(services);
         void startAnalytics(platform.analytics, descriptor.analyticsUserId);
         resolveStarted(services);
@@ -110,11 +161,15 @@ export async function initialiseServices(
     const { sdkLevel } = await platform.device.androidVersion();
     if (sdkLevel < MIN_SERVICES_API_LEVEL) return {};
   }
-  const interstitialManager = new InterstitialManager({ sdk: platform.ads, telemetry: () => TelemetryClient.instance });
+  // The manager is made before the telemetry client it asks: it asks these services for the client
+  // when it needs it, and asking before the client exists fails with "No initialized".
+  const services: { telemetry?: TelemetryClient } = {};
+  const interstitialManager = new InterstitialManager({ sdk: platform.ads, telemetry: () => initialisedClient(services.telemetry) });
   const telemetry = TelemetryClient.create(descriptor.telemetry, interstitialManager, {
     http: platform.http,
     onAppLifecycle: platform.onAppLifecycle,
   });
+  services.telemetry = telemetry;
   for (const hook of descriptor.startupHooks) hook.start();
   if (descriptor.interstitialUnits.length > 0) {
     for (const unit of descriptor.interstitialUnits) interstitialManager.addUnit(unit);
@@ -135,4 +190,25 @@ export function bannerManagerFor(descriptor: AppDescriptor, ads: AdsSdk): Banner
   for (const unit of descriptor.bannerUnits) bannerManager.addUnit(unit);
   for (const unit of bannerManager.units) unit.manager = bannerManager;
   return bannerManager;
+}
+
+/**
+ * The audio engine with the app's one picture search, and the rate-prompt controller (which the
+ * app root starts). Nothing here touches the platform until it is used.
+ */
+export function screenServices(platform: StartupPlatform): ScreenServices {
+  const pictures = new PictureExtractor(platform.startPictureWorker);
+  const artwork: ArtworkSources = { readAsset: platform.readAsset, findPicture: (bytes) => pictures.extract(bytes) };
+  const engine = new EngineRegistry({
+    artwork,
+    createElement: platform.createAudioElement,
+    session: platform.mediaSession,
+    audioFocus: platform.audioFocus,
+  });
+  const ratePrompt = new RatePromptController({
+    preferences: platform.preferences,
+    storeLauncher: platform.storeLauncher,
+    now: () => clock.now(),
+  });
+  return { engine, artwork, ratePrompt };
 }

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AudioFocusPort, AudioRouteEvent, FocusChange, FocusRequestResult } from '../platform';
 import type { PlayableTrack } from './engineTypes';
-import { EngineRegistry } from './engine';
-import { FakeAudio, FakeMediaSession, settle } from './fakeAudio';
+import type { EngineRegistry } from './engine';
+import { FakeAudio, settle } from './testing/fakeAudio';
+import { testEngine } from './testing/testEngine';
 
 const track = (name: string): PlayableTrack => ({
   path: name,
@@ -46,14 +47,7 @@ beforeEach(() => {
   FakeAudio.broken.clear();
   FakeAudio.refusePlay = false;
   focus = new FakeFocus();
-  const session = new FakeMediaSession();
-  engine = new EngineRegistry({
-    createElement: () => new FakeAudio(),
-    session: () => session,
-    sourceOf: (t) => t.path,
-    pauseFadeMs: 0,
-    audioFocus: focus,
-  });
+  engine = testEngine({ audioFocus: focus }).engine;
 });
 
 async function playingPlayer(id = '/player') {

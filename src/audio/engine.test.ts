@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlayableTrack } from './engineTypes';
-import { AudioLoadError, EngineRegistry } from './engine';
-import { FakeAudio, FakeMediaSession, settle } from './fakeAudio';
+import { AudioLoadError } from './engine';
+import { FakeAudio, settle } from './testing/fakeAudio';
+import type { FakeMediaSession } from './testing/fakeAudio';
+import { testEngine } from './testing/testEngine';
 
 const track = (name: string): PlayableTrack => ({
   path: name,
@@ -14,22 +16,14 @@ const TRACKS = ['a', 'b', 'c'].map(track);
 let elements: FakeAudio[];
 let session: FakeMediaSession;
 
-function makeEngine(pauseFadeMs = 0) {
-  return new EngineRegistry({
-    createElement: () => {
-      const element = new FakeAudio();
-      elements.push(element);
-      return element;
-    },
-    session: () => session,
-    sourceOf: (t) => `src:${t.path}`,
-    pauseFadeMs,
-  });
+function makeEngine(options: Parameters<typeof testEngine>[0] = {}) {
+  const made = testEngine(options);
+  elements = made.elements;
+  session = made.session;
+  return made.engine;
 }
 
 beforeEach(() => {
-  elements = [];
-  session = new FakeMediaSession();
   FakeAudio.broken.clear();
   FakeAudio.durations.clear();
   FakeAudio.refusePlay = false;
@@ -48,7 +42,7 @@ describe('engine player', () => {
     const player = makeEngine().playerFor('/player');
     expect(player.current.hasValue).toBe(false);
     expect([player.position.value, player.playing.value, player.speed.value, player.state.value]).toEqual([0, false, 1, 'stopped']);
-    FakeAudio.durations.set('src:a', 61.5);
+    FakeAudio.durations.set('a', 61.5);
     await player.openPlaylist(TRACKS);
     const element = elements[0]!;
     expect(player.current.value).toMatchObject({
@@ -59,7 +53,7 @@ describe('engine player', () => {
       queue: { tracks: TRACKS, index: 0 },
     });
     expect([player.position.value, player.playing.value, player.state.value]).toEqual([0, false, 'paused']);
-    expect(element.src).toBe('src:a');
+    expect(element.src).toBe('a');
     expect(element.paused).toBe(true);
     expect(element.loop).toBe(false);
   });
@@ -123,7 +117,7 @@ describe('engine player', () => {
   });
 
   it('drops a track that fails to load, fails the request, and a retry skips it', async () => {
-    FakeAudio.broken.add('src:b');
+    FakeAudio.broken.add('b');
     const { player, element } = await openedPlayer();
     await player.playOrPause();
     await expect(player.next(true)).rejects.toBeInstanceOf(AudioLoadError);
@@ -138,7 +132,7 @@ describe('engine player', () => {
   });
 
   it('a first track that fails to load leaves nothing current and fails the open', async () => {
-    FakeAudio.broken.add('src:a');
+    FakeAudio.broken.add('a');
     const player = makeEngine().playerFor('/p');
     await expect(player.openPlaylist(TRACKS)).rejects.toBeInstanceOf(AudioLoadError);
     expect([player.current.hasValue, player.current.value, player.state.value]).toEqual([true, null, 'stopped']);
@@ -158,6 +152,32 @@ describe('engine player', () => {
     await expect(first).resolves.toBeUndefined();
     await expect(second).resolves.toBeUndefined();
     expect(currentPath(player)).toBe('c');
+  });
+
+  it.each([
+    // Both presses come before either track has loaded: the first load is overtaken while it waits.
+    ['back to back', false, ['a', 'c']],
+    // Each press comes the moment the track before shows, while the browser refuses to start sound
+    // (no gesture): the earlier load is overtaken while it waits for its refused start.
+    ['as each track shows, with sound refused', true, ['a', 'b', 'c', 'd']],
+  ])('rapid nexts pressed %s: `current` never shows a track that was already left', async (_, refusePlay, shown) => {
+    const { player } = await openedPlayer([...TRACKS, track('d')]);
+    FakeAudio.refusePlay = refusePlay;
+    const seen: (string | null)[] = [];
+    let presses = 0;
+    const press = () => {
+      presses++;
+      void player.next(true).catch(() => {});
+    };
+    player.current.listen((item) => {
+      seen.push(item?.track.path ?? null);
+      if (refusePlay && item && item.index > 0 && presses < 3) press();
+    });
+    press();
+    if (!refusePlay) press();
+    for (let i = 0; i < 10; i++) await settle();
+    expect(seen).toEqual(shown);
+    expect(currentPath(player)).toBe(shown.at(-1));
   });
 
   it('a pause while the next track loads is kept', async () => {
@@ -213,7 +233,7 @@ describe('pause without a click', () => {
   afterEach(() => vi.useRealTimers());
 
   it('ramps the volume down over a few milliseconds, then pauses and restores the volume', async () => {
-    const player = makeEngine(32).playerFor('/p');
+    const player = makeEngine({ pauseFadeMs: 32 }).playerFor('/p');
     const opening = player.openPlaylist(TRACKS);
     await vi.advanceTimersByTimeAsync(0);
     await opening;
@@ -229,7 +249,7 @@ describe('pause without a click', () => {
   });
 
   it('a play during the ramp keeps playing at full volume', async () => {
-    const player = makeEngine(32).playerFor('/p');
+    const player = makeEngine({ pauseFadeMs: 32 }).playerFor('/p');
     const opening = player.openPlaylist(TRACKS);
     await vi.advanceTimersByTimeAsync(0);
     await opening;
@@ -290,6 +310,20 @@ describe('system media controls', () => {
     await vi.waitFor(() => expect(player.current.value).toBeNull());
     expect(player.state.value).toBe('stopped');
     expect(session.playbackState).toBe('none');
+  });
+
+  it("show the embedded picture of an asset track, found in the app's assets", async () => {
+    const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    const player = makeEngine({
+      artwork: {
+        readAsset: async (path) => new TextEncoder().encode(path),
+        findPicture: async (bytes) => (bytes[0] === 0x61 ? { picture } : null),
+      },
+    }).playerFor('/p');
+    await player.openPlaylist(TRACKS);
+    await vi.waitFor(() => expect(session.metadata?.artwork).toEqual({ src: 'data:image/png;base64,iVBORw==', type: 'image/png' }));
+    await player.next(true);
+    expect(session.metadata).toEqual({ title: 'Title b', artist: 'Plumo Apps' });
   });
 
   it('are removed when the player is released', async () => {

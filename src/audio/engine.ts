@@ -1,9 +1,12 @@
 import { ReplayStream, clock } from '../lib';
-import { assetUrl, createAudioElement, preferPlaybackAudioSession, systemAudioFocus, systemMediaSession } from '../platform';
+import { assetUrl, preferPlaybackAudioSession } from '../platform';
 import type { AudioElementPort, AudioFocusPort, MediaSessionPort } from '../platform';
+import { embeddedPictureOf } from './artworkLoader';
+import type { ArtworkSources } from './artworkLoader';
 import { followAudioFocus } from './audioFocus';
 import type { EnginePlayer, NowPlaying, PlayableTrack, PlayerRegistry, PlayerState } from './engineTypes';
 import { NowPlayingSession } from './nowPlayingSession';
+import type { ControlsHolder } from './nowPlayingSession';
 
 /** A track that could not be loaded; the engine has dropped it. */
 export class AudioLoadError extends Error {
@@ -14,10 +17,14 @@ export class AudioLoadError extends Error {
 export const RESTART_THRESHOLD_MS = 5000;
 
 export interface EngineOptions {
-  readonly createElement?: (playerId: string) => AudioElementPort;
-  readonly session?: () => MediaSessionPort;
-  /** Headphones and audio focus (the platform's unless a test hands in another). */
-  readonly audioFocus?: AudioFocusPort;
+  /** Makes the audio element of one player. */
+  readonly createElement: (playerId: string) => AudioElementPort;
+  /** The system media controls (notification, lock screen). */
+  readonly session: () => MediaSessionPort;
+  /** Headphones and audio focus. */
+  readonly audioFocus: AudioFocusPort;
+  /** Where the system controls find the current track's picture. */
+  readonly artwork: ArtworkSources;
   /** The address the element plays a track from. */
   readonly sourceOf?: (track: PlayableTrack) => string;
   /** The volume ramp before a pause, so that pausing makes no click. 0 pauses at once. */
@@ -62,15 +69,17 @@ export class HtmlEnginePlayer implements EnginePlayer {
 
   constructor(
     readonly id: string,
-    private readonly options: EngineOptions = {},
+    private readonly options: EngineOptions,
+    controls: ControlsHolder,
   ) {
-    this.nowPlaying = new NowPlayingSession(this, options.session ?? systemMediaSession);
-    this.stopFollowingFocus = followAudioFocus(this, options.audioFocus ?? systemAudioFocus);
+    const findArtwork = async (track: PlayableTrack) => (await embeddedPictureOf(track, options.artwork))?.picture ?? null;
+    this.nowPlaying = new NowPlayingSession(this, options.session, findArtwork, controls);
+    this.stopFollowingFocus = followAudioFocus(this, options.audioFocus);
   }
 
   private get audio(): AudioElementPort {
     if (!this.element) {
-      const element = (this.options.createElement ?? createAudioElement)(this.id);
+      const element = this.options.createElement(this.id);
       element.addEventListener('playing', this.onPlaying);
       element.addEventListener('pause', this.onPause);
       element.addEventListener('timeupdate', this.onTimeUpdate);
@@ -359,33 +368,31 @@ export class HtmlEnginePlayer implements EnginePlayer {
   };
 }
 
-/** The engine's players by id. */
+/** The engine's players by id; the app has one, made at start-up. */
 export class EngineRegistry implements PlayerRegistry {
   private readonly players = new Map<string, HtmlEnginePlayer>();
+  /** The system controls go to one player of the engine at a time. */
+  private readonly controls: ControlsHolder = { holder: null };
 
-  constructor(private readonly options: EngineOptions = {}) {}
+  constructor(private readonly options: EngineOptions) {}
 
-  playerFor = (id: string): HtmlEnginePlayer => {
+  playerFor(id: string): HtmlEnginePlayer {
     let player = this.players.get(id);
     if (!player) {
-      player = new HtmlEnginePlayer(id, this.options);
+      player = new HtmlEnginePlayer(id, this.options, this.controls);
       this.players.set(id, player);
     }
     return player;
-  };
+  }
 
-  registeredPlayers = (): ReadonlyMap<string, EnginePlayer> => new Map(this.players);
+  registeredPlayers(): ReadonlyMap<string, EnginePlayer> {
+    return new Map(this.players);
+  }
 
-  release = async (player: EnginePlayer): Promise<void> => {
+  async release(player: EnginePlayer): Promise<void> {
     const known = this.players.get(player.id);
     if (known !== player) return;
     this.players.delete(player.id);
     await known.dispose();
-  };
+  }
 }
-
-/** The app's engine. */
-export const engine = new EngineRegistry();
-export const playerFor = (id: string): EnginePlayer => engine.playerFor(id);
-export const registeredPlayers = (): ReadonlyMap<string, EnginePlayer> => engine.registeredPlayers();
-export const release = (player: EnginePlayer): Promise<void> => engine.release(player);

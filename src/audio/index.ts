@@ -1,5 +1,9 @@
 export type { AudioKind, TrackInfo, PlayableTrack, NowPlaying, PlayerState, EnginePlayer, PlayerRegistry } from './engineTypes';
-export { playerFor, registeredPlayers, release, AudioLoadError } from './engine';
-export { PlayerScreen } from './PlayerScreen';
-export type { PlayerScreenProps } from './PlayerScreen';
-export { clockText } from './clockText';
+export { EngineRegistry, AudioLoadError } from './engine';
+export { PictureExtractor, startPictureWorker, PICTURE_SEARCH_LIMIT_MS } from './pictureExtractor';
+export type { WorkerLike } from './pictureExtractor';
+export { AudioTrackSource, TrackListLoader } from './trackCatalogue';
+export type { TrackListState } from './trackCatalogue';
+export { ArtworkLoader } from './artworkLoader';
+export type { ArtworkSources, ArtworkState } from './artworkLoader';
+export { pictureDataUrl } from './nowPlayingSession';

@@ -1,8 +1,6 @@
 import type { Unsubscribe } from '../lib';
-import { readAsset } from '../platform';
 import type { MediaSessionAction, MediaSessionPort } from '../platform';
 import type { EnginePlayer, NowPlaying, PlayableTrack } from './engineTypes';
-import { sharedPictureExtractor } from './pictureExtractor';
 
 /** The player operations the system controls call. */
 export interface ControllablePlayer extends EnginePlayer {
@@ -11,12 +9,6 @@ export interface ControllablePlayer extends EnginePlayer {
 
 /** The embedded picture of a track, for the system controls; nothing for network items. */
 export type ArtworkFinder = (track: PlayableTrack) => Promise<Uint8Array | null>;
-
-const findEmbeddedPicture: ArtworkFinder = async (track) => {
-  if (track.kind !== 'asset') return null;
-  const found = await sharedPictureExtractor().extract(await readAsset(track.path));
-  return found?.picture ?? null;
-};
 
 /** The image type of picture bytes, by their first bytes. */
 export function pictureType(bytes: Uint8Array): string {
@@ -33,8 +25,10 @@ export function pictureDataUrl(bytes: Uint8Array): string {
   return `data:${pictureType(bytes)};base64,${btoa(binary)}`;
 }
 
-/** The session that holds the system controls at present: one player at a time. */
-const controls: { holder: NowPlayingSession | null } = { holder: null };
+/** Which session holds the system controls at present: one player of an engine at a time. */
+export interface ControlsHolder {
+  holder: NowPlayingSession | null;
+}
 
 const ACTIONS: readonly MediaSessionAction[] = ['play', 'pause', 'previoustrack', 'nexttrack', 'seekto', 'stop'];
 
@@ -51,17 +45,18 @@ export class NowPlayingSession {
   constructor(
     private readonly player: ControllablePlayer,
     private readonly session: () => MediaSessionPort,
-    private readonly findArtwork: ArtworkFinder = findEmbeddedPicture,
+    private readonly findArtwork: ArtworkFinder,
+    private readonly controls: ControlsHolder,
   ) {}
 
   get holdsControls(): boolean {
-    return controls.holder === this;
+    return this.controls.holder === this;
   }
 
   claim(): void {
-    if (controls.holder === this) return;
-    controls.holder?.letGo();
-    controls.holder = this;
+    if (this.controls.holder === this) return;
+    this.controls.holder?.letGo();
+    this.controls.holder = this;
     const session = this.session();
     const quietly = (run: () => Promise<void>) => () => void run().catch(() => {});
     const handlers: Record<MediaSessionAction, (details: { seekTime?: number | null }) => void> = {
@@ -81,14 +76,14 @@ export class NowPlayingSession {
 
   /** Playback started or paused. */
   playbackChanged(playing: boolean): void {
-    if (controls.holder !== this) return;
+    if (this.controls.holder !== this) return;
     this.session().setPlaybackState(playing ? 'playing' : 'paused');
     this.positionChanged();
   }
 
   /** The position jumped, or the speed changed. */
   positionChanged(): void {
-    if (controls.holder !== this) return;
+    if (this.controls.holder !== this) return;
     const item = this.player.current.value;
     if (!item || !(item.durationMs > 0)) return;
     const duration = item.durationMs / 1000;
@@ -98,7 +93,7 @@ export class NowPlayingSession {
 
   /** Nothing is current any more: the controls show nothing. */
   stopped(): void {
-    if (controls.holder !== this) return;
+    if (this.controls.holder !== this) return;
     const session = this.session();
     session.setPlaybackState('none');
     session.setPositionState(null);
@@ -106,7 +101,7 @@ export class NowPlayingSession {
 
   /** The player is gone: its controls are removed. */
   release(): void {
-    if (controls.holder !== this) return;
+    if (this.controls.holder !== this) return;
     this.stopped();
     this.session().setMetadata(null);
     this.letGo();
@@ -118,7 +113,7 @@ export class NowPlayingSession {
     this.shown = null;
     const session = this.session();
     for (const action of ACTIONS) session.setActionHandler(action, null);
-    if (controls.holder === this) controls.holder = null;
+    if (this.controls.holder === this) this.controls.holder = null;
   }
 
   private show(item: NowPlaying | null): void {
@@ -134,7 +129,7 @@ export class NowPlayingSession {
     this.positionChanged();
     void this.findArtwork(item.track)
       .then((picture) => {
-        if (!picture || this.shown !== item || controls.holder !== this) return;
+        if (!picture || this.shown !== item || this.controls.holder !== this) return;
         session.setMetadata({ title, artist, artwork: { src: pictureDataUrl(picture), type: pictureType(picture) } });
       })
       .catch(() => {});

@@ -28,7 +28,7 @@ interface Running {
 }
 
 /**
- * Runs the embedded-picture search on a worker thread. Each search gets its own copy of the bytes
+ * Runs the embedded-picture search on a worker thread; the app has one, made at start-up. Each search gets its own copy of the bytes
  * and answers a picture or nothing; it never fails. A worker that throws, answers something that is
  * not an answer, or keeps a search waiting past the limit is given up (its searches answer nothing)
  * and a new one is started for the next search. Searches are not serialised by the caller: several
@@ -121,12 +121,4 @@ export class PictureExtractor {
     }
     running.pending.clear();
   }
-}
-
-let shared: PictureExtractor | null = null;
-
-/** The app's one picture-search worker, started on the first search. */
-export function sharedPictureExtractor(): PictureExtractor {
-  shared ??= new PictureExtractor();
-  return shared;
 }

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ReactNode } from 'react';
 import type { Argb } from './argb';
 import type { ScreenTheme, AppTheme, TextStyle } from './themeTypes';
 
@@ -28,10 +28,14 @@ export type TitleBarAction =
   | {
       readonly kind: 'custom';
       readonly id: string;
-      /** The icon form: an icon button drawn directly in the title bar. */
-      readonly IconForm: ComponentType<TitleBarActionProps>;
-      /** The menu-entry form: an entry of the overflow menu, 48 px high. */
-      readonly MenuEntryForm: ComponentType<TitleBarActionProps>;
+      /**
+       * Draws the icon form: an icon button directly in the title bar. The action is built anew with
+       * every rebuild of the title bar; what it draws keeps its state as long as it draws the same
+       * components.
+       */
+      readonly icon: (props: TitleBarActionProps) => ReactNode;
+      /** Draws the menu-entry form: an entry of the overflow menu, 48 px high. */
+      readonly menuEntry: (props: TitleBarActionProps) => ReactNode;
     };
 
 export type NavigationButton = 'drawer' | 'none' | 'backButton' | 'null' | (string & {});

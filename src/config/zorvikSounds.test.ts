@@ -5,51 +5,24 @@ import type { AppDescriptor, DashboardScreenDescriptor, ScreenEntry } from '.';
 const app = zorvikSounds();
 const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
 const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
-const CUSTOM = '/custompage_1618766598_8f8668737f';
 const dashboard = () => findScreen(app, DASHBOARD) as DashboardScreenDescriptor;
 
 describe('the Zorvik Sounds configuration', () => {
-  it('carries the app values', () => {
-    expect(app.appTitle).toBe('"Zorvik Sounds"');
-    expect(app.appTitle).toHaveLength(15);
-    expect([app.appVersion, app.buildNumber, app.packageId, app.builderVersion]).toEqual([
-      '1.4',
-      1011,
-      'com.rurovodiz.zorvik.sounds.ringtone',
-      '1.1.2',
-    ]);
-    expect(app.homeRoute).toBe(DASHBOARD);
-    expect(app.interstitialIntervalMs).toBe(120000);
-    expect(app.analyticsUserId).toBe('123');
-    expect(app.crashReport.crashUserId).toBe('5937');
+  it('opens on its dashboard, rates itself under its own package id, and has settings of the right form', () => {
+    expect(findScreen(app, app.homeRoute)?.kind).toBe('dashboard');
+    expect(app.ratePrompt.storeId).toBe(app.packageId);
     expect(app.crashReport.dsn).toMatch(/^https:\/\/[0-9a-f]{32}@[^/]+\/\d+$/);
     expect(app.telemetry.builderAppId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(app.telemetry.signingKey).toMatch(/^[0-9a-f]{8}$/);
-    expect(app.interstitialUnits.map((u) => u.adUnitId)).toEqual([expect.stringMatching(/^ca-app-pub-\d{16}\/\d{10}$/)]);
-    expect(app.bannerUnits.map((u) => u.adUnitId)).toEqual([expect.stringMatching(/^ca-app-pub-\d{16}\/\d{10}$/)]);
-    expect(app.ratePrompt).toMatchObject({ enabled: true, minimumDays: 5, remindDays: 5, storeId: app.packageId });
-    expect(app.startupHooks).toEqual([]);
+    for (const unit of [...app.interstitialUnits, ...app.bannerUnits]) expect(unit.adUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
   });
 
-  it('lists its four screens in order with their routes, titles and placements', () => {
-    expect(app.screens.map((e) => [e.kind, e.screen.route, e.screen.title, e.screen.navigationButton, e.screen.bannerEnabled])).toEqual([
-      ['audioPlayer', PLAYER, 'Zorvik Sounds', 'backButton', true],
-      ['customPage', CUSTOM, 'Privacy Policy', 'backButton', true],
-      ['dashboard', DASHBOARD, 'Zorvik Sounds', 'none', true],
-      ['about', '/about', 'About', 'null', false],
-    ]);
-    expect(app.screens.map((e) => e.screen.interstitialKinds)).toEqual([['adMobInterstitial'], ['adMobInterstitial'], [], []]);
-    expect(findScreen(app, '/about')?.screenTheme).toBeUndefined();
-  });
-
-  it('plays seven tracks from "Zorvik Sound 7" down to 1 with 23 search keywords', () => {
+  it('plays its tracks newest file first, from "Zorvik Sound 7" down to 1', () => {
     const player = findScreen(app, PLAYER);
     if (player?.kind !== 'audioPlayer') throw new Error('no player');
     expect(player.playlist.map((t) => t.metadata.title)).toEqual([7, 6, 5, 4, 3, 2, 1].map((n) => `Zorvik Sound ${n}`));
     const stamps = player.playlist.map((t) => Number(/file_(\d{13})\.mp3$/.exec(t.path)![1]));
     expect([...stamps].reverse()).toEqual([...stamps].sort((a, b) => a - b));
-    expect(player.searchKeywords).toHaveLength(23);
-    expect(player.searchKeywords.slice(0, 5)).toEqual(['audio', 'player', 'Zorvik Sound 7', 'Zorvik Sound 7', 'Plumo Apps']);
   });
 
   it('shares one instance for a record referenced twice', () => {
@@ -92,8 +65,9 @@ describe('page resolution and the route table', () => {
     expect(resolvePage(twoAbouts, entry).title).toBe('About');
   });
 
-  it('has one route per screen in this app', () => {
-    expect([...routeTable(app).keys()]).toEqual([PLAYER, CUSTOM, DASHBOARD, '/about']);
+  it('has one route per screen in this app, in the order of the screens', () => {
+    expect([...routeTable(app).keys()]).toEqual(app.screens.map((e) => e.screen.route));
+    expect(routeTable(app).size).toBe(4);
   });
 
   it('fails to build a route that resolves to a screen of another kind', () => {

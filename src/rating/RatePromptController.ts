@@ -1,6 +1,5 @@
 import type { AppDescriptor, RatePromptSettings } from '../config';
-import { Store, clock, debugPrint } from '../lib';
-import { preferences, storeLauncher } from '../platform';
+import { Store, debugPrint } from '../lib';
 import type { RatePromptCheck } from '../shell';
 import { DoNotOpenAgainCondition, MinimumDaysCondition, MinimumLaunchesCondition } from './conditions';
 import { RatePrompt } from './RatePrompt';
@@ -21,11 +20,10 @@ export interface RateDialogState {
 
 const closed: RateDialogState = { open: false, title: RATE_DIALOG_TITLE, message: '' };
 
-const defaultPlatform: RatePromptPlatform = { preferences, storeLauncher, now: () => clock.now() };
-
 /**
- * Drives the rate prompt: started once by the app root, asked after every frame build whether to
- * show the dialog, and told the user's answer by the dialog. At most one dialog is open at a time.
+ * Drives the rate prompt: made once at start-up and started by the app root, asked after every
+ * frame build whether to show the dialog, and told the user's answer by the dialog. At most one
+ * dialog is open at a time.
  */
 export class RatePromptController implements RatePromptCheck {
   settings: RatePromptSettings | undefined;
@@ -35,7 +33,7 @@ export class RatePromptController implements RatePromptCheck {
   readonly dialog = new Store<RateDialogState>(closed);
   private started: Promise<void> | undefined;
 
-  constructor(private readonly platform: RatePromptPlatform = defaultPlatform) {}
+  constructor(private readonly platform: RatePromptPlatform) {}
 
   /**
    * Takes the settings and starts the component's first read without waiting for it; the returned

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { NavigationCoordinator, Navigator, ServicesContext, noBanners } from '../shell';
-import type { AppServices } from '../shell';
+import { Navigator, ServicesContext } from '../shell';
+import { testServices } from '../shell/testing/testServices';
 import { zorvikSounds } from '../config';
 import { clock } from '../lib';
 import { preferences } from '../platform';
 import { DAY_MS } from './conditions';
 import { RATE_PROMPT_PREFIX, RatePromptController } from './RatePromptController';
-import { RatePromptHost } from './RatePromptDialog';
+import { RatePromptDialog } from './RatePromptDialog';
 
 const T0 = Date.UTC(2026, 4, 2, 18, 0, 0);
 const app = zorvikSounds();
@@ -19,10 +19,9 @@ async function mounted() {
   const controller = new RatePromptController({ preferences, storeLauncher: { launchStore }, now: () => clock.now() });
   await controller.start(app);
   const navigator = new Navigator(app.homeRoute, { useHistory: false });
-  const services: AppServices = { app, coordinator: new NavigationCoordinator(), navigator, banners: noBanners, ratePrompt: controller };
   render(
-    <ServicesContext.Provider value={services}>
-      <RatePromptHost prompt={controller} />
+    <ServicesContext.Provider value={testServices({ app, navigator, ratePrompt: controller })}>
+      <RatePromptDialog controller={controller} />
     </ServicesContext.Provider>,
   );
   return { controller, navigator, launchStore };

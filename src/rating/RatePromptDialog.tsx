@@ -2,15 +2,15 @@ import { useContext, useEffect } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useStore } from '../lib';
 import { ServicesContext } from '../shell';
-import type { RatePromptCheck } from '../shell';
-import { RatePromptController } from './RatePromptController';
+import type { RatePromptController } from './RatePromptController';
 
 const TITLE_ID = 'rate-prompt-title';
 const MESSAGE_ID = 'rate-prompt-message';
 
 /**
  * The rate dialog: title, scrollable message and the answers "RATE", "MAYBE LATER" and
- * "NO THANKS". A tap outside, Escape or the back button postpones, as "MAYBE LATER" does.
+ * "NO THANKS". A tap outside, Escape or the back button postpones, as "MAYBE LATER" does. The app
+ * root mounts it once, for the app's controller.
  */
 export function RatePromptDialog({ controller }: { controller: RatePromptController }) {
   const { open, title, message } = useStore(controller.dialog);
@@ -35,9 +35,4 @@ export function RatePromptDialog({ controller }: { controller: RatePromptControl
       </DialogActions>
     </Dialog>
   );
-}
-
-/** Mounted once by the app root: the rate dialog of the app's prompt, when it has one. */
-export function RatePromptHost({ prompt }: { prompt: RatePromptCheck }) {
-  return prompt instanceof RatePromptController ? <RatePromptDialog controller={prompt} /> : null;
 }

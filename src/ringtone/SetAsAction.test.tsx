@@ -4,22 +4,14 @@ import { MenuList } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import type { NowPlaying, PlayableTrack } from '../audio';
-import { playerTheme, zorvikSounds } from '../config';
+import { playerTheme } from '../config';
+import { audioPlayerScreen } from '../config/zorvikSounds';
 import type { TitleBarAction } from '../config';
 import { ReplayStream } from '../lib';
 import { MemoryTemporaryFiles } from '../platform';
 import type { RingtoneMethod } from '../platform';
-import {
-  NavigationCoordinator,
-  Navigator,
-  NoticeQueue,
-  NoticesProvider,
-  ServicesContext,
-  muiThemeFor,
-  noBanners,
-  noRatePrompt,
-} from '../shell';
-import type { AppServices } from '../shell';
+import { NoticeQueue, NoticesProvider, ServicesContext, TitleBarToolbar, muiThemeFor } from '../shell';
+import { testServices } from '../shell/testing/testServices';
 import { buildSetAsAction } from './SetAsAction';
 import type { SetAsServices } from './setAsFlow';
 
@@ -49,40 +41,42 @@ function setup(sdkLevel = 29) {
     log: vi.fn(),
   };
   const notices = new NoticeQueue();
-  const app = zorvikSounds();
-  const navigator = new Navigator(app.homeRoute, { useHistory: false });
-  const appServices: AppServices = {
-    app,
-    coordinator: new NavigationCoordinator(),
-    navigator,
-    banners: noBanners,
-    ratePrompt: noRatePrompt,
+  const appServices = testServices();
+  const { navigator } = appServices;
+  const wrap = (element: ReactElement) => (
+    <ServicesContext.Provider value={appServices}>
+      <ThemeProvider theme={muiThemeFor(playerTheme())}>
+        <NoticesProvider queue={notices}>{element}</NoticesProvider>
+      </ThemeProvider>
+    </ServicesContext.Provider>
+  );
+  const show = (element: ReactElement) => {
+    const view = render(wrap(element));
+    return { ...view, redraw: (next: ReactElement) => view.rerender(wrap(next)) };
   };
-  const show = (element: ReactElement) =>
-    render(
-      <ServicesContext.Provider value={appServices}>
-        <ThemeProvider theme={muiThemeFor(playerTheme())}>
-          <NoticesProvider queue={notices}>{element}</NoticesProvider>
-        </ThemeProvider>
-      </ServicesContext.Provider>,
-    );
   const noticeTexts = () => notices.queue.get().map((n) => n.text);
   return { player, services, calls, show, noticeTexts, navigator };
 }
 
 const iconForm = (action: TitleBarAction) => {
   if (action.kind !== 'custom') throw new Error('the set-as action is a custom action');
-  return <action.IconForm closeMenu={() => {}} />;
+  return <>{action.icon({ closeMenu: () => {} })}</>;
 };
 
 const entryForm = (action: TitleBarAction, closeMenu: () => void) => {
   if (action.kind !== 'custom') throw new Error('the set-as action is a custom action');
-  return (
-    <MenuList>
-      <action.MenuEntryForm closeMenu={closeMenu} />
-    </MenuList>
-  );
+  return <MenuList>{action.menuEntry({ closeMenu })}</MenuList>;
 };
+
+/** The player's title bar with the set-as action first, as the frame draws it. */
+const titleBar = (action: TitleBarAction) => (
+  <TitleBarToolbar
+    descriptor={{ ...audioPlayerScreen(), titleBarActions: [action, { kind: 'about' }] }}
+    theme={playerTheme()}
+    leading="back"
+    onBack={() => {}}
+  />
+);
 
 const glyphOf = (element: HTMLElement) => element.querySelector('[data-codepoint]')?.getAttribute('data-codepoint');
 const labelOf = (item: HTMLElement) => item.querySelector('.MuiListItemText-root')?.textContent;
@@ -148,10 +142,17 @@ describe('the set-as action by its switches', () => {
     await waitFor(() => expect(calls.map((c) => c.method)).toEqual(['setRingtone']));
   });
 
-  it('is the same action when built again with the same arguments, so a redrawn title bar keeps an open menu', () => {
-    const player = { current: new ReplayStream<NowPlaying | null>() };
-    expect(buildSetAsAction(player, true, true)).toBe(buildSetAsAction(player, true, true));
-    expect(buildSetAsAction(player, true, false)).not.toBe(buildSetAsAction(player, true, true));
+  it('keeps its menu open while the title bar is rebuilt with a newly built action', async () => {
+    const { player, services, show } = setup();
+    const view = show(titleBar(buildSetAsAction(player, true, true, services)));
+    fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
+    expect(screen.getByRole('menu')).toBeDefined();
+    view.redraw(titleBar(buildSetAsAction(player, true, true, services)));
+    expect(within(screen.getByRole('menu')).getAllByRole('menuitem').map(labelOf)).toEqual([
+      'Set as ringtone',
+      'Set as notification',
+      'Set as alarm',
+    ]);
   });
 });
 

@@ -79,101 +79,99 @@ function KindMenu({ anchor, kinds, onClose, onPick }: KindMenuProps) {
   );
 }
 
-interface Built {
+/** What the set-as controls act with: the player whose track they set, the kinds offered and the platform. */
+interface SetAsInputs {
   readonly player: SetAsPlayer;
   readonly kinds: readonly RingtoneKind[];
   readonly services: SetAsServices;
 }
 
-function makeMenuVariant({ player, kinds, services }: Built): TitleBarAction {
-  function MenuIconForm() {
-    const page = useSetAsPage();
-    const icon = useActionIconStyle();
-    const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-    return (
-      <>
-        <IconButton
-          aria-label={SET_AS_MENU_LABEL}
-          aria-haspopup="menu"
-          onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ color: icon.color }}
-        >
-          <MaterialIcon codePoint={SET_AS_MENU_GLYPH} size={icon.size} />
-        </IconButton>
-        <KindMenu
-          anchor={anchor}
-          kinds={kinds}
-          onClose={() => setAnchor(null)}
-          onPick={(kind) => {
-            setAnchor(null);
-            void requestSetAs(page, player, kind, services);
-          }}
-        />
-      </>
-    );
-  }
-  function MenuEntryForm({ closeMenu }: TitleBarActionProps) {
-    const page = useSetAsPage();
-    const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-    return (
-      <>
-        <MenuItem sx={{ height: 48 }} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
-          <ListItemText>{SET_AS_MENU_LABEL}</ListItemText>
-        </MenuItem>
-        <KindMenu
-          anchor={anchor}
-          kinds={kinds}
-          onClose={() => setAnchor(null)}
-          onPick={(kind) => {
-            setAnchor(null);
-            closeMenu();
-            void requestSetAs(page, player, kind, services);
-          }}
-        />
-      </>
-    );
-  }
-  return { kind: 'custom', id: 'setAs', IconForm: MenuIconForm, MenuEntryForm };
-}
-
-function makeSingleVariant({ player, services }: Built): TitleBarAction {
-  function SingleIconForm() {
-    const page = useSetAsPage();
-    const icon = useActionIconStyle();
-    return (
+/** The menu variant's icon form: a button opening the list of kinds. */
+function SetAsMenuButton({ player, kinds, services }: SetAsInputs) {
+  const page = useSetAsPage();
+  const icon = useActionIconStyle();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
       <IconButton
-        aria-label={KIND_LABELS.ringtone}
-        onClick={() => void requestSetAs(page, player, 'ringtone', services)}
+        aria-label={SET_AS_MENU_LABEL}
+        aria-haspopup="menu"
+        onClick={(e) => setAnchor(e.currentTarget)}
         sx={{ color: icon.color }}
       >
-        <MaterialIcon codePoint={KIND_GLYPHS.ringtone} size={icon.size} />
+        <MaterialIcon codePoint={SET_AS_MENU_GLYPH} size={icon.size} />
       </IconButton>
-    );
-  }
-  function SingleMenuEntryForm({ closeMenu }: TitleBarActionProps) {
-    const page = useSetAsPage();
-    return (
-      <MenuItem
-        sx={{ height: 48 }}
-        onClick={() => {
-          closeMenu();
-          void requestSetAs(page, player, 'ringtone', services);
+      <KindMenu
+        anchor={anchor}
+        kinds={kinds}
+        onClose={() => setAnchor(null)}
+        onPick={(kind) => {
+          setAnchor(null);
+          void requestSetAs(page, player, kind, services);
         }}
-      >
-        <ListItemText>{KIND_LABELS.ringtone}</ListItemText>
-      </MenuItem>
-    );
-  }
-  return { kind: 'custom', id: 'setAs', IconForm: SingleIconForm, MenuEntryForm: SingleMenuEntryForm };
+      />
+    </>
+  );
 }
 
-// The same arguments give the same action, so a title bar that is rebuilt (the player redraws
-// often) keeps its controls, and an open menu stays open.
-const built = new WeakMap<SetAsPlayer, Map<string, TitleBarAction>>();
+/** The menu variant's overflow-menu form: "Set as..." opening the same list; the entry itself sets nothing. */
+function SetAsMenuEntry({ player, kinds, services, closeMenu }: SetAsInputs & TitleBarActionProps) {
+  const page = useSetAsPage();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <MenuItem sx={{ height: 48 }} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
+        <ListItemText>{SET_AS_MENU_LABEL}</ListItemText>
+      </MenuItem>
+      <KindMenu
+        anchor={anchor}
+        kinds={kinds}
+        onClose={() => setAnchor(null)}
+        onPick={(kind) => {
+          setAnchor(null);
+          closeMenu();
+          void requestSetAs(page, player, kind, services);
+        }}
+      />
+    </>
+  );
+}
+
+/** The single variant's icon form: a button that sets the ringtone at once. */
+function SetRingtoneButton({ player, services }: SetAsInputs) {
+  const page = useSetAsPage();
+  const icon = useActionIconStyle();
+  return (
+    <IconButton
+      aria-label={KIND_LABELS.ringtone}
+      onClick={() => void requestSetAs(page, player, 'ringtone', services)}
+      sx={{ color: icon.color }}
+    >
+      <MaterialIcon codePoint={KIND_GLYPHS.ringtone} size={icon.size} />
+    </IconButton>
+  );
+}
+
+/** The single variant's overflow-menu form: "Set as ringtone". */
+function SetRingtoneEntry({ player, services, closeMenu }: SetAsInputs & TitleBarActionProps) {
+  const page = useSetAsPage();
+  return (
+    <MenuItem
+      sx={{ height: 48 }}
+      onClick={() => {
+        closeMenu();
+        void requestSetAs(page, player, 'ringtone', services);
+      }}
+    >
+      <ListItemText>{KIND_LABELS.ringtone}</ListItemText>
+    </MenuItem>
+  );
+}
 
 /**
  * The player's set-as action. With the notification or the alarm switch on it is a menu of the kinds
  * offered; otherwise a single button that sets the ringtone. It reads the player's track when used.
+ * Its forms are the same components however often the title bar is rebuilt, so an open menu stays open.
  */
 export function buildSetAsAction(
   player: SetAsPlayer,
@@ -181,16 +179,19 @@ export function buildSetAsAction(
   alarmEnabled: boolean,
   services: SetAsServices = platformSetAsServices,
 ): TitleBarAction {
-  const key = `${notificationEnabled}/${alarmEnabled}`;
-  const known = services === platformSetAsServices ? built.get(player)?.get(key) : undefined;
-  if (known) return known;
-  const kinds = offeredKinds(notificationEnabled, alarmEnabled);
-  const action =
-    notificationEnabled || alarmEnabled ? makeMenuVariant({ player, kinds, services }) : makeSingleVariant({ player, kinds, services });
-  if (services === platformSetAsServices) {
-    const forPlayer = built.get(player) ?? new Map<string, TitleBarAction>();
-    forPlayer.set(key, action);
-    built.set(player, forPlayer);
+  const inputs: SetAsInputs = { player, kinds: offeredKinds(notificationEnabled, alarmEnabled), services };
+  if (notificationEnabled || alarmEnabled) {
+    return {
+      kind: 'custom',
+      id: 'setAs',
+      icon: () => <SetAsMenuButton {...inputs} />,
+      menuEntry: ({ closeMenu }) => <SetAsMenuEntry {...inputs} closeMenu={closeMenu} />,
+    };
   }
-  return action;
+  return {
+    kind: 'custom',
+    id: 'setAs',
+    icon: () => <SetRingtoneButton {...inputs} />,
+    menuEntry: ({ closeMenu }) => <SetRingtoneEntry {...inputs} closeMenu={closeMenu} />,
+  };
 }

@@ -2,11 +2,11 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { zorvikSounds } from '../config';
 import type { AppDescriptor, TitleBarAction } from '../config';
-import { NavigationCoordinator } from './navigationCoordinator';
 import { Navigator } from './navigator';
 import { ScreenFrame } from './ScreenFrame';
 import { APP_ERROR_TEXT, AppErrorBoundary, SCREEN_ERROR_TEXT, ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenPlaceContext, ServicesContext } from './services';
+import { testServices } from './testing/testServices';
 
 const app = zorvikSounds();
 
@@ -16,13 +16,7 @@ afterEach(cleanup);
 function renderAbout(Body: () => React.ReactNode, descriptorApp: AppDescriptor = app) {
   const navigator = new Navigator(app.homeRoute, { useHistory: false });
   navigator.push('/about');
-  const services = {
-    app: descriptorApp,
-    coordinator: new NavigationCoordinator(),
-    navigator,
-    banners: { bannerFor: () => null },
-    ratePrompt: { maybeShowPrompt: () => {} },
-  };
+  const services = testServices({ app: descriptorApp, navigator });
   const descriptor = descriptorApp.screens.find((e) => e.kind === 'about')!.screen;
   const onCaughtError = vi.fn();
   render(
@@ -71,7 +65,7 @@ describe('a screen that throws while it is drawn', () => {
       if (broken) throw new Error('title bar broken on purpose');
       return <span>fixed</span>;
     };
-    const brokenAction: TitleBarAction = { kind: 'custom', id: 'broken', IconForm: BrokenIcon, MenuEntryForm: BrokenIcon };
+    const brokenAction: TitleBarAction = { kind: 'custom', id: 'broken', icon: () => <BrokenIcon />, menuEntry: () => <BrokenIcon /> };
     const withBrokenAbout: AppDescriptor = {
       ...app,
       screens: app.screens.map((e) => (e.kind === 'about' ? { ...e, screen: { ...e.screen, titleBarActions: [brokenAction] } } : e)),

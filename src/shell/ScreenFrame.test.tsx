@@ -8,6 +8,7 @@ import { Navigator } from './navigator';
 import { ScreenFrame } from './ScreenFrame';
 import { ScreenPlaceContext, ServicesContext } from './services';
 import type { BannerSource } from './services';
+import { testServices } from './testing/testServices';
 
 const app = zorvikSounds();
 const about = findScreen(app, '/about')!;
@@ -22,13 +23,13 @@ function renderFrame(descriptor: ScreenDescriptor, options: { depth?: number; ba
   const navigator = new Navigator(app.homeRoute, { useHistory: false });
   for (let i = 1; i < (options.depth ?? 1); i++) navigator.push(descriptor.route);
   const maybeShowPrompt = vi.fn();
-  const services = {
+  const services = testServices({
     app: options.appTheme ? { ...app, appTheme: options.appTheme } : app,
     coordinator: new NavigationCoordinator(),
     navigator,
     banners: options.banners ?? { bannerFor: () => null },
     ratePrompt: { maybeShowPrompt },
-  };
+  });
   const place = { entry: navigator.top, isTop: true, canPop: navigator.canPop() };
   const tree = (body: string) => (
     <ServicesContext.Provider value={services}>
@@ -46,12 +47,12 @@ function renderFrame(descriptor: ScreenDescriptor, options: { depth?: number; ba
 const customAction = (id: string, onChoose: (id: string) => void): TitleBarAction => ({
   kind: 'custom',
   id,
-  IconForm: () => (
+  icon: () => (
     <IconButton aria-label={id} onClick={() => onChoose(id)}>
       <span />
     </IconButton>
   ),
-  MenuEntryForm: ({ closeMenu }: TitleBarActionProps) => (
+  menuEntry: ({ closeMenu }: TitleBarActionProps) => (
     <MenuItem
       onClick={() => {
         closeMenu();

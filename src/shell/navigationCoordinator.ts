@@ -1,4 +1,5 @@
 import type { ScreenDescriptor } from '../config';
+import { nextTurn } from '../lib';
 
 /** A navigation guard: the interstitial manager, the banner manager and the analytics hook. */
 export interface NavigationListener {
@@ -34,7 +35,7 @@ export class NavigationCoordinator {
 
   private async navigate(target: ScreenDescriptor, finalAction: () => void): Promise<void> {
     await permissionStep();
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     const proceed = (): void => {
       for (const listener of this.listeners) listener.onNavigation(target);
       finalAction();

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { ReactElement } from 'react';
 import type { AppDescriptor, ScreenDescriptor } from '../config';
+import type { ArtworkSources, PlayerRegistry } from '../audio';
 import type { NavigationCoordinator } from './navigationCoordinator';
 import type { Navigator, RouteEntry } from './navigator';
 
@@ -21,6 +22,10 @@ export interface AppServices {
   readonly navigator: Navigator;
   readonly banners: BannerSource;
   readonly ratePrompt: RatePromptCheck;
+  /** The audio engine's players by id; a player outlives the screens that use it. */
+  readonly engine: PlayerRegistry;
+  /** Where the player screen finds the pictures embedded in tracks. */
+  readonly artwork: ArtworkSources;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -2,10 +2,10 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findScreen, zorvikSounds } from '../config';
 import type { ScreenDescriptor } from '../config';
-import { NavigationCoordinator } from './navigationCoordinator';
 import { Navigator } from './navigator';
 import { FrameScaffold } from './ScreenFrame';
 import { ScreenPlaceContext, ServicesContext } from './services';
+import { testServices } from './testing/testServices';
 
 const statusBar = vi.hoisted(() => ({ setStatusBarIcons: vi.fn() }));
 vi.mock('../platform', async (original) => ({ ...(await original<typeof import('../platform')>()), ...statusBar }));
@@ -17,13 +17,7 @@ afterEach(cleanup);
 
 function draw(descriptor: ScreenDescriptor, isTop: boolean) {
   const navigator = new Navigator(app.homeRoute, { useHistory: false });
-  const services = {
-    app,
-    coordinator: new NavigationCoordinator(),
-    navigator,
-    banners: { bannerFor: () => null },
-    ratePrompt: { maybeShowPrompt: () => {} },
-  };
+  const services = testServices({ app, navigator });
   const tree = (top: boolean) => (
     <ServicesContext.Provider value={services}>
       <ScreenPlaceContext.Provider value={{ entry: navigator.top, isTop: top, canPop: false }}>

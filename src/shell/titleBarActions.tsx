@@ -48,7 +48,7 @@ export function ActionIconForm({ action, iconSize, iconColor, onOpenSearch }: Ac
         </IconButton>
       );
     case 'custom':
-      return <action.IconForm closeMenu={() => {}} />;
+      return action.icon({ closeMenu: () => {} });
   }
 }
 
@@ -69,7 +69,7 @@ export function ActionMenuEntry({ action, onOpenSearch, closeMenu }: ActionFormP
         </MenuItem>
       );
     case 'custom':
-      return <action.MenuEntryForm closeMenu={closeMenu} />;
+      return action.menuEntry({ closeMenu });
   }
 }
 

@@ -1,6 +1,7 @@
 import type { TelemetrySettings } from '../config';
 import { ReplayStream, clock } from '../lib';
 import type { AppLifecycleState, HttpClient, LifecycleListener } from '../platform';
+import { reportSignature } from './signature';
 
 /** What the client changes in the interstitial manager. */
 export interface InterstitialIntervalTarget {
@@ -27,6 +28,12 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 const NETWORK = 'admob';
 const INTERSTITIAL_OPENED = 'i';
 
+/** The client start-up made; asking before there is one fails with the state error "No initialized". */
+export function initialisedClient(client: TelemetryClient | undefined): TelemetryClient {
+  if (!client) throw new Error('No initialized');
+  return client;
+}
+
 /**
  * Reports the app's use to the builder's server: a ping at start, every 30 minutes in the
  * foreground and on every return to it, whose answer may switch interstitials off, change their
@@ -34,21 +41,13 @@ const INTERSTITIAL_OPENED = 'i';
  * Nothing it does fails to its caller: every problem becomes one console line.
  */
 export class TelemetryClient {
-  private static current: TelemetryClient | undefined;
-
-  static get instance(): TelemetryClient {
-    if (!TelemetryClient.current) throw new Error('No initialized');
-    return TelemetryClient.current;
-  }
-
-  /** Makes the process-wide client, follows the app lifecycle and sends the first ping. */
+  /** Makes the client (start-up makes the app's one), follows the app lifecycle and sends the first ping. */
   static create(
     settings: TelemetrySettings,
     interstitialManager: InterstitialIntervalTarget | undefined,
     deps: TelemetryDeps,
   ): TelemetryClient {
     const client = new TelemetryClient(settings, interstitialManager, deps);
-    TelemetryClient.current = client;
     deps.onAppLifecycle((state) => client.onLifecycle(state));
     void client.ping();
     return client;
@@ -235,31 +234,3 @@ export function consoleLine(text: string, max: number = MAX_CONSOLE_LINE): strin
 
 /** The error's own text, as one line. */
 const errorText = (error: unknown): string => String(error).replace(/\s*\n\s*/g, ' ');
-
-const utf8 = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
-
-/** HMAC-SHA1 of `message` under `key` (RFC 2104), by WebCrypto. */
-export async function hmacSha1(
-  key: Uint8Array<ArrayBuffer>,
-  message: Uint8Array<ArrayBuffer>,
-  subtle: SubtleCrypto = globalThis.crypto.subtle,
-): Promise<Uint8Array> {
-  const cryptoKey = await subtle.importKey('raw', key, { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
-  return new Uint8Array(await subtle.sign('HMAC', cryptoKey, message));
-}
-
-/** URL-safe Base64 (RFC 4648 §5) with its padding. */
-export function base64Url(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_');
-}
-
-/**
- * The report signature: HMAC-SHA1 of the signed text under the UTF-8 key, URL-safe Base64 without
- * "=", percent-encoded as a URI component and lower-cased (27 characters).
- */
-export async function reportSignature(signedText: string, signingKey: string, subtle?: SubtleCrypto): Promise<string> {
-  const digest = await hmacSha1(utf8(signingKey), utf8(signedText), subtle);
-  return encodeURIComponent(base64Url(digest).replace(/=/g, '')).toLowerCase();
-}

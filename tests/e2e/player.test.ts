@@ -151,6 +151,19 @@ test('the keyboard plays, pauses and seeks; a one-second sleep timer pauses the 
   await expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
 });
 
+test('"Ok" starts the sleep timer with the duration the wheels show at that moment, before they rest', async ({ page }) => {
+  await openPlayer(page);
+  const screen = top(page);
+  await screen.getByRole('button', { name: 'Sleep timer' }).click();
+  await expect(page.getByRole('spinbutton', { name: 'Minutes' })).toBeVisible();
+  // The minutes wheel is scrolled to 2 and "Ok" tapped in the same moment: no scroll event has come yet.
+  await page.evaluate(() => {
+    document.querySelector('[role="spinbutton"][aria-label="Minutes"]')!.scrollTop = 2 * 36;
+    [...document.querySelectorAll('button')].find((b) => b.textContent === 'Ok')!.click();
+  });
+  await expect(screen.getByRole('button', { name: /^(2 min : 0|1 min : 59) sec$/ })).toBeVisible();
+});
+
 test.describe('on a short screen, where the track list scrolls', () => {
   test.use({ viewport: { width: 360, height: 560 } });
 

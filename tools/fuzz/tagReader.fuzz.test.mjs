@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The embedded-picture search under mutated tags, at a small count (`npm run fuzz` runs the full
 // size). Seed from FUZZ_SEED, else a fixed one, so that a failure here can be replayed.
 import { describe, expect, it } from 'vitest';

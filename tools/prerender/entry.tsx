@@ -5,10 +5,8 @@ import createCache from '@emotion/cache';
 import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { AppRoot } from '../../src/app/AppRoot';
-import { bannerManagerFor } from '../../src/app/startup';
+import { bannerManagerFor, defaultPlatform, screenServices } from '../../src/app/startup';
 import { zorvikSounds } from '../../src/config';
-import { adsSdk } from '../../src/platform';
-import { RatePromptController } from '../../src/rating';
 import { NavigationCoordinator } from '../../src/shell';
 
 /** One style element as the style library finds and adopts it in the page: its key and rule names. */
@@ -31,10 +29,12 @@ export function renderDashboard(): RenderedDashboard {
   const html = renderToString(
     <CacheProvider value={cache}>
       <AppRoot
-        descriptor={descriptor}
-        coordinator={new NavigationCoordinator()}
-        banners={bannerManagerFor(descriptor, adsSdk)}
-        ratePrompt={new RatePromptController()}
+        services={{
+          descriptor,
+          coordinator: new NavigationCoordinator(),
+          bannerManager: bannerManagerFor(descriptor, defaultPlatform.ads),
+          ...screenServices(defaultPlatform),
+        }}
         useHistory={false}
       />
     </CacheProvider>,

@@ -13,38 +13,19 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { zorvikSounds } from '../../src/config';
 import type { AppDescriptor } from '../../src/config';
 import { AppRoot } from '../../src/app/AppRoot';
-import { initialiseServices } from '../../src/app/startup';
-import type { StartupPlatform } from '../../src/app/startup';
+import { initialiseServices, screenServices } from '../../src/app/startup';
+import type { AppServiceSet, StartupPlatform } from '../../src/app/startup';
 import { NavigationCoordinator } from '../../src/shell';
 import type { Navigator } from '../../src/shell';
-import { RatePromptController } from '../../src/rating';
 import { AnalyticsHook, REPING_INTERVAL_MS } from '../../src/telemetry';
+import { readAsset } from '../../src/platform';
 import type { HttpClient, LifecycleListener, PreferenceStore } from '../../src/platform';
-import * as engine from '../../src/audio/engine';
-import { FakeAudio } from '../../src/audio/fakeAudio';
+import type { PlayerRegistry } from '../../src/audio';
+import { FakeAudio, FakeMediaSession } from '../../src/audio/testing/fakeAudio';
+import { steadyAudioFocus } from '../../src/audio/testing/testEngine';
 import { scriptedSdk } from '../../src/ads/testing/scriptedSdk';
 import { ListenerCounter, driftedCounts, formatSoakTable, heapAfterGcMb } from './measure';
 import type { SoakResult } from './measure';
-
-// The app's engine over fake audio elements (each "loads" in a few microtasks) and a silent media session.
-vi.mock('../../src/audio/engine', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../src/audio/engine')>();
-  const { FakeAudio: Audio, FakeMediaSession } = await import('../../src/audio/fakeAudio');
-  const session = new FakeMediaSession();
-  const registry = new actual.EngineRegistry({
-    createElement: () => new Audio(),
-    session: () => session,
-    sourceOf: (t) => t.path,
-    pauseFadeMs: 0,
-  });
-  return {
-    ...actual,
-    engine: registry,
-    playerFor: registry.playerFor,
-    registeredPlayers: registry.registeredPlayers,
-    release: registry.release,
-  };
-});
 
 const FULL = process.env.SOAK_SIZE === 'full';
 // Track changes come in rounds of eight moves (play/pause every fourth), so the player ends in the
@@ -78,7 +59,11 @@ function memoryPreferences(): PreferenceStore {
   };
 }
 
-/** A platform for start-up whose network answers `{}` and whose lifecycle the test drives. */
+/**
+ * A platform for start-up whose network answers `{}` and whose lifecycle the test drives; its audio
+ * elements are fakes (each "loads" in a few microtasks), its media session is silent, and there is
+ * no worker thread for the picture search (which then finds nothing).
+ */
 function fakePlatform() {
   const lifecycle = new Set<LifecycleListener>();
   const pings: number[] = [];
@@ -88,7 +73,8 @@ function fakePlatform() {
       return { status: 200, body: '{}' };
     },
   };
-  const platform: Pick<StartupPlatform, 'device' | 'ads' | 'http' | 'onAppLifecycle' | 'preferences'> = {
+  const session = new FakeMediaSession();
+  const platform: Omit<StartupPlatform, 'crashReporter' | 'analytics'> = {
     device: { isAndroid: () => false, androidVersion: async () => ({ sdkLevel: 35, release: '15' }) },
     ads: scriptedSdk().sdk,
     http,
@@ -97,6 +83,14 @@ function fakePlatform() {
       return () => lifecycle.delete(listener);
     },
     preferences: memoryPreferences(),
+    storeLauncher: { launchStore: async () => ({ result: 0 }) },
+    readAsset,
+    startPictureWorker: () => {
+      throw new Error('no worker threads here');
+    },
+    createAudioElement: () => new FakeAudio(),
+    mediaSession: () => session,
+    audioFocus: steadyAudioFocus,
   };
   const tell = (state: 'paused' | 'resumed') => {
     for (const listener of [...lifecycle]) listener(state);
@@ -123,17 +117,19 @@ async function until(check: () => boolean, what: string): Promise<void> {
 const realSetTimeout = globalThis.setTimeout;
 const realNow = performance.now.bind(performance);
 
+/** The engine of the app the test started, released after each test. */
+let engine: PlayerRegistry | undefined;
+
+/** Start-up's steps after crash reporting, with the fake platform. */
 async function startApp() {
   const descriptor: AppDescriptor = zorvikSounds();
   const coordinator = new NavigationCoordinator();
   const { platform, lifecycle, pings, tell } = fakePlatform();
   const ready = await initialiseServices(descriptor, coordinator, platform);
-  coordinator.listeners.push(new AnalyticsHook(platform.preferences));
-  const ratePrompt = new RatePromptController({
-    preferences: platform.preferences,
-    storeLauncher: { launchStore: async () => ({ result: 0 }) },
-    now: () => Date.now(),
-  });
+  const analyticsHook = new AnalyticsHook(platform.preferences);
+  coordinator.listeners.push(analyticsHook);
+  const services: AppServiceSet = { descriptor, coordinator, analyticsHook, ...ready, ...screenServices(platform) };
+  engine = services.engine;
   // The coordinator is handed the navigator with every navigation: keep it for the counts.
   let navigator: Navigator | undefined;
   const openScreen = coordinator.openScreen.bind(coordinator);
@@ -141,9 +137,9 @@ async function startApp() {
     navigator = nav as Navigator;
     openScreen(nav, target);
   };
-  const view = render(createElement(AppRoot, { descriptor, coordinator, banners: ready.bannerManager, ratePrompt, useHistory: false }));
+  const view = render(createElement(AppRoot, { services, useHistory: false }));
   await settle();
-  return { descriptor, coordinator, ready, ratePrompt, view, lifecycle, pings, tell, navigator: () => navigator };
+  return { descriptor, coordinator, services, view, lifecycle, pings, tell, navigator: () => navigator };
 }
 
 const top = () => document.querySelector<HTMLElement>('[data-top="true"]')!;
@@ -228,7 +224,8 @@ afterEach(async () => {
   cleanup();
   restoreFrames();
   counter.uninstall();
-  for (const p of engine.registeredPlayers().values()) await engine.release(p);
+  for (const p of engine?.registeredPlayers().values() ?? []) await engine!.release(p);
+  engine = undefined;
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -320,7 +317,7 @@ describe('soak', () => {
         'route stack': app.navigator()?.stack.get().length ?? 1,
         'route stack listeners': app.navigator()?.stack.listenerCount ?? 0,
         'navigation listeners': app.coordinator.listeners.length,
-        'rate dialog listeners': app.ratePrompt.dialog.listenerCount,
+        'rate dialog listeners': app.services.ratePrompt.dialog.listenerCount,
         'player stream listeners': playerListeners(player),
         'window and document listeners': counter.count,
         'resize and intersection observers': observing.size,
@@ -354,7 +351,7 @@ describe('soak', () => {
     fireEvent.click(button(/^Zorvik Sounds\s*Listen Now/));
     const title = () => top().querySelector('[data-testid="track-title"]')?.textContent;
     await until(() => topRoute() === route && title() === 'Zorvik Sound 7', 'the player on its first track');
-    const player = engine.registeredPlayers().get(route)!;
+    const player = app.services.engine.registeredPlayers().get(route)!;
     const moves = [() => button('Next track'), () => button('Next track'), () => button('Previous track'), () => button(/^Pause$|^Play$/)];
     const result = await soak(
       'track changes in the player',
@@ -428,7 +425,7 @@ describe('soak', () => {
 
 /** Listeners on every stream of the engine player with this id (0 when there is none). */
 function playerListeners(id: string): number {
-  const player = engine.registeredPlayers().get(id);
+  const player = engine?.registeredPlayers().get(id);
   if (!player) return 0;
   return [player.current, player.position, player.playing, player.speed, player.state].reduce((sum, s) => sum + s.listenerCount, 0);
 }

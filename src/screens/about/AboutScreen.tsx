@@ -2,7 +2,7 @@ import { Box, Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
 import type { AboutScreenDescriptor, AppTheme, TextRole } from '../../config';
-import { ScreenFrame, textCss, useServices } from '../../shell';
+import { textCss, useServices } from '../../shell';
 import { openExternalUrl } from '../openExternalUrl';
 import { ScrollBarArea } from './ScrollBarArea';
 
@@ -17,16 +17,10 @@ const onSurfaceText = (theme: AppTheme, role: TextRole) => ({
   lineHeight: 1.35,
 });
 
-/** The About page: version, app title, developer, a button to the developer's page and the about text. */
-export function AboutScreen({ descriptor }: { descriptor: AboutScreenDescriptor }) {
-  return (
-    <ScreenFrame descriptor={descriptor}>
-      <AboutContent descriptor={descriptor} />
-    </ScreenFrame>
-  );
-}
-
-/** The About page's body, inside its frame. */
+/**
+ * The About page's body, inside its frame: version, app title, developer, a button to the
+ * developer's page and the about text.
+ */
 export function AboutContent({ descriptor }: { descriptor: AboutScreenDescriptor }) {
   const { app } = useServices();
   const theme = useTheme().app;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { zorvikSounds } from '../../config';
 import type { ScreenDescriptor } from '../../config';
 import { Navigator } from '../navigator';
-import { renderInScreen } from '../search/renderInScreen';
+import { renderInScreen } from '../testing/renderInScreen';
 import { DrawerState } from './drawerState';
 import { NavigationDrawer } from './NavigationDrawer';
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createScreenSearch } from './screenSearch';
 import { SearchBar } from './SearchBar';
 import { NestedSearchContent, SearchContent } from './SearchResults';
-import { renderInScreen } from './renderInScreen';
+import { renderInScreen } from '../testing/renderInScreen';
 import { zorvikSounds } from '../../config';
 
 const app = zorvikSounds();

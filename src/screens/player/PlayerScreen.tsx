@@ -1,8 +1,7 @@
 import { useEffect, useMemo } from 'react';
-import type { AudioPlayerScreenDescriptor, TitleBarAction } from '../config';
-import { ScreenFrame, screenPart } from '../shell';
-import { playerFor, registeredPlayers, release } from './engine';
-import type { EnginePlayer } from './engineTypes';
+import type { AudioPlayerScreenDescriptor, TitleBarAction } from '../../config';
+import { ScreenFrame, screenPart, useServices } from '../../shell';
+import type { EnginePlayer } from '../../audio';
 
 // The body (controls, track list, sleep timer) is its own chunk, loaded when the screen first opens.
 const PlayerBody = screenPart(() => import('./PlayerBody').then((m) => m.default)).Part;
@@ -18,10 +17,11 @@ export interface PlayerScreenProps {
  * releases every other player, and leaving it keeps the sound going.
  */
 export function PlayerScreen({ descriptor, leadingActions }: PlayerScreenProps) {
-  const player = useMemo(() => playerFor(descriptor.route), [descriptor.route]);
+  const { engine } = useServices();
+  const player = useMemo(() => engine.playerFor(descriptor.route), [engine, descriptor.route]);
   useEffect(() => {
-    for (const [id, other] of registeredPlayers()) if (id !== descriptor.route) void release(other);
-  }, [descriptor.route]);
+    for (const [id, other] of engine.registeredPlayers()) if (id !== descriptor.route) void engine.release(other);
+  }, [engine, descriptor.route]);
   const framed = useMemo(
     () => ({ ...descriptor, titleBarActions: [...(leadingActions?.(player) ?? []), ...descriptor.titleBarActions] }),
     [descriptor, leadingActions, player],

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Box, Button, CircularProgress, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { cssColor } from '../config';
-import { nextTurn, useStream } from '../lib';
-import { MaterialIcon, textCss, useNotices } from '../shell';
+import { cssColor } from '../../config';
+import { nextTurn, useStream } from '../../lib';
+import { MaterialIcon, textCss, useNotices } from '../../shell';
 import type { AnimationFrame } from './animation';
 import { useAnimation } from './animation';
-import type { EnginePlayer } from './engineTypes';
+import type { EnginePlayer } from '../../audio';
 
 export const SPEEDS: readonly { readonly text: string; readonly speed: number }[] = [
   { text: '0.25x', speed: 0.25 },

@@ -1,4 +1,4 @@
-import { Store, clock } from '../lib';
+import { Store, clock } from '../../lib';
 
 export interface SleepTimerView {
   readonly running: boolean;

@@ -7,7 +7,8 @@ import type { AppDescriptor, AppTheme } from '../../config';
 import { muiThemeFor } from '../muiTheme';
 import { NavigationCoordinator } from '../navigationCoordinator';
 import { Navigator } from '../navigator';
-import { ScreenPlaceContext, ServicesContext, noBanners, noRatePrompt } from '../services';
+import { ScreenPlaceContext, ServicesContext } from '../services';
+import { testServices } from './testServices';
 
 export interface ScreenHarness {
   readonly app: AppDescriptor;
@@ -26,7 +27,7 @@ export function renderInScreen(
   const coordinator = new NavigationCoordinator();
   const place = { entry: navigator.top, isTop: true, canPop: navigator.canPop() };
   const view = render(
-    <ServicesContext.Provider value={{ app, coordinator, navigator, banners: noBanners, ratePrompt: noRatePrompt }}>
+    <ServicesContext.Provider value={testServices({ app, coordinator, navigator })}>
       <ScreenPlaceContext.Provider value={place}>
         <ThemeProvider theme={muiThemeFor(options.theme ?? app.appTheme)}>{ui}</ThemeProvider>
       </ScreenPlaceContext.Provider>

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { cssColor } from '../config';
-import { textCss, useNotices } from '../shell';
+import { cssColor } from '../../config';
+import { textCss, useNotices } from '../../shell';
 import type { AnimationFrame } from './animation';
 import { fastOutSlowIn } from './animation';
-import type { EnginePlayer, NowPlaying, PlayableTrack } from './engineTypes';
+import type { EnginePlayer, NowPlaying, PlayableTrack } from '../../audio';
 
 export const ROW_HEIGHT = 56;
 export const PLAY_ERROR = 'An error has occurred while trying to play audio';

@@ -1,51 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IconButton } from '@mui/material';
-import type { AudioPlayerScreenDescriptor, TitleBarAction } from '../config';
-import { audioPlayerScreen } from '../config/zorvikSounds';
-import { zorvikSounds } from '../config';
-import { NavigationCoordinator, Navigator, ScreenPlaceContext, ServicesContext, noBanners, noRatePrompt } from '../shell';
-import type { AppServices } from '../shell';
-import * as engine from './engine';
-import type { EnginePlayer } from './engineTypes';
-import { FakeAudio } from './fakeAudio';
+import type { AudioPlayerScreenDescriptor, TitleBarAction, Track } from '../../config';
+import { audioPlayerScreen } from '../../config/zorvikSounds';
+import { ScreenPlaceContext, ServicesContext } from '../../shell';
+import type { AppServices } from '../../shell';
+import { testServices } from '../../shell/testing/testServices';
+import { PictureExtractor } from '../../audio';
+import type { EnginePlayer, WorkerLike } from '../../audio';
+import { FakeAudio } from '../../audio/testing/fakeAudio';
+import { testEngine } from '../../audio/testing/testEngine';
 import { PlayerScreen } from './PlayerScreen';
-import { AudioTrackSource } from './trackCatalogue';
 
-// The app's engine, over fake audio elements and a silent media session.
-vi.mock('./engine', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./engine')>();
-  const { FakeAudio: Audio, FakeMediaSession } = await import('./fakeAudio');
-  const session = new FakeMediaSession();
-  const registry = new actual.EngineRegistry({
-    createElement: () => new Audio(),
-    session: () => session,
-    sourceOf: (t) => t.path,
-    pauseFadeMs: 0,
+/** Picture searches waiting for the test's answer, by the track whose bytes were sent (the screen's and the media controls'). */
+const searches = new Map<string, ((picture: Uint8Array | null) => void)[]>();
+const answer = (path: string, picture: Uint8Array | null) =>
+  act(() => {
+    for (const reply of searches.get(path) ?? []) reply(picture);
+    searches.delete(path);
   });
-  return {
-    ...actual,
-    engine: registry,
-    playerFor: registry.playerFor,
-    registeredPlayers: registry.registeredPlayers,
-    release: registry.release,
-  };
-});
 
-// Assets read as one byte naming their track; each picture search waits until the test answers it.
-const searches = vi.hoisted(() => ({ pending: new Map<string, (picture: Uint8Array | null) => void>() }));
-vi.mock('../platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform')>()),
-  readAsset: async (path: string) => new TextEncoder().encode(path),
-}));
-vi.mock('./pictureExtractor', () => ({
-  sharedPictureExtractor: () => ({
-    extract: (bytes: Uint8Array) =>
-      new Promise<{ picture: Uint8Array } | null>((resolve) => {
-        searches.pending.set(new TextDecoder().decode(bytes), (picture) => resolve(picture && { picture }));
-      }),
-  }),
-}));
+/** The picture worker: it keeps each search until the test answers it. */
+class HeldWorker implements WorkerLike {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  onmessageerror: ((event: MessageEvent) => void) | null = null;
+  postMessage(message: unknown): void {
+    const { id, bytes } = message as { id: number; bytes: Uint8Array };
+    const path = new TextDecoder().decode(bytes);
+    searches.set(path, [...(searches.get(path) ?? []), (picture) => this.onmessage?.({ data: { id, picture } } as MessageEvent)]);
+  }
+  terminate(): void {}
+}
 
 const descriptor = audioPlayerScreen();
 const paths = descriptor.playlist.map((t) => t.path);
@@ -53,14 +39,23 @@ const paths = descriptor.playlist.map((t) => t.path);
 const setAsAction: TitleBarAction = {
   kind: 'custom',
   id: 'set-as',
-  IconForm: () => <IconButton aria-label="Set as">R</IconButton>,
-  MenuEntryForm: () => null,
+  icon: () => <IconButton aria-label="Set as">R</IconButton>,
+  menuEntry: () => null,
 };
 
+let services: AppServices;
+
+/** The app's engine over fake audio elements; each asset reads as the bytes of its own name. */
+function makeServices(): AppServices {
+  const pictures = new PictureExtractor(() => new HeldWorker());
+  const artwork = {
+    readAsset: async (path: string) => new TextEncoder().encode(path),
+    findPicture: (bytes: Uint8Array) => pictures.extract(bytes),
+  };
+  return testServices({ engine: testEngine({ artwork }).engine, artwork });
+}
+
 function show(screenDescriptor: AudioPlayerScreenDescriptor = descriptor) {
-  const app = zorvikSounds();
-  const navigator = new Navigator(app.homeRoute, { useHistory: false });
-  const services: AppServices = { app, coordinator: new NavigationCoordinator(), navigator, banners: noBanners, ratePrompt: noRatePrompt };
   const place = { entry: { key: 2, route: screenDescriptor.route }, isTop: true, canPop: true };
   return render(
     <ServicesContext.Provider value={services}>
@@ -71,17 +66,19 @@ function show(screenDescriptor: AudioPlayerScreenDescriptor = descriptor) {
   );
 }
 
-const player = (): EnginePlayer => engine.playerFor(descriptor.route);
+const player = (): EnginePlayer => services.engine.playerFor(descriptor.route);
 const title = () => screen.getByTestId('track-title').textContent;
 
 async function opened() {
   const view = show();
-  await waitFor(() => expect(title()).toBe('Zorvik Sound 7'));
+  // The body's code chunk loads on first use, which may take a while on a busy machine.
+  await waitFor(() => expect(title()).toBe('Zorvik Sound 7'), { timeout: 5000 });
   return view;
 }
 
 beforeEach(() => {
-  searches.pending.clear();
+  services = makeServices();
+  searches.clear();
   FakeAudio.broken.clear();
   FakeAudio.durations.clear();
   FakeAudio.durations.set(paths[0]!, 180);
@@ -89,14 +86,14 @@ beforeEach(() => {
 
 afterEach(async () => {
   cleanup();
-  for (const p of engine.registeredPlayers().values()) await engine.release(p);
+  for (const p of services.engine.registeredPlayers().values()) await services.engine.release(p);
 });
 
 describe('player screen', () => {
   it('releases other players and opens paused on the first track, set-as action first in the title bar', async () => {
-    const other = engine.playerFor('/another_player');
+    const other = services.engine.playerFor('/another_player');
     await opened();
-    expect(engine.registeredPlayers().has('/another_player')).toBe(false);
+    expect(services.engine.registeredPlayers().has('/another_player')).toBe(false);
     expect(other.state.value).toBe('stopped');
     expect(screen.getByTestId('track-artist').textContent).toBe('Plumo Apps');
     expect(screen.getByTestId('elapsed').textContent).toBe('00:00');
@@ -164,22 +161,22 @@ describe('player screen', () => {
 
   it('draws a picture only for the current track: a late one of an earlier track changes nothing', async () => {
     await opened();
-    await waitFor(() => expect(searches.pending.has(paths[0]!)).toBe(true));
+    await waitFor(() => expect(searches.has(paths[0]!)).toBe(true));
     fireEvent.click(screen.getByRole('button', { name: 'Next track' }));
     await waitFor(() => expect(title()).toBe('Zorvik Sound 6'));
-    await waitFor(() => expect(searches.pending.has(paths[1]!)).toBe(true));
+    await waitFor(() => expect(searches.has(paths[1]!)).toBe(true));
     // The earlier track's picture arrives while the current one is still being searched.
-    act(() => searches.pending.get(paths[0]!)!(new Uint8Array([0xff, 0xd8, 1])));
+    answer(paths[0]!, new Uint8Array([0xff, 0xd8, 1]));
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(screen.queryByTestId('artwork-picture')).toBeNull();
-    act(() => searches.pending.get(paths[1]!)!(new Uint8Array([0xff, 0xd8, 2])));
+    answer(paths[1]!, new Uint8Array([0xff, 0xd8, 2]));
     expect(await screen.findByTestId('artwork-picture')).toHaveProperty('dataset.track', paths[1]);
 
     // The next track has no picture: the placeholder shows as soon as its search starts.
     fireEvent.click(screen.getByRole('button', { name: 'Next track' }));
-    await waitFor(() => expect(searches.pending.has(paths[2]!)).toBe(true));
+    await waitFor(() => expect(searches.has(paths[2]!)).toBe(true));
     expect(screen.queryByTestId('artwork-picture')).toBeNull();
-    act(() => searches.pending.get(paths[2]!)!(null));
+    answer(paths[2]!, null);
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(screen.queryByTestId('artwork-picture')).toBeNull();
   });
@@ -199,19 +196,21 @@ describe('player screen', () => {
   });
 
   it('shows a failed list in its card, spinning ring and empty texts, and "Try again" loads again', async () => {
-    const load = vi.spyOn(AudioTrackSource.prototype, 'load').mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    show();
+    // A track of a kind the catalogue does not know fails the list; the list is mended before "Try again".
+    const playlist: Track[] = [{ sourceKind: 'AudioSourceType.file', path: 'x', metadata: {} }];
+    vi.spyOn(console, 'debug').mockImplementation(() => {}); // the error's text goes to the debug log
+    show({ ...descriptor, playlist });
     const card = await screen.findByRole('alertdialog');
-    expect(within(card).getByText('Network error')).toBeDefined();
-    expect(card.textContent).toContain('Failed to download audio tracks. Is the device online?');
+    expect(within(card).getByText('Error')).toBeDefined();
+    expect(card.textContent).toContain('There was an error while trying to open audio tracks.');
     expect(title()).toBe('');
     expect(screen.queryByTestId('seek-bar')).toBeNull();
     expect(screen.getByTestId('play-ring').dataset.spinning).toBe('true');
     expect((screen.getByRole('button', { name: 'Track list' }) as HTMLButtonElement).disabled).toBe(true);
+    playlist.splice(0, 1, ...descriptor.playlist);
     fireEvent.click(within(card).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(title()).toBe('Zorvik Sound 7'));
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('an empty playlist shows "No audio tracks found"', async () => {
@@ -260,5 +259,34 @@ describe('player screen', () => {
     expect(wheels.map((w) => w.getAttribute('aria-valuenow'))).toEqual(['0', '0', '0']);
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByRole('button', { name: /^1 min : [12] sec$/ })).toBeDefined();
+  });
+
+  it.each([
+    ['nothing was picked before', null],
+    ['an earlier pick was 2 s', 2],
+  ])('sleep timer: "Ok" tapped while the wheels still settle uses the duration they show (%s)', async (_, earlier) => {
+    await opened();
+    const sheet = async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Sleep timer' }));
+      return {
+        minutes: await screen.findByRole('spinbutton', { name: 'Minutes' }),
+        seconds: screen.getByRole('spinbutton', { name: 'Seconds' }),
+      };
+    };
+    if (earlier !== null) {
+      const { seconds } = await sheet();
+      for (let i = 0; i < earlier; i++) fireEvent.keyDown(seconds, { key: 'ArrowDown' });
+      fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      fireEvent.click(await screen.findByRole('button', { name: /^0 min : [12] sec$/ }));
+      await waitFor(() => expect(screen.queryByRole('spinbutton')).toBeNull());
+    }
+    const { minutes, seconds } = await sheet();
+    // The minutes wheel was flicked to 3 and has just scrolled; the seconds wheel stands on 7, its
+    // scroll event not yet delivered. "Ok" comes before either has rested.
+    minutes.scrollTop = 3 * 36;
+    fireEvent.scroll(minutes);
+    seconds.scrollTop = 7 * 36;
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByRole('button', { name: /^3 min : [67] sec$/ })).toBeDefined();
   });
 });

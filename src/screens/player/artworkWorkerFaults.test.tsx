@@ -1,50 +1,26 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { audioPlayerScreen } from '../config/zorvikSounds';
-import { zorvikSounds } from '../config';
-import { NavigationCoordinator, Navigator, ScreenPlaceContext, ServicesContext, noBanners, noRatePrompt } from '../shell';
-import type { AppServices } from '../shell';
-import * as engine from './engine';
-import { FakeAudio } from './fakeAudio';
-import { PICTURE_SEARCH_LIMIT_MS } from './pictureExtractor';
+import { audioPlayerScreen } from '../../config/zorvikSounds';
+import { ScreenPlaceContext, ServicesContext } from '../../shell';
+import type { AppServices } from '../../shell';
+import { testServices } from '../../shell/testing/testServices';
+import { PICTURE_SEARCH_LIMIT_MS, PictureExtractor } from '../../audio';
+import type { ArtworkSources } from '../../audio';
+import { FakeAudio } from '../../audio/testing/fakeAudio';
+import { testEngine } from '../../audio/testing/testEngine';
 import { PlayerScreen } from './PlayerScreen';
 
 // The player screen with the app's own picture search, over a worker that misbehaves: whatever the
 // worker does, the placeholder stays, playback goes on, and the next track's search runs on a new
 // worker.
 
-vi.mock('./engine', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./engine')>();
-  const { FakeAudio: Audio, FakeMediaSession } = await import('./fakeAudio');
-  const session = new FakeMediaSession();
-  const registry = new actual.EngineRegistry({
-    createElement: () => new Audio(),
-    session: () => session,
-    sourceOf: (t) => t.path,
-    pauseFadeMs: 0,
-  });
-  return {
-    ...actual,
-    engine: registry,
-    playerFor: registry.playerFor,
-    registeredPlayers: registry.registeredPlayers,
-    release: registry.release,
-  };
-});
-
-// The shipped clips, read from the public folder.
-vi.mock('../platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform')>()),
-  readAsset: async (path: string) => new Uint8Array(readFileSync(`public/${path}`)),
-}));
-
 type Behaviour = 'throws' | 'never answers' | 'answers garbage' | 'answers a picture';
 
 /**
  * A stand-in for the picture worker, doing what the test says at the time of each request. The
- * app keeps one worker for as long as it behaves, from test to test: `lastAsked` is the one that
- * took the latest request.
+ * search keeps one worker for as long as it behaves: `lastAsked` is the one that took the latest
+ * request.
  */
 class ScriptedWorker {
   static behaviour: Behaviour = 'answers a picture';
@@ -72,11 +48,19 @@ class ScriptedWorker {
 }
 
 const descriptor = audioPlayerScreen();
+let services: AppServices;
+
+/** The shipped clips, read from the public folder, and the picture search over the scripted worker. */
+function makeServices(): AppServices {
+  const pictures = new PictureExtractor(() => new ScriptedWorker());
+  const artwork: ArtworkSources = {
+    readAsset: async (path) => new Uint8Array(readFileSync(`public/${path}`)),
+    findPicture: (bytes) => pictures.extract(bytes),
+  };
+  return testServices({ engine: testEngine({ artwork }).engine, artwork });
+}
 
 function show() {
-  const app = zorvikSounds();
-  const navigator = new Navigator(app.homeRoute, { useHistory: false });
-  const services: AppServices = { app, coordinator: new NavigationCoordinator(), navigator, banners: noBanners, ratePrompt: noRatePrompt };
   return render(
     <ServicesContext.Provider value={services}>
       <ScreenPlaceContext.Provider value={{ entry: { key: 2, route: descriptor.route }, isTop: true, canPop: true }}>
@@ -90,7 +74,7 @@ const title = () => screen.getByTestId('track-title').textContent;
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.stubGlobal('Worker', ScriptedWorker);
+  services = makeServices();
   ScriptedWorker.lastAsked = null;
   FakeAudio.broken.clear();
   FakeAudio.durations.clear();
@@ -98,8 +82,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   cleanup();
-  for (const p of engine.registeredPlayers().values()) await engine.release(p);
-  vi.unstubAllGlobals();
+  for (const p of services.engine.registeredPlayers().values()) await services.engine.release(p);
   vi.useRealTimers();
 });
 
@@ -123,7 +106,7 @@ describe('the picture search on a misbehaving worker', () => {
 
       fireEvent.click(screen.getByRole('button', { name: 'Play' }));
       await waitFor(() => expect(screen.getByRole('button', { name: 'Pause' }).dataset.glyph).toBe('pause'));
-      expect(engine.registeredPlayers().get(descriptor.route)!.playing.value).toBe(true);
+      expect(services.engine.registeredPlayers().get(descriptor.route)!.playing.value).toBe(true);
 
       // The next track's search starts a new worker, which finds its picture.
       ScriptedWorker.behaviour = 'answers a picture';
@@ -133,7 +116,7 @@ describe('the picture search on a misbehaving worker', () => {
       const second = ScriptedWorker.lastAsked!;
       expect(second).not.toBe(first);
       expect(second.terminated).toBe(false);
-      expect(engine.registeredPlayers().get(descriptor.route)!.playing.value).toBe(true);
+      expect(services.engine.registeredPlayers().get(descriptor.route)!.playing.value).toBe(true);
     },
   );
 });

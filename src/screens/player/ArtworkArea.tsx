@@ -2,10 +2,10 @@ import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { cssColor, withOpacity } from '../config';
-import { MaterialIcon, textCss } from '../shell';
-import type { ArtworkState } from './artworkLoader';
-import { pictureDataUrl } from './nowPlayingSession';
+import { cssColor, withOpacity } from '../../config';
+import { MaterialIcon, textCss } from '../../shell';
+import type { ArtworkState } from '../../audio';
+import { pictureDataUrl } from '../../audio';
 
 /** The embedded picture, covering its rounded card; it fades in when it was not there at once. */
 function ArtworkPicture({ id, picture }: { id: string; picture: Uint8Array }) {

@@ -1,4 +1,4 @@
-import type { AudioElementPort, MediaSessionAction, MediaSessionMetadata, MediaSessionPort } from '../platform';
+import type { AudioElementPort, MediaSessionAction, MediaSessionMetadata, MediaSessionPort } from '../../platform';
 
 /**
  * Test doubles of the engine's outside parts: an audio element that "loads" a source in a few

@@ -1,10 +1,10 @@
 import { Box, Slider } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { cssColor } from '../config';
-import { useStream } from '../lib';
-import { textCss } from '../shell';
+import { cssColor } from '../../config';
+import { useStream } from '../../lib';
+import { textCss } from '../../shell';
 import { clockText, remainingText } from './clockText';
-import type { EnginePlayer, NowPlaying } from './engineTypes';
+import type { EnginePlayer, NowPlaying } from '../../audio';
 
 /** Elapsed and remaining time over a slider that follows the engine's position and seeks at once. */
 export function SeekBar({ player, current }: { player: EnginePlayer; current: NowPlaying }) {

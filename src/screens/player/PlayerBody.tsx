@@ -1,19 +1,16 @@
 import { useEffect, useId, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { AudioPlayerScreenDescriptor } from '../config';
-import { Store, useStore, useStream } from '../lib';
-import { textCss, useScreenPlace } from '../shell';
+import type { AudioPlayerScreenDescriptor } from '../../config';
+import { Store, useStore, useStream } from '../../lib';
+import { textCss, useScreenPlace, useServices } from '../../shell';
+import { ArtworkLoader, AudioTrackSource, TrackListLoader } from '../../audio';
+import type { ArtworkSources, ArtworkState, EnginePlayer, NowPlaying, TrackListState } from '../../audio';
 import { useAnimation } from './animation';
 import { ArtworkArea } from './ArtworkArea';
-import type { ArtworkState } from './artworkLoader';
-import { ArtworkLoader } from './artworkLoader';
 import { ControlsRow } from './ControlsRow';
-import type { EnginePlayer, NowPlaying } from './engineTypes';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
-import { AudioTrackSource, TrackListLoader } from './trackCatalogue';
-import type { TrackListState } from './trackCatalogue';
 import { TrackListPanel } from './TrackListPanel';
 
 interface Loaders {
@@ -25,10 +22,10 @@ interface Loaders {
 const NOT_STARTED = new Store<TrackListState>({ kind: 'initial' });
 
 /** The screen's own loaders: made when it opens, the list loaded at once, both closed when it goes. */
-function useLoaders(descriptor: AudioPlayerScreenDescriptor, player: EnginePlayer): Loaders | null {
+function useLoaders(descriptor: AudioPlayerScreenDescriptor, player: EnginePlayer, artwork: ArtworkSources): Loaders | null {
   const [loaders, setLoaders] = useState<Loaders | null>(null);
   useEffect(() => {
-    const made = { list: new TrackListLoader(new AudioTrackSource(descriptor.playlist)), artwork: new ArtworkLoader() };
+    const made = { list: new TrackListLoader(new AudioTrackSource(descriptor.playlist)), artwork: new ArtworkLoader(artwork) };
     made.list.state.subscribe((state) => {
       // A player that plays or is paused (the screen was left and entered again) keeps its playlist.
       if (state.kind === 'loaded' && player.state.value === 'stopped') void player.openPlaylist(state.tracks).catch(() => {});
@@ -39,7 +36,7 @@ function useLoaders(descriptor: AudioPlayerScreenDescriptor, player: EnginePlaye
       made.list.close();
       made.artwork.close();
     };
-  }, [descriptor, player]);
+  }, [descriptor, player, artwork]);
   return loaders;
 }
 
@@ -103,7 +100,7 @@ export interface PlayerBodyProps {
 export default function PlayerBody({ descriptor, player }: PlayerBodyProps) {
   const theme = useTheme().app;
   const { isTop } = useScreenPlace();
-  const loaders = useLoaders(descriptor, player);
+  const loaders = useLoaders(descriptor, player, useServices().artwork);
   const list = useStore(loaders?.list.state ?? NOT_STARTED);
   const current = useStream(player.current);
   const artwork = useDrawnArtwork(loaders?.artwork, current);
