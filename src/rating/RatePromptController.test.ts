@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zorvikSounds } from '../config';
 import type { AppDescriptor } from '../config';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { IconButton, MenuItem } from '@mui/material';
 import { afterEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // Soak: the app's screens opened and closed many times, the player moved between tracks many
 // times, and a day of telemetry pings with the app going to the background and back, all under a
 // fake clock. Every count of listeners and subscriptions must end where it started (after one

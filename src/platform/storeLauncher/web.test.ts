@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { BROWSER_OPENED, STORE_NOT_OPENED, storeLauncher, storeWebAddress } from '.';
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { useMemo, useState } from 'react';
 import { describe, expect, it } from 'vitest';
