@@ -5,7 +5,7 @@ export type { NavigationListener, RouteNavigator } from './navigationCoordinator
 export { ServicesContext, ScreenPlaceContext, useServices, useAppDescriptor, useScreenPlace, noBanners, noRatePrompt } from './services';
 export type { AppServices, BannerSource, RatePromptCheck, ScreenPlace } from './services';
 export { muiThemeFor, textCss, titleBarElevation, titleStyleOf } from './muiTheme';
-export { MaterialIcon, FontAwesomeIcon, materialGlyphName } from './icons';
+export { MaterialIcon, FontAwesomeIcon } from './icons';
 export { NoticeQueue, NoticeBar, NoticesProvider, useNotices } from './notices';
 export type { Notice, Notices } from './notices';
 export { TitleBar, TitleBarToolbar, splitActions, leadingControlFor, TOOLBAR_HEIGHT } from './TitleBar';

@@ -10,9 +10,9 @@ import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
 import { attempt } from './lib.mjs';
 
-/** Starts a headless Chromium with its DevTools port open; resolves with the port and a stop. */
-function startChromium() {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
+/** Starts a headless Chromium with a fresh profile in `profiles` and its DevTools port open; resolves with the port and a stop. */
+function startChromium(profiles) {
+  const profile = mkdtempSync(join(profiles, 'profile-'));
   const child = spawn(
     chromiumPath(),
     [
@@ -26,10 +26,7 @@ function startChromium() {
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
-  const exited = new Promise((resolve) => child.once('exit', resolve)).then((code) => {
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-    return code;
-  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
   const stop = () => {
     child.kill();
     return exited;
@@ -45,8 +42,8 @@ function startChromium() {
   });
 }
 
-async function auditOnce(url) {
-  const chromium = await startChromium();
+async function auditOnce(url, profiles) {
+  const chromium = await startChromium(profiles);
   try {
     const result = await lighthouse(url, { port: chromium.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     const { audits, categories, runtimeError } = result.lhr;
@@ -65,11 +62,18 @@ async function auditOnce(url) {
 export async function runLighthouse({ appUrl, limitUrl, runs, log }) {
   const app = [];
   const limit = [];
+  // The browser's helper processes may still write into a profile after it has exited: the
+  // profiles go once all runs are done.
+  const profiles = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   const fmt = (s) => (s.error ? 'failed' : `LCP ${Math.round(s.lcp)} ms, score ${Math.round(s.score)}, ${Math.round(s.kib)} KiB`);
-  for (let i = 0; i < runs; i++) {
-    app.push(await attempt('Lighthouse (app)', log, () => auditOnce(appUrl)));
-    limit.push(await attempt('Lighthouse (limit)', log, () => auditOnce(limitUrl)));
-    log(`  Lighthouse ${i + 1}/${runs}: app ${fmt(app.at(-1))} | limit ${fmt(limit.at(-1))}`);
+  try {
+    for (let i = 0; i < runs; i++) {
+      app.push(await attempt('Lighthouse (app)', log, () => auditOnce(appUrl, profiles)));
+      limit.push(await attempt('Lighthouse (limit)', log, () => auditOnce(limitUrl, profiles)));
+      log(`  Lighthouse ${i + 1}/${runs}: app ${fmt(app.at(-1))} | limit ${fmt(limit.at(-1))}`);
+    }
+  } finally {
+    rmSync(profiles, { recursive: true, force: true, maxRetries: 10, retryDelay: 500 });
   }
   return { app, limit };
 }
