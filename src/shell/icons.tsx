@@ -24,7 +24,7 @@ const MATERIAL_GLYPHS: Readonly<Record<number, string>> = {
   0xe5c4: 'arrow_back',
 };
 
-export function materialGlyphName(codePoint: number): string {
+function materialGlyphName(codePoint: number): string {
   const name = MATERIAL_GLYPHS[codePoint];
   if (!name) throw new Error(`No Material Icons glyph for code point 0x${codePoint.toString(16)}`);
   return name;

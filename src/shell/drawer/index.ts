@@ -1,6 +1,3 @@
-export { NavigationDrawer, DrawerContent, DRAWER_WIDTH, DRAWER_ELEVATION } from './NavigationDrawer';
-export { useEdgeSwipe, EDGE_SWIPE_AREA, EDGE_SWIPE_DISTANCE } from './edgeSwipe';
+export { NavigationDrawer } from './NavigationDrawer';
 export { DrawerState } from './drawerState';
-export type { DrawerNavigator } from './drawerState';
-export { drawerThemeOf, DRAWER_DIVIDER } from './drawerTheme';
 export { useDrawerState } from './useDrawerState';
