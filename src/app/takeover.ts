@@ -21,7 +21,7 @@ export interface AppScripts {
 }
 
 /** However the drawn screen fares (a picture that never arrives), the app starts this long after the first frames. */
-export const FIRST_PAINT_WAIT_MS = 1000;
+const FIRST_PAINT_WAIT_MS = 1000;
 
 /**
  * The inline script of the built page. It is serialised into the page, so it uses nothing from

@@ -11,7 +11,7 @@ export interface ControllablePlayer extends EnginePlayer {
 export type ArtworkFinder = (track: PlayableTrack) => Promise<Uint8Array | null>;
 
 /** The image type of picture bytes, by their first bytes. */
-export function pictureType(bytes: Uint8Array): string {
+function pictureType(bytes: Uint8Array): string {
   if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
   if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
   if (bytes[0] === 0x52 && bytes[8] === 0x57) return 'image/webp';

@@ -11,7 +11,7 @@ export interface MediaSessionMetadata {
   readonly artwork?: { readonly src: string; readonly type: string };
 }
 
-export interface MediaPositionState {
+interface MediaPositionState {
   readonly durationSeconds: number;
   readonly positionSeconds: number;
   readonly playbackRate: number;

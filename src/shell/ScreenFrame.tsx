@@ -23,7 +23,7 @@ const NavigationDrawer = lazy(() => import('./drawer/NavigationDrawer').then((m)
 export const screenThemeOf = (descriptor: ScreenDescriptor, appTheme: AppTheme): AppTheme => descriptor.screenTheme ?? appTheme;
 
 /** After every build of a frame the rate prompt gets its chance, once the frame has been drawn. */
-export function useAfterFrameRateCheck(): void {
+function useAfterFrameRateCheck(): void {
   const { ratePrompt } = useServices();
   const { isTop } = useScreenPlace();
   useEffect(() => {
@@ -34,7 +34,7 @@ export function useAfterFrameRateCheck(): void {
 }
 
 /** The top screen's title-bar brightness decides the status bar's icons (dark over a light bar). */
-export function useStatusBarIcons(theme: AppTheme): void {
+function useStatusBarIcons(theme: AppTheme): void {
   const { isTop } = useScreenPlace();
   const brightness = theme.titleBar.brightness ?? theme.primaryColorBrightness;
   useEffect(() => {
@@ -43,7 +43,7 @@ export function useStatusBarIcons(theme: AppTheme): void {
 }
 
 /** The theme's scaffold colour with the screen's background image over it, scaled to cover. */
-export function ScreenBackground({ descriptor, theme, children }: { descriptor: ScreenDescriptor; theme: AppTheme; children: ReactNode }) {
+function ScreenBackground({ descriptor, theme, children }: { descriptor: ScreenDescriptor; theme: AppTheme; children: ReactNode }) {
   return (
     <Box
       data-testid="screen-background"
@@ -66,7 +66,7 @@ export function ScreenBackground({ descriptor, theme, children }: { descriptor: 
 }
 
 /** The strip at the bottom that holds the screen's banner, or nothing. */
-export function BannerSlot({ descriptor }: { descriptor: ScreenDescriptor }) {
+function BannerSlot({ descriptor }: { descriptor: ScreenDescriptor }) {
   const { banners } = useServices();
   const banner = useMemo(() => (descriptor.bannerEnabled ? banners.bannerFor(descriptor) : null), [banners, descriptor]);
   if (!banner) return null;
