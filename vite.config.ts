@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { securityPolicy } from './tools/csp.js';
+import { iconFonts } from './tools/iconFonts.js';
 import { prerenderDashboard } from './tools/prerender/plugin.js';
 import { pwa } from './tools/pwa.js';
 
@@ -8,7 +9,7 @@ import { pwa } from './tools/pwa.js';
 export default defineConfig(({ mode }) => ({
   base: './',
   // The security policy comes last: it names the page's inline scripts by hash once they are final.
-  plugins: [prerenderDashboard(mode), pwa(mode), securityPolicy(mode)],
+  plugins: [iconFonts(mode), prerenderDashboard(mode), pwa(mode), securityPolicy(mode)],
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     target: 'es2022',

@@ -1,11 +1,11 @@
-import { useEffect, useMemo } from 'react';
+import { Suspense, lazy, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { cssColor } from '../config';
 import type { AppTheme, ScreenDescriptor } from '../config';
 import { assetPath, safeAreaInset, setStatusBarIcons } from '../platform';
-import { NavigationDrawer, useDrawerState } from './drawer';
+import { useDrawerState } from './drawer';
 import type { DrawerState } from './drawer';
 import { muiThemeFor } from './muiTheme';
 import { NoticeBar, NoticeQueue, NoticesProvider } from './notices';
@@ -13,8 +13,14 @@ import { SearchBar, SearchContent, useScreenSearch } from './search';
 import { useScreenPlace, useServices } from './services';
 import { TitleBar, leadingControlFor } from './TitleBar';
 
+/**
+ * The drawer's code is fetched when a screen that has one is drawn: most apps attach none, and
+ * their start-up does without it.
+ */
+const NavigationDrawer = lazy(() => import('./drawer/NavigationDrawer').then((m) => ({ default: m.NavigationDrawer })));
+
 /** The theme a screen is drawn under: its own, or the app's. */
-const screenThemeOf = (descriptor: ScreenDescriptor, appTheme: AppTheme): AppTheme => descriptor.screenTheme ?? appTheme;
+export const screenThemeOf = (descriptor: ScreenDescriptor, appTheme: AppTheme): AppTheme => descriptor.screenTheme ?? appTheme;
 
 /** After every build of a frame the rate prompt gets its chance, once the frame has been drawn. */
 function useAfterFrameRateCheck(): void {
@@ -112,7 +118,14 @@ export function FrameScaffold({ descriptor, drawer, children }: FrameScaffoldPro
             <NoticeBar queue={notices} />
           </Box>
           <BannerSlot descriptor={descriptor} />
-          {withDrawer && (drawer ? drawer(drawerState, theme) : <NavigationDrawer state={drawerState} theme={theme} />)}
+          {withDrawer &&
+            (drawer ? (
+              drawer(drawerState, theme)
+            ) : (
+              <Suspense fallback={null}>
+                <NavigationDrawer state={drawerState} theme={theme} />
+              </Suspense>
+            ))}
         </ScreenBackground>
       </NoticesProvider>
     </ThemeProvider>

@@ -8,7 +8,7 @@ export { muiThemeFor, textCss, titleBarElevation } from './muiTheme';
 export { MaterialIcon } from './icons';
 export { NoticeQueue, NoticesProvider, useNotices } from './notices';
 export { TitleBarToolbar, leadingControlFor, TOOLBAR_HEIGHT } from './TitleBar';
-export { ScreenFrame, FrameScaffold } from './ScreenFrame';
+export { ScreenFrame, FrameScaffold, screenThemeOf } from './ScreenFrame';
 export { UpdateNotice } from './UpdateNotice';
 export * from './search';
 export * from './drawer';

@@ -1,3 +1,2 @@
-export { NavigationDrawer } from './NavigationDrawer';
 export { DrawerState } from './drawerState';
 export { useDrawerState } from './useDrawerState';
