@@ -9,6 +9,7 @@ import subsetFont from 'subset-font';
 import { runnerImport } from 'vite';
 import type { Plugin } from 'vite';
 import type { AppDescriptor, IconFontFamily } from '../src/config';
+import { importSource } from './apps/source';
 
 /** What the stylesheet writes before a cut font's file name. */
 const ALIAS = '@icon-fonts';
@@ -20,7 +21,7 @@ interface IconFont {
 }
 
 const MATERIAL_ICONS: IconFont = { file: 'material-icons.woff2', source: 'node_modules/material-icons/iconfont/material-icons.woff2' };
-const FONT_AWESOME: Readonly<Record<Exclude<IconFontFamily, 'MaterialIcons'>, IconFont>> = {
+export const FONT_AWESOME: Readonly<Record<Exclude<IconFontFamily, 'MaterialIcons'>, IconFont>> = {
   FontAwesome5_Solid: { file: 'fa-solid-900.woff2', source: 'node_modules/@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2' },
   FontAwesome5: { file: 'fa-regular-400.woff2', source: 'node_modules/@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2' },
 };
@@ -52,12 +53,13 @@ export async function cutFont(source: Buffer, codePoints: Iterable<number>): Pro
 
 /** The configurations a build can show: the app's, and in the test build the drawer-and-search one. */
 async function descriptorsOf(mode: string): Promise<AppDescriptor[]> {
-  const load = async <T>(path: string): Promise<T> =>
-    (await runnerImport<T>(resolve(path), { configFile: false, logLevel: 'silent', mode })).module;
-  const config = await load<typeof import('../src/config')>('src/config/index.ts');
-  const descriptors = [config.zorvikSounds()];
+  const config = await importSource<typeof import('../src/config')>('src/config/index.ts', mode);
+  const descriptors = [config.selectedApp()];
   if (mode === 'test') {
-    const second = await load<typeof import('../src/config/drawerSearchConfiguration')>('src/config/drawerSearchConfiguration.ts');
+    const second = await importSource<typeof import('../src/config/drawerSearchConfiguration')>(
+      'src/config/drawerSearchConfiguration.ts',
+      mode,
+    );
     descriptors.push(second.drawerSearchConfiguration());
   }
   return descriptors;

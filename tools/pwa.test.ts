@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { appTheme, cssColor, zorvikSounds } from '../src/config';
+import { cssColor, zorvikSounds } from '../src/config';
 import { MANIFEST_ICONS, displayName, manifestSourceFromConfig, webManifest } from './pwa';
 
 /** Width and height from a PNG file's header. */
@@ -12,9 +12,9 @@ function pngSize(path: string): string {
 
 describe('the web app manifest', () => {
   it('takes its name and colours from the configuration', async () => {
-    const source = await manifestSourceFromConfig('production');
+    const source = await manifestSourceFromConfig('production', 'zorvik-sounds');
     expect(source).toEqual({ appTitle: zorvikSounds().appTitle, themeColor: '#161f1d', backgroundColor: '#233830' });
-    expect(source.backgroundColor).toBe(cssColor(appTheme().scaffoldBackgroundColor));
+    expect(source.backgroundColor).toBe(cssColor(zorvikSounds().appTheme.scaffoldBackgroundColor));
     const manifest = webManifest(source);
     expect(manifest).toMatchObject({
       name: 'Zorvik Sounds',

@@ -1,9 +1,9 @@
 // The installable offline web app: the web app manifest, built from the app's configuration, and
 // the service worker (src/platform/sw.ts), which Workbox fills with the list of files to precache.
-import { runnerImport } from 'vite';
 import type { LogLevel, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestOptions } from 'vite-plugin-pwa';
+import { importSource } from './apps/source';
 
 /** What the manifest takes from the configuration. */
 export interface ManifestSource {
@@ -67,15 +67,12 @@ const PRECACHE_IGNORES = ['**/*.map', '**/*.woff', 'sw.js'];
 const MAX_PRECACHED_FILE_BYTES = 4 * 1024 * 1024;
 
 /** Reads the manifest values from the configuration, as the app itself would build them. */
-export async function manifestSourceFromConfig(mode: string): Promise<ManifestSource> {
-  const { module } = await runnerImport<typeof import('../src/config')>(new URL('../src/config/index.ts', import.meta.url).pathname, {
-    configFile: false,
-    logLevel: 'silent',
-    mode,
-  });
-  const theme = module.appTheme();
+export async function manifestSourceFromConfig(mode: string, id?: string): Promise<ManifestSource> {
+  const module = await importSource<typeof import('../src/config')>('src/config/index.ts', mode, id);
+  const app = module.selectedApp();
+  const theme = app.appTheme;
   return {
-    appTitle: module.zorvikSounds().appTitle,
+    appTitle: app.appTitle,
     themeColor: module.cssColor(module.titleBarColor(theme)),
     backgroundColor: module.cssColor(theme.scaffoldBackgroundColor),
   };

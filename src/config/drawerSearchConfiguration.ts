@@ -19,9 +19,8 @@ import {
   customPageScreen,
   customPageTile,
   dashboardScreen,
-  linkCardTiles,
   zorvikSounds,
-} from './zorvikSounds';
+} from './generated/zorvik-sounds';
 
 const searchAndAbout = lazy((): readonly TitleBarAction[] => [{ kind: 'search' }, ...aboutActions()]);
 
@@ -44,7 +43,7 @@ export const drawerSearchConfiguration = lazy((): AppDescriptor => {
   const screens: ScreenEntry[] = [
     { kind: 'audioPlayer', screen: player(), tiles: new Map([[home, { ...audioPlayerTile(), targetScreen: player() }]]) },
     { kind: 'customPage', screen: customPage(), tiles: new Map([[home, { ...customPageTile(), targetScreen: customPage() }]]) },
-    { kind: 'dashboard', screen: dashboard(), tiles: linkCardTiles() },
+    { kind: 'dashboard', screen: dashboard(), tiles: base.screens[2]!.tiles },
     { kind: 'about', screen: aboutScreen(), tiles: new Map() },
   ];
   const items: DrawerItem[] = base.drawer.items.map((item) => {
