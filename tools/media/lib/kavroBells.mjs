@@ -21,7 +21,9 @@ export const KAVRO_MEDIA = {
     { id: 'linkcard_1731400460_0fa93d6e21', image: 'downloaded_assets/linkcard_1731400460_0fa93d6e21/file_1731401460678.jpg' },
   ],
   /** track N at index N - 1 */
-  tracks: ['file_1731401200101.mp3', 'file_1731401200202.mp3', 'file_1731401200303.mp3', 'file_1731401200404.mp3'].map((file) => `${PLAYER}/${file}`),
+  tracks: ['file_1731401200101.mp3', 'file_1731401200202.mp3', 'file_1731401200303.mp3', 'file_1731401200404.mp3'].map(
+    (file) => `${PLAYER}/${file}`,
+  ),
 };
 
 const TILE = [720, 360];
@@ -59,7 +61,8 @@ const dome = () => [
   { ratio: 2.99, amp: 0.2, decay: 0.1 },
 ];
 
-const finish = (buffer, seconds, wet) => master(reverb(buffer.slice(0, Math.round(seconds * SAMPLE_RATE)), { room: 0.86, wet }), { fadeOutMs: 600 });
+const finish = (buffer, seconds, wet) =>
+  master(reverb(buffer.slice(0, Math.round(seconds * SAMPLE_RATE)), { room: 0.86, wet }), { fadeOutMs: 600 });
 
 /** Track 1: a morning bell, a rising four-note call rung twice. */
 function morningBell() {
@@ -67,7 +70,9 @@ function morningBell() {
   const buffer = createBuffer(9);
   const notes = ['C5', 'E5', 'G5', 'C6'];
   for (const round of [0, 3.6]) {
-    notes.forEach((note, i) => strike(buffer, round + i * 0.42 + random.range(0, 0.01), hz(note), 0.3 * random.range(0.9, 1), handBell(1.1)));
+    notes.forEach((note, i) =>
+      strike(buffer, round + i * 0.42 + random.range(0, 0.01), hz(note), 0.3 * random.range(0.9, 1), handBell(1.1)),
+    );
   }
   return finish(buffer, 8.5, 0.3);
 }
@@ -137,10 +142,14 @@ function scene(seed, [w, h], { glowAt, bellAt, bellScale, tint, shade = 0.55, ex
       [0.6, NIGHT[1]],
       [1, tint],
     ]) +
-    radial('glow', [
-      [0, GOLD, 0.55],
-      [1, GOLD, 0],
-    ], { cx: glowAt[0] / w, cy: glowAt[1] / h, r: 0.5 }) +
+    radial(
+      'glow',
+      [
+        [0, GOLD, 0.55],
+        [1, GOLD, 0],
+      ],
+      { cx: glowAt[0] / w, cy: glowAt[1] / h, r: 0.5 },
+    ) +
     linear('gold', [
       [0, '#ffe3a0'],
       [1, '#e0a526'],
@@ -163,8 +172,10 @@ function scene(seed, [w, h], { glowAt, bellAt, bellScale, tint, shade = 0.55, ex
 }
 
 export const kavroPictures = {
-  dashboardBackground: () => scene('kavro-dashboard', BACKGROUND, { glowAt: [360, 260], bellAt: [360, 300], bellScale: 1.6, tint: '#27456f', shade: 0 }),
-  playerBackground: () => scene('kavro-player', BACKGROUND, { glowAt: [360, 500], bellAt: [360, 520], bellScale: 2.4, tint: '#1f3a68', shade: 0 }),
+  dashboardBackground: () =>
+    scene('kavro-dashboard', BACKGROUND, { glowAt: [360, 260], bellAt: [360, 300], bellScale: 1.6, tint: '#27456f', shade: 0 }),
+  playerBackground: () =>
+    scene('kavro-player', BACKGROUND, { glowAt: [360, 500], bellAt: [360, 520], bellScale: 2.4, tint: '#1f3a68', shade: 0 }),
   audioTile: () => scene('kavro-audio-tile', TILE, { glowAt: [570, 140], bellAt: [570, 160], bellScale: 1.3, tint: '#3b2f6b' }),
   privacyTile: () =>
     scene('kavro-privacy-tile', TILE, {
@@ -196,10 +207,14 @@ export const kavroPictures = {
 /** The app icon: a gold bell on night blue. kind as in icons.mjs (rounded, full, maskable). */
 export function kavroIconSvg(size, kind) {
   const defs =
-    linear('iconBg', [
-      [0, '#1f3a68'],
-      [1, '#0b1326'],
-    ], { x1: 0, y1: 0, x2: 1, y2: 1 }) +
+    linear(
+      'iconBg',
+      [
+        [0, '#1f3a68'],
+        [1, '#0b1326'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    ) +
     linear('gold', [
       [0, '#ffe3a0'],
       [1, '#e0a526'],
@@ -318,12 +333,16 @@ export const kavroBellsGroups = (renderer, encodeTrack) => ({
     yield [KAVRO_MEDIA.playerBackground, await renderer.jpeg(kavroPictures.playerBackground(), bw, bh, 80)];
     yield [KAVRO_MEDIA.audioTile, await renderer.jpeg(kavroPictures.audioTile(), tw, th, 80)];
     yield [KAVRO_MEDIA.privacyTile, await renderer.jpeg(kavroPictures.privacyTile(), tw, th, 80)];
-    for (const [i, card] of KAVRO_MEDIA.linkCards.entries()) yield [card.image, await renderer.jpeg(kavroPictures.linkCards[i](), tw, th, 80)];
+    for (const [i, card] of KAVRO_MEDIA.linkCards.entries())
+      yield [card.image, await renderer.jpeg(kavroPictures.linkCards[i](), tw, th, 80)];
   },
   async *sounds() {
     for (const track of KAVRO_TRACKS) {
       const cover = await renderer.jpeg(kavroPictures.cover(track), COVER, COVER, 92);
-      yield [KAVRO_MEDIA.tracks[track.number - 1], encodeTrack(track.render(), { title: track.title, artist: KAVRO_ARTIST, coverJpeg: cover })];
+      yield [
+        KAVRO_MEDIA.tracks[track.number - 1],
+        encodeTrack(track.render(), { title: track.title, artist: KAVRO_ARTIST, coverJpeg: cover }),
+      ];
     }
   },
   async *icons() {
