@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import type { UserConfig } from 'vite';
-import { AppDefinitionError, prepareApp, selectedAppAlias, selectedAppId } from './tools/apps/index.js';
+import { AppDefinitionError, appPaths, prepareApp, selectedAppAlias, selectedAppId } from './tools/apps/index.js';
 import { securityPolicy } from './tools/csp.js';
 import { iconFonts } from './tools/iconFonts.js';
 import { prerenderDashboard } from './tools/prerender/plugin.js';
@@ -25,6 +25,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   return {
     base: './',
     resolve: { alias: selectedAppAlias(app) },
+    // The app's media and documents, copied into the build as they are named in its definition.
+    publicDir: appPaths(app).publicDir,
     // The security policy comes last: it names the page's inline scripts by hash once they are final.
     plugins: [iconFonts(mode), prerenderDashboard(mode), pwa(mode), securityPolicy(mode)],
     build: {

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { DEFAULT_APP, selectedAppAlias } from './tools/apps/paths';
+import { DEFAULT_APP, selectedAppAlias } from './tools/apps/paths.mjs';
 
 /**
  * Tests are pure logic and run in Node. A test that needs a browser page (a document, storage,

@@ -6,7 +6,7 @@
 // settings of the build).
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { importSource } from './apps/source';
+import { importSource } from './apps/source.js';
 
 export interface PolicySources {
   /** The texts of the inline scripts of the page and of the documents its frames show. */

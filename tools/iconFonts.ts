@@ -8,8 +8,8 @@ import { join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 import { runnerImport } from 'vite';
 import type { Plugin } from 'vite';
-import type { AppDescriptor, IconFontFamily } from '../src/config';
-import { importSource } from './apps/source';
+import type { AppDescriptor, IconFontFamily } from '../src/config/index.js';
+import { importSource } from './apps/source.js';
 
 /** What the stylesheet writes before a cut font's file name. */
 const ALIAS = '@icon-fonts';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { cssColor, zorvikSounds } from '../src/config';
-import { MANIFEST_ICONS, displayName, manifestSourceFromConfig, webManifest } from './pwa';
+import { MANIFEST_ICONS, displayName, manifestSourceFromConfig, pageOfApp, webManifest } from './pwa';
 
 /** Width and height from a PNG file's header. */
 function pngSize(path: string): string {
@@ -43,5 +43,19 @@ describe('the web app manifest', () => {
     expect(MANIFEST_ICONS!.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(
       expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
     );
+  });
+});
+
+describe('the page', () => {
+  it("carries the app's title, theme colour and background colour", async () => {
+    const page = pageOfApp(readFileSync(new URL('../index.html', import.meta.url), 'utf8'), {
+      appTitle: 'Kavro <Bells> & "Co"',
+      themeColor: '#0f1a30',
+      backgroundColor: '#1b2a4a',
+    });
+    expect(page).toContain('<title>Kavro &lt;Bells&gt; &amp; &quot;Co&quot;</title>');
+    expect(page).toContain('<meta name="theme-color" content="#0f1a30" />');
+    expect(page).toMatch(/#root \{[^}]*background: #1b2a4a;/);
+    expect(() => pageOfApp('<html></html>', { appTitle: 'x', themeColor: '#000', backgroundColor: '#000' })).toThrow(/no \/<title>/);
   });
 });

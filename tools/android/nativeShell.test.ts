@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import config from '../../capacitor.config';
 import { zorvikSounds } from '../../src/config';
-import { appIds } from '../apps/paths';
+import { appIds } from '../apps/paths.mjs';
 
 const root = join(__dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { checkConfiguration } from '../configCheck';
-import { importSource } from './source';
+import { checkConfiguration } from '../configCheck.js';
+import { importSource } from './source.js';
 import {
   AppDefinitionError,
   SCHEMA_FILE,

@@ -2,8 +2,8 @@
 // file or the shipped files. Every problem names the file, the JSON path and the rule, so that a
 // publisher's pipeline can say what to fix and where.
 import type { z } from 'zod';
-import { appDefinitionSchema } from './schema';
-import type { AppDefinition, TextStyleDefinition } from './schema';
+import { appDefinitionSchema } from './schema.js';
+import type { AppDefinition, TextStyleDefinition } from './schema.js';
 
 export type JsonPath = readonly PropertyKey[];
 

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import * as prettier from 'prettier';
-import type { AppDefinition, ScreenDefinition, SecretDefinition, TextDefinition, TextStyleDefinition, TileDefinition } from './schema';
+import type { AppDefinition, ScreenDefinition, SecretDefinition, TextDefinition, TextStyleDefinition, TileDefinition } from './schema.js';
 
 /** The npm packages that carry the icon fonts a screen's icon may name. */
 const ICON_FONT_PACKAGES = {
@@ -364,14 +364,14 @@ export function configurationModule(id: string, app: AppDefinition): string {
     .sort();
   return [
     `// Generated from apps/${id}/app.json by \`npm run apps\` (and by every build of the app); do not edit.`,
-    `import { fontService } from '../../fonts';`,
-    `import { lazy } from '../../lazy';`,
-    ...(uses('playStoreUrl') ? [`import { playStoreUrl } from '../../links';`] : []),
-    `import { ${['PLACEHOLDER_CRASH_REPORT_DSN', 'PLACEHOLDER_SIGNING_KEY', 'setting'].join(', ')} } from '../../settings';`,
-    `import { appThemeFrom, screenThemeFrom } from '../../themes';`,
-    `import type { AppThemeValues } from '../../themes';`,
-    `import type { AppTheme, ColorScheme } from '../../themeTypes';`,
-    `import type { ${types.join(', ')} } from '../../types';`,
+    `import { fontService } from '../../fonts.js';`,
+    `import { lazy } from '../../lazy.js';`,
+    ...(uses('playStoreUrl') ? [`import { playStoreUrl } from '../../links.js';`] : []),
+    `import { ${['PLACEHOLDER_CRASH_REPORT_DSN', 'PLACEHOLDER_SIGNING_KEY', 'setting'].join(', ')} } from '../../settings.js';`,
+    `import { appThemeFrom, screenThemeFrom } from '../../themes.js';`,
+    `import type { AppThemeValues } from '../../themes.js';`,
+    `import type { AppTheme, ColorScheme } from '../../themeTypes.js';`,
+    `import type { ${types.join(', ')} } from '../../types.js';`,
     '',
     `/** The text font families the app ships (fonts.css beside this file). */`,
     `export const fontFamilies: readonly string[] = ${list(app.fonts.map((font) => str(font.family)))};`,

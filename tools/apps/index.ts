@@ -5,20 +5,20 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
-import { MATERIAL_GLYPHS } from '../../src/shell/materialGlyphs';
-import { FONT_AWESOME } from '../iconFonts';
-import { readDefinition } from './check';
-import type { CheckContext } from './check';
-import { configurationModule, fontInstalled, fontStylesheet, formatted } from './generate';
-import type { AppDefinition } from './schema';
-import { ROOT, SCHEMA_FILE, appPaths } from './paths';
+import { MATERIAL_GLYPHS } from '../../src/shell/materialGlyphs.js';
+import { FONT_AWESOME } from '../iconFonts.js';
+import { readDefinition } from './check.js';
+import type { CheckContext } from './check.js';
+import { configurationModule, fontInstalled, fontStylesheet, formatted } from './generate.js';
+import type { AppDefinition } from './schema.js';
+import { ROOT, SCHEMA_FILE, appPaths } from './paths.mjs';
 
-export { AppDefinitionError, checkDefinition, jsonPath, readDefinition } from './check';
-export type { CheckContext, DefinitionProblem } from './check';
-export { appDefinitionJsonSchema } from './schema';
-export type { AppDefinition } from './schema';
-export { DEFAULT_APP, ROOT, SCHEMA_FILE, appIds, appPaths, selectedAppAlias, selectedAppId } from './paths';
-export { importSource } from './source';
+export { AppDefinitionError, checkDefinition, jsonPath, readDefinition } from './check.js';
+export type { CheckContext, DefinitionProblem } from './check.js';
+export { appDefinitionJsonSchema } from './schema.js';
+export type { AppDefinition } from './schema.js';
+export { DEFAULT_APP, ROOT, SCHEMA_FILE, appIds, appPaths, selectedAppAlias, selectedAppId } from './paths.mjs';
+export { importSource } from './source.js';
 
 /** The code points each icon font knows: the runtime's Material glyphs, and what the Font Awesome files have. */
 let iconCodePoints: Promise<CheckContext['iconCodePoints']> | undefined;

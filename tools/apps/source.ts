@@ -1,7 +1,7 @@
 // The source tree's modules as a build of one app runs them, for the build's own plugins.
 import { join } from 'node:path';
 import { runnerImport } from 'vite';
-import { ROOT, selectedAppAlias, selectedAppId } from './paths';
+import { ROOT, selectedAppAlias, selectedAppId } from './paths.mjs';
 
 /**
  * A module of the source tree as the build of the app `id` runs it: "@selected-app" is that app's

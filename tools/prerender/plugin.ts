@@ -2,7 +2,7 @@
 // own root is rendered at build time through Vite's module runner, so the markup and styles are
 // those of the real screen and cannot drift from it.
 import type { Plugin, Rollup } from 'vite';
-import { importSource } from '../apps/source';
+import { importSource } from '../apps/source.js';
 import { prerenderedPage } from './page.js';
 
 /**

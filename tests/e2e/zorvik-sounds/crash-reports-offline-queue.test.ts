@@ -1,4 +1,4 @@
-import { crashReportMessages, expect, test } from './fixtures';
+import { crashReportMessages, expect, test } from '../fixtures';
 import type { Request } from '@playwright/test';
 
 // While the network is down the crash-report SDK keeps what it could not send in a queue of

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, setVisibility, test } from './fixtures';
+import { expect, setVisibility, test } from '../fixtures';
 
 const BUILDER_APP_ID = process.env.VITE_BUILDER_APP_ID ?? '00000000-0000-4000-8000-000000000000';
 const TELEMETRY_HOST = new URL(process.env.VITE_TELEMETRY_BASE_URL ?? 'https://telemetry.builder.invalid/').hostname;

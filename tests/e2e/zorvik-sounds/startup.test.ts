@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from '../fixtures';
 
 test('the app opens on the dashboard with its title in the task switcher', async ({ page }) => {
   await page.goto('/');

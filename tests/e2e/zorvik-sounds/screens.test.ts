@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
-import { TEST_BUILD_URL, appStarted, crashReportMessages, expect, test } from './fixtures';
-import { ONE_PIXEL_PNG, closedPortUrl, startSecondOrigin } from './secondOrigin';
+import { TEST_BUILD_URL, appStarted, crashReportMessages, expect, test } from '../fixtures';
+import { ONE_PIXEL_PNG, closedPortUrl, startSecondOrigin } from '../secondOrigin';
 
 // The shell and its content screens as a user meets them: dashboard, tiles, link cards, the
 // privacy page with its in-app links, the About page and the back behaviour. Interstitials are

@@ -4,12 +4,12 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, relative } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { TEST_BUILD_URL, expect, test } from './fixtures';
+import { TEST_BUILD_URL, expect, test } from '../fixtures';
 
 // The rest of the suites block service workers; these tests are about the worker.
 test.use({ serviceWorkers: 'allow' });
 
-const PUBLIC_DIR = join(import.meta.dirname, '../../public');
+const PUBLIC_DIR = join(import.meta.dirname, '../../../apps/zorvik-sounds/public');
 const CLIP = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620468872365.mp3';
 const CLIP_BYTES = 281_174;
 const LOOPBACK = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
@@ -350,7 +350,7 @@ test("the manifest passes Chromium's installability check", async ({ playwright,
 });
 
 /** The production build this run serves (see playwright.config.ts). */
-const PROD_DIR = process.env.E2E_SLOT ? `/tmp/e2e-${process.env.E2E_SLOT}/dist` : join(import.meta.dirname, '../../dist');
+const PROD_DIR = process.env.E2E_SLOT ? `/tmp/e2e-${process.env.E2E_SLOT}/dist` : join(import.meta.dirname, '../../../dist');
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

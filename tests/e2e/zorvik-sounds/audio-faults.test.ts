@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { TEST_BUILD_URL, expect, test } from './fixtures';
+import { TEST_BUILD_URL, expect, test } from '../fixtures';
 
 // The player when its clips or the browser let it down: a missing clip, a clip of garbage, a
 // browser that refuses to play, and taps faster than the clips can load. The player shows the

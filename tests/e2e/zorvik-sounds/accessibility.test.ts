@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { appStarted, expect, test } from './fixtures';
+import { appStarted, expect, test } from '../fixtures';
 
 // The accessibility engine runs over every screen and every state a user can open on it, the
 // documents in frames included: no serious or critical violation anywhere, and no content outside

@@ -1,12 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { TEST_BUILD_URL, appStarted, expect, test } from './fixtures';
+import { TEST_BUILD_URL, appStarted, expect, test } from '../fixtures';
 
-// The test build's second configuration: the drawer on the dashboard and the player, and the
-// search action on the dashboard, the player and the privacy page. Interstitials are off.
-const APP_URL = `${TEST_BUILD_URL}?sim.config=drawer-search&sim.ads=off`;
-const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
-const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
-const PRIVACY = '/custompage_1618766598_8f8668737f';
+// Kavro Bells has the drawer on the dashboard and the player, and the search action on the
+// dashboard, the player and the privacy page. Interstitials are off.
+const APP_URL = `${TEST_BUILD_URL}?sim.ads=off`;
+const DASHBOARD = '/dashboard_1731400000_4b1e7a90c2';
+const PLAYER = '/audioplayer_1731400120_9d3f2c6b18';
+const PRIVACY = '/custompage_1731400300_e27a5c1f04';
+/** The player's title: its drawer row and its search result. */
+const PLAYER_TITLE = { name: 'Bells', exact: true };
 
 const top = (page: Page): Locator => page.locator('[data-top="true"]');
 const stack = (page: Page): Promise<string[]> =>
@@ -67,7 +69,7 @@ test.describe('navigation drawer', () => {
     await openApp(page);
     const panel = await openDrawer(page);
     await expect(panel).toHaveClass(/MuiPaper-elevation16/);
-    await expect(panel.getByRole('heading', { name: 'Header Title' })).toBeVisible();
+    await expect(panel.getByRole('heading', { name: 'Kavro Bells' })).toBeVisible();
     const rows = panel.locator('[role="button"], [role="separator"]');
     await expect(rows).toHaveCount(6);
     const texts = await rows.evaluateAll((els) =>
@@ -77,7 +79,7 @@ test.describe('navigation drawer', () => {
           : el.querySelector('.MuiListItemText-root')!.textContent,
       ),
     );
-    expect(texts).toEqual(['Zorvik Sounds', 'line 10', 'Zorvik Sounds', 'Privacy Policy', 'line 16', 'About']);
+    expect(texts).toEqual(['Kavro Bells', 'line 10', 'Bells', 'Privacy Policy', 'line 16', 'About']);
     // The configured divider: 1 thick, indented 15; the line above About: 0.4 thick, no indent.
     const lines = await panel.locator('[role="separator"] > *').evaluateAll((els) =>
       els.map((el) => {
@@ -91,7 +93,7 @@ test.describe('navigation drawer', () => {
       { left: 0, thick: 0.4 },
     ]);
     const header = await panel.getByTestId('drawer-header').boundingBox();
-    const title = await panel.getByRole('heading', { name: 'Header Title' }).boundingBox();
+    const title = await panel.getByRole('heading', { name: 'Kavro Bells' }).boundingBox();
     expect(title!.x - header!.x).toBe(16);
     expect(header!.y + header!.height - (title!.y + title!.height)).toBeLessThan(40);
   });
@@ -126,7 +128,7 @@ test.describe('navigation drawer', () => {
     await swipe(page, { x: 4, y: 400 }, { x: 300, y: 400 });
     await expect(drawer(page)).toBeVisible();
     // On the player (reached from the drawer) back first closes its drawer, then the screen.
-    await drawer(page).getByRole('button', { name: 'Zorvik Sounds' }).nth(1).click();
+    await drawer(page).getByRole('button', PLAYER_TITLE).click();
     await expect(top(page)).toHaveAttribute('data-route', PLAYER);
     await openDrawer(page);
     await page.goBack();
@@ -153,7 +155,7 @@ test.describe('screen search', () => {
     expect([bar.x, bar.y, bar.height]).toEqual([toolbar.x, toolbar.y, 56]);
 
     await searchField(page).fill('player');
-    const row = top(page).getByRole('button', { name: 'Zorvik Sounds' });
+    const row = top(page).getByRole('button', PLAYER_TITLE);
     await expect(row).toBeVisible();
     await expect(top(page).getByTestId('tile-grid')).toHaveCount(0);
     expect((await row.boundingBox())!.height).toBe(48);
@@ -165,7 +167,7 @@ test.describe('screen search', () => {
     await page.goBack();
     await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
     await expect(searchField(page)).toHaveValue('player');
-    await expect(top(page).getByRole('button', { name: 'Zorvik Sounds' })).toBeVisible();
+    await expect(top(page).getByRole('button', PLAYER_TITLE)).toBeVisible();
 
     await top(page).getByRole('button', { name: 'Close search' }).click();
     await expect(searchBar(page)).toHaveAttribute('data-state', 'closed');
@@ -190,7 +192,7 @@ test.describe('screen search', () => {
       .toBe(0);
     await searchField(page).fill('');
     await searchField(page).pressSequentially('p');
-    await expect(top(page).getByRole('button', { name: 'Zorvik Sounds' })).toBeVisible();
+    await expect(top(page).getByRole('button', PLAYER_TITLE)).toBeVisible();
     await searchField(page).press('Backspace');
     await expect(top(page).getByTestId('tile-grid')).toBeVisible();
     await expect(top(page).locator('[data-search-layer="results"]')).toHaveCount(0);
@@ -214,7 +216,7 @@ test.describe('screen search', () => {
       .click({ position: { x: 20, y: 20 } });
     await expect(searchField(page)).not.toBeFocused();
     await searchField(page).fill('player');
-    await expect(top(page).getByRole('button', { name: 'Zorvik Sounds' })).toBeVisible();
+    await expect(top(page).getByRole('button', PLAYER_TITLE)).toBeVisible();
 
     await page.goBack();
     await expect(searchBar(page)).toHaveAttribute('data-state', 'closed');

@@ -1,5 +1,5 @@
-import { appStarted, expect, test } from './fixtures';
-import { ONE_PIXEL_PNG, startSecondOrigin } from './secondOrigin';
+import { appStarted, expect, test } from '../fixtures';
+import { ONE_PIXEL_PNG, startSecondOrigin } from '../secondOrigin';
 
 // The page's security policy, as the browser enforces it against a real second site (every file
 // of which any page may read: only the policy stands in the way). The app's own work running

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { TEST_BUILD_URL, appStarted, expect, test } from './fixtures';
+import { TEST_BUILD_URL, appStarted, expect, test } from '../fixtures';
 
 // The first visit, before the service worker has stored anything: the About and privacy screens
 // and the player's body come as code chunks of their own, fetched after the dashboard is drawn.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appStarted, crashReportMessages, expect, test } from './fixtures';
+import { appStarted, crashReportMessages, expect, test } from '../fixtures';
 
 // A screen that throws while it is drawn costs that screen only: the error is reported once, the
 // screen says so inside its own frame, the screens below are left as they were, and back works.

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { preview } from 'vite';
 import type { PreviewServer } from 'vite';
-import { appStarted, crashReportMessages, expect, test } from './fixtures';
+import { appStarted, crashReportMessages, expect, test } from '../fixtures';
 
 // The keys among the build settings (the telemetry signing key, the crash-report DSN) are in the
 // bundle because the app needs them, and nowhere else: no console line, no request, no store. Each

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { crashReportEvents, expect, test } from './fixtures';
+import { crashReportEvents, expect, test } from '../fixtures';
 
 // Every value the app reads back from its preference store, stored damaged by an earlier run or
 // another program: the app starts on its dashboard, and each bad value is replaced by its clean

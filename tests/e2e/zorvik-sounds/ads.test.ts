@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { TEST_BUILD_URL, expect, test } from './fixtures';
+import { TEST_BUILD_URL, expect, test } from '../fixtures';
 
 const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
 const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';

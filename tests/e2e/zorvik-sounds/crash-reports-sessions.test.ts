@@ -1,4 +1,4 @@
-import { appStarted, crashReportSessions, expect, setVisibility, test } from './fixtures';
+import { appStarted, crashReportSessions, expect, setVisibility, test } from '../fixtures';
 
 // Release health counts sessions: the service must hear of one per app start and one per return
 // from the background, not one per screen.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { TEST_BUILD_URL, expect, test } from './fixtures';
+import { TEST_BUILD_URL, expect, test } from '../fixtures';
 
 const PLAYER_ROUTE = '/audioplayer_1618763967_d37cc5a6ea';
 const SECOND_TRACK = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620468909050.mp3';

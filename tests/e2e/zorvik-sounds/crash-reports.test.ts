@@ -1,4 +1,4 @@
-import { appStarted, crashReportEvents, expect, test } from './fixtures';
+import { appStarted, crashReportEvents, expect, test } from '../fixtures';
 
 test('an uncaught error and an unhandled rejection each reach the crash-report service once, with release, user and tags', async ({
   page,

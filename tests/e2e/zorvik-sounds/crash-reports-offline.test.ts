@@ -1,4 +1,4 @@
-import { appStarted, expect, test } from './fixtures';
+import { appStarted, expect, test } from '../fixtures';
 
 test('a crash report made offline is kept and sent when the network returns', async ({ page, context, guard }) => {
   guard.allow(/thrown while offline/);

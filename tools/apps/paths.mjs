@@ -9,7 +9,8 @@ export const DEFAULT_APP = 'zorvik-sounds';
 export const SCHEMA_FILE = join(ROOT, 'apps', 'app.schema.json');
 
 /** Where an app's files are. */
-export function appPaths(id: string) {
+/** @param {string} id */
+export function appPaths(id) {
   const dir = join(ROOT, 'apps', id);
   const generated = join(ROOT, 'src', 'config', 'generated', id);
   return {
@@ -24,7 +25,7 @@ export function appPaths(id: string) {
 }
 
 /** The apps there are: the folders of apps/ that hold an app.json. */
-export function appIds(): string[] {
+export function appIds() {
   return readdirSync(join(ROOT, 'apps'), { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && existsSync(join(ROOT, 'apps', entry.name, 'app.json')))
     .map((entry) => entry.name)
@@ -32,11 +33,11 @@ export function appIds(): string[] {
 }
 
 /** The app a build, start, test or bench is for: `APP`, else the default. */
-export function selectedAppId(env: NodeJS.ProcessEnv = process.env): string {
+export function selectedAppId(env = process.env) {
   const id = env.APP?.trim() || DEFAULT_APP;
   if (!appIds().includes(id)) throw new Error(`APP=${id}: there is no apps/${id}/app.json (the apps are ${appIds().join(', ')})`);
   return id;
 }
 
 /** Vite's alias that points "@selected-app" at the app's generated configuration (index.ts, fonts.css). */
-export const selectedAppAlias = (id: string): Record<string, string> => ({ '@selected-app': appPaths(id).generatedDir });
+export const selectedAppAlias = (id) => ({ '@selected-app': appPaths(id).generatedDir });

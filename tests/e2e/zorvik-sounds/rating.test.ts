@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from '../fixtures';
 
 const DAY_MS = 86_400_000;
 const FIRST_START = Date.UTC(2026, 5, 1, 8, 0, 0);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { TEST_BUILD_URL, expect, test } from './fixtures';
+import { TEST_BUILD_URL, expect, test } from '../fixtures';
 
 // Pictures of the screens for the README, at the phone size of the tests (360 × 740). They are
 // written only on request:
