@@ -1,11 +1,11 @@
 // Generated from apps/zorvik-sounds/app.json by `npm run apps` (and by every build of the app); do not edit.
-import { fontService } from '../../fonts';
-import { lazy } from '../../lazy';
-import { playStoreUrl } from '../../links';
-import { PLACEHOLDER_CRASH_REPORT_DSN, PLACEHOLDER_SIGNING_KEY, setting } from '../../settings';
-import { appThemeFrom, screenThemeFrom } from '../../themes';
-import type { AppThemeValues } from '../../themes';
-import type { AppTheme, ColorScheme } from '../../themeTypes';
+import { fontService } from '../../fonts.js';
+import { lazy } from '../../lazy.js';
+import { playStoreUrl } from '../../links.js';
+import { PLACEHOLDER_CRASH_REPORT_DSN, PLACEHOLDER_SIGNING_KEY, setting } from '../../settings.js';
+import { appThemeFrom, screenThemeFrom } from '../../themes.js';
+import type { AppThemeValues } from '../../themes.js';
+import type { AppTheme, ColorScheme } from '../../themeTypes.js';
 import type {
   AboutScreenDescriptor,
   AppDescriptor,
@@ -17,7 +17,7 @@ import type {
   ScreenTile,
   TitleBarAction,
   Track,
-} from '../../types';
+} from '../../types.js';
 
 /** The text font families the app ships (fonts.css beside this file). */
 export const fontFamilies: readonly string[] = ['Roboto', 'Lato'];
