@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { cssColor, zorvikSounds } from '../src/config';
+import { appIds, appPaths } from './apps/paths.mjs';
 import { MANIFEST_ICONS, displayName, manifestSourceFromConfig, pageOfApp, webManifest } from './pwa';
 
-/** Width and height from a PNG file's header. */
-function pngSize(path: string): string {
-  const bytes = readFileSync(new URL(`../public/${path}`, import.meta.url));
+/** Width and height from a PNG file's header, in the app's shipped files. */
+function pngSize(app: string, path: string): string {
+  const bytes = readFileSync(join(appPaths(app).publicDir, path));
   expect(bytes.subarray(1, 4).toString('latin1'), path).toBe('PNG');
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
@@ -38,8 +40,8 @@ describe('the web app manifest', () => {
     expect(displayName(title)).toBe(name);
   });
 
-  it('lists icons whose files have the declared sizes, a maskable one among them', () => {
-    for (const icon of MANIFEST_ICONS!) expect(pngSize(icon.src), icon.src).toBe(icon.sizes);
+  it.each(appIds())('lists icons whose files %s ships in the declared sizes, a maskable one among them', (app) => {
+    for (const icon of MANIFEST_ICONS!) expect(pngSize(app, icon.src), icon.src).toBe(icon.sizes);
     expect(MANIFEST_ICONS!.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(
       expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
     );
