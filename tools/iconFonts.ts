@@ -9,6 +9,7 @@ import subsetFont from 'subset-font';
 import { runnerImport } from 'vite';
 import type { Plugin } from 'vite';
 import type { AppDescriptor, IconFontFamily } from '../src/config/index.js';
+import { selectedAppId } from './apps/paths.mjs';
 import { importSource } from './apps/source.js';
 
 /** What the stylesheet writes before a cut font's file name. */
@@ -51,22 +52,9 @@ export async function cutFont(source: Buffer, codePoints: Iterable<number>): Pro
   return subsetFont(source, String.fromCodePoint(...codePoints), { targetFormat: 'woff2' });
 }
 
-/** The configurations a build can show: the app's, and in the test build the drawer-and-search one. */
-async function descriptorsOf(mode: string): Promise<AppDescriptor[]> {
-  const config = await importSource<typeof import('../src/config')>('src/config/index.ts', mode);
-  const descriptors = [config.selectedApp()];
-  if (mode === 'test') {
-    const second = await importSource<typeof import('../src/config/drawerSearchConfiguration')>(
-      'src/config/drawerSearchConfiguration.ts',
-      mode,
-    );
-    descriptors.push(second.drawerSearchConfiguration());
-  }
-  return descriptors;
-}
-
 export function iconFonts(mode: string): Plugin {
-  const dir = resolve('node_modules/.cache/icon-fonts', mode);
+  // One folder per app and mode: builds of different apps may run side by side.
+  const dir = resolve('node_modules/.cache/icon-fonts', selectedAppId(), mode);
   return {
     name: 'icon-fonts',
     async config() {
@@ -78,7 +66,7 @@ export function iconFonts(mode: string): Plugin {
       ).module;
       const kept = iconCodePoints(
         Object.values(MATERIAL_GLYPHS).map((glyph) => glyph.fontCodePoint),
-        await descriptorsOf(mode),
+        [(await importSource<typeof import('../src/config/index.js')>('src/config/index.ts', mode)).selectedApp()],
       );
       mkdirSync(dir, { recursive: true });
       for (const [font, codePoints] of kept) {
