@@ -173,6 +173,28 @@ describe('every app', () => {
     expect(checkConfiguration(config.selectedApp(), ctx.fileExists)).toEqual([]);
   });
 
+  it.each(appIds())('%s: builds each record once, so that a record named in two places is one instance', async (id) => {
+    const config = await importSource<typeof import('../../src/config')>('src/config/index.ts', 'production', id);
+    const app = config.selectedApp();
+    const definition = await loadApp(id);
+    expect(config.selectedApp()).toBe(app);
+    const screenOf = (route: string) => app.screens.find((entry) => entry.screen.route === route)!.screen;
+    for (const item of app.drawer.items) if (item.kind === 'screen') expect(item.screen).toBe(screenOf(item.screen.route));
+    for (const entry of app.screens) {
+      for (const tile of entry.tiles.values())
+        if (tile.kind === 'screen') expect(tile.targetScreen).toBe(screenOf(tile.targetScreen.route));
+    }
+    definition.screens.forEach((screen, i) => {
+      const other = definition.screens.findIndex((s) => s.titleBarActions === screen.titleBarActions);
+      expect(app.screens[i]!.screen.titleBarActions).toBe(app.screens[other]!.screen.titleBarActions);
+      const themed = definition.screens.findIndex((s) => s.screenTheme === screen.screenTheme);
+      expect(app.screens[i]!.screen.screenTheme).toBe(app.screens[themed]!.screen.screenTheme);
+    });
+    expect(new Set(app.screens.map((entry) => entry.screen.titleBarActions)).size).toBe(
+      new Set(definition.screens.map((s) => s.titleBarActions)).size,
+    );
+  });
+
   it('names the JSON Schema that is exported from the format (else: npm run apps)', async () => {
     expect(readFileSync(SCHEMA_FILE, 'utf8')).toBe(await schemaFileText(appDefinitionJsonSchema()));
     for (const id of appIds()) expect(JSON.parse(readFileSync(appPaths(id).definition, 'utf8')).$schema).toBe('../app.schema.json');
