@@ -86,12 +86,13 @@ function templeChime() {
   return finish(buffer, 9.5, 0.35);
 }
 
-/** Track 3: a bicycle bell, two quick double rings. */
+/** Track 3: a bicycle bell, three quick double rings. */
 function bicycleRing() {
   const random = createRandom(seedFrom('kavro-bicycle'));
-  const buffer = createBuffer(4);
-  for (const start of [0.05, 0.2, 1.4, 1.55]) strike(buffer, start + random.range(0, 0.005), hz('A6'), 0.35, dome(), { attackMs: 1 });
-  return finish(buffer, 3.6, 0.15);
+  const buffer = createBuffer(6);
+  for (const start of [0.05, 0.2, 1.6, 1.75, 3.15, 3.3])
+    strike(buffer, start + random.range(0, 0.005), hz('A6'), 0.35, dome(), { attackMs: 1 });
+  return finish(buffer, 5.4, 0.15);
 }
 
 /** Track 4: a doorbell duet, the classic falling third, then its answer. */
