@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { routeTable } from '../config';
@@ -60,17 +61,13 @@ export function AppRoot({ services: fromStartup, useHistory = true, onShown }: A
     }),
     [fromStartup, navigator],
   );
-  const stack = useStore(navigator.stack);
   const table = useMemo(() => routeTable(descriptor), [descriptor]);
+  const build = useCallback((entry: RouteEntry) => buildRoute(table, descriptor, entry), [table, descriptor]);
   return (
     <ServicesContext.Provider value={services}>
       <ThemeProvider theme={muiThemeFor(descriptor.appTheme)}>
         <CssBaseline />
-        {stack.map((entry, index) => (
-          <ScreenHost key={entry.key} entry={entry} isTop={index === stack.length - 1} canPop={index > 0}>
-            {buildRoute(table, descriptor, entry)}
-          </ScreenHost>
-        ))}
+        <ScreenStack navigator={navigator} build={build} />
         <UpdateNotice />
         <RatePromptDialog controller={ratePrompt} />
       </ThemeProvider>
@@ -84,8 +81,35 @@ function buildRoute(table: ReturnType<typeof routeTable>, descriptor: AppDescrip
   return buildScreen(descriptor, screenEntry);
 }
 
-function ScreenHost({ entry, isTop, canPop, children }: { entry: RouteEntry; isTop: boolean; canPop: boolean; children: React.ReactNode }) {
+export interface ScreenStackProps {
+  readonly navigator: Pick<Navigator, 'stack'>;
+  /** The screen of one stack entry; called once per entry. */
+  readonly build: (entry: RouteEntry) => ReactNode;
+}
+
+/**
+ * The route stack as drawn, one host per entry. A push draws the new screen, and of the screens
+ * below only the one it covers, which hears that it is no longer on top; the others keep their
+ * trees untouched, so a push costs the same with one screen or a hundred below.
+ */
+export function ScreenStack({ navigator, build }: ScreenStackProps) {
+  const stack = useStore(navigator.stack);
+  return stack.map((entry, index) => (
+    <ScreenHost key={entry.key} entry={entry} isTop={index === stack.length - 1} canPop={index > 0} build={build} />
+  ));
+}
+
+interface ScreenHostProps {
+  readonly entry: RouteEntry;
+  readonly isTop: boolean;
+  readonly canPop: boolean;
+  readonly build: (entry: RouteEntry) => ReactNode;
+}
+
+const ScreenHost = memo(function ScreenHost({ entry, isTop, canPop, build }: ScreenHostProps) {
   const place = useMemo(() => ({ entry, isTop, canPop }), [entry, isTop, canPop]);
+  // Built once per entry: a change of place reaches only the parts of the screen that read it.
+  const screen = useMemo(() => build(entry), [build, entry]);
   return (
     <ScreenPlaceContext.Provider value={place}>
       <div
@@ -95,8 +119,8 @@ function ScreenHost({ entry, isTop, canPop, children }: { entry: RouteEntry; isT
         aria-hidden={!isTop}
         style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
       >
-        <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+        <ScreenErrorBoundary>{screen}</ScreenErrorBoundary>
       </div>
     </ScreenPlaceContext.Provider>
   );
-}
+});
