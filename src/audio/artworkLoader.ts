@@ -39,7 +39,7 @@ export class ArtworkLoader {
 
   constructor(private readonly sources: ArtworkSources) {}
 
-  async loadFor(item: NowPlaying): Promise<void> {
+  async loadFor(item: Pick<NowPlaying, 'track'>): Promise<void> {
     this.state.set({ kind: 'loading' });
     const { path } = item.track;
     const found = await embeddedPictureOf(item.track, this.sources);

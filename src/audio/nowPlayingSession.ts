@@ -117,7 +117,11 @@ export class NowPlayingSession {
   }
 
   private show(item: NowPlaying | null): void {
-    if (this.shown === item) return;
+    // The same track again (its length has become known): the metadata stand, the position follows.
+    if (item && this.shown && item.track === this.shown.track && item.index === this.shown.index) {
+      this.positionChanged();
+      return;
+    }
     this.shown = item;
     const session = this.session();
     if (!item) {
@@ -129,7 +133,7 @@ export class NowPlayingSession {
     this.positionChanged();
     void this.findArtwork(item.track)
       .then((picture) => {
-        if (!picture || this.shown !== item || this.controls.holder !== this) return;
+        if (!picture || this.shown?.track !== item.track || this.controls.holder !== this) return;
         session.setMetadata({ title, artist, artwork: { src: pictureDataUrl(picture), type: pictureType(picture) } });
       })
       .catch(() => {});
