@@ -2,8 +2,18 @@ export { Navigator } from './navigator';
 export type { RouteEntry, BackHandler } from './navigator';
 export { NavigationCoordinator } from './navigationCoordinator';
 export type { NavigationListener, RouteNavigator } from './navigationCoordinator';
-export { ServicesContext, ScreenPlaceContext, useServices, useAppDescriptor, useScreenPlace, noBanners, noRatePrompt } from './services';
-export type { AppServices, BannerSource, RatePromptCheck, ScreenPlace } from './services';
+export {
+  ServicesContext,
+  ScreenPlaceContext,
+  ScreenEntryContext,
+  useServices,
+  useAppDescriptor,
+  useScreenPlace,
+  useScreenEntry,
+  noBanners,
+  noRatePrompt,
+} from './services';
+export type { AppServices, BannerSource, RatePromptCheck, ScreenPlace, ScreenEntryPlace } from './services';
 export { muiThemeFor, textCss, titleBarElevation, titleStyleOf } from './muiTheme';
 export { MaterialIcon, FontAwesomeIcon, materialGlyphName } from './icons';
 export { NoticeQueue, NoticeBar, NoticesProvider, useNotices } from './notices';
