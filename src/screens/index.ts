@@ -1,5 +1,5 @@
 export { DashboardScreen, DASHBOARD_SCROLL_KEY } from './dashboard/DashboardScreen';
-export { PlayerScreen } from './player/PlayerScreen';
+export { PlayerScreen, preloadPlayerScreen } from './player/PlayerScreen';
 export type { PlayerScreenProps } from './player/PlayerScreen';
 export { openExternalUrl } from './openExternalUrl';
 

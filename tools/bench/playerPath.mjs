@@ -6,7 +6,8 @@
 //  - long tasks from the tile tap through the player and the three changes of track;
 //  - the cost of a push with many screens below: 50 and 200 About screens opened one after another.
 // Prints the figures (medians with min and max); it never fails on a figure.
-// Usage: node tools/bench/playerPath.mjs [--runs N] [--only tile,sound,next,pushes] [--no-build]
+// Usage: node tools/bench/playerPath.mjs [--runs N] [--only tile,sound,next,pushes] [--no-build] [--dist DIR]
+// (`--dist` measures a production build made elsewhere, e.g. of another commit, with `--no-build`.)
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { readOptions, someOf, wholeNumber } from '../options.mjs';
@@ -21,10 +22,11 @@ const options = readOptions(
     runs: { type: 'string', default: '5', parse: wholeNumber(1) },
     only: { type: 'string', default: GROUPS.join(','), parse: someOf(GROUPS) },
     build: { type: 'boolean', default: true },
+    dist: { type: 'string', default: '/tmp/bench-player-path/dist' },
   },
-  `node tools/bench/playerPath.mjs [--runs N] [--only ${GROUPS.join(',')}] [--no-build]`,
+  `node tools/bench/playerPath.mjs [--runs N] [--only ${GROUPS.join(',')}] [--no-build] [--dist DIR]`,
 );
-const DIST = '/tmp/bench-player-path/dist';
+const DIST = options.dist;
 const PORT = 4420;
 const SETTLE_MS = 1500;
 const TRACK_CHANGES = 3;

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -89,7 +89,7 @@ interface ArtworkAreaProps {
 }
 
 /** Placeholder glyph, picture, track list panel and error card, later layers on top. */
-export function ArtworkArea({ artwork, hasCurrent, failure, onRetry, panel }: ArtworkAreaProps) {
+export const ArtworkArea = memo(function ArtworkArea({ artwork, hasCurrent, failure, onRetry, panel }: ArtworkAreaProps) {
   const theme = useTheme().app;
   return (
     <Box data-testid="artwork-area" sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
@@ -103,4 +103,4 @@ export function ArtworkArea({ artwork, hasCurrent, failure, onRetry, panel }: Ar
       {failure && <ErrorCard title={failure.title} message={failure.message} onRetry={onRetry} />}
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Box, Button, CircularProgress, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
@@ -152,7 +152,14 @@ interface ControlsRowProps {
 }
 
 /** Speed, previous, play/pause, next and the track-list toggle, spread evenly. */
-export function ControlsRow({ player, hasCurrent, panelOpenOrMoving, panelExpanded, panelId, onTogglePanel }: ControlsRowProps) {
+export const ControlsRow = memo(function ControlsRow({
+  player,
+  hasCurrent,
+  panelOpenOrMoving,
+  panelExpanded,
+  panelId,
+  onTogglePanel,
+}: ControlsRowProps) {
   const theme = useTheme().app;
   const previous = useMove(player, () => player.previous());
   const next = useMove(player, () => player.next(true));
@@ -184,4 +191,4 @@ export function ControlsRow({ player, hasCurrent, panelOpenOrMoving, panelExpand
       </IconButton>
     </Box>
   );
-}
+});

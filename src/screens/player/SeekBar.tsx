@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Box, Slider } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
@@ -7,7 +8,7 @@ import { clockText, remainingText } from './clockText';
 import type { EnginePlayer, NowPlaying } from '../../audio';
 
 /** Elapsed and remaining time over a slider that follows the engine's position and seeks at once. */
-export function SeekBar({ player, current }: { player: EnginePlayer; current: NowPlaying }) {
+export const SeekBar = memo(function SeekBar({ player, current }: { player: EnginePlayer; current: NowPlaying }) {
   const theme = useTheme().app;
   const reported = useStream(player.position);
   const known = reported !== undefined;
@@ -49,4 +50,4 @@ export function SeekBar({ player, current }: { player: EnginePlayer; current: No
       />
     </Box>
   );
-}
+});

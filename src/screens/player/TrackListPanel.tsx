@@ -1,10 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
 import { textCss, useNotices } from '../../shell';
 import type { AnimationFrame } from './animation';
-import { fastOutSlowIn } from './animation';
+import { fastOutSlowIn, nextFrame } from './animation';
 import type { EnginePlayer, NowPlaying, PlayableTrack } from '../../audio';
 
 export const ROW_HEIGHT = 56;
@@ -41,23 +41,29 @@ export function TrackListPanel({ id, player, current, frame }: TrackListPanelPro
   const [view, setView] = useState({ top: ROW_HEIGHT * current.index, height: 0 });
   const tracks = current.queue.tracks;
 
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    element.scrollTop = ROW_HEIGHT * lastIndex.current;
-    setView({ top: element.scrollTop, height: element.clientHeight });
+  // The list is moved, and its height read, in the frame after the change is drawn rather than in
+  // the middle of drawing it: a change of track then costs no layout of its own.
+  const jump = useRef<() => void>(null);
+  const jumpTo = useCallback((index: number) => {
+    jump.current?.();
+    jump.current = nextFrame(() => {
+      jump.current = null;
+      const element = scroller.current;
+      if (!element) return;
+      element.scrollTop = ROW_HEIGHT * index;
+      setView({ top: element.scrollTop, height: element.clientHeight });
+    });
   }, []);
+  useEffect(() => {
+    jumpTo(lastIndex.current);
+    return () => jump.current?.();
+  }, [jumpTo]);
 
   const status = frame.status;
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (current.index === lastIndex.current) return;
     lastIndex.current = current.index;
-    if (status !== 'dismissed') return;
-    const element = scroller.current;
-    if (element) {
-      element.scrollTop = ROW_HEIGHT * current.index;
-      setView({ top: element.scrollTop, height: element.clientHeight });
-    }
+    if (status === 'dismissed') jumpTo(current.index);
     // Only a change of track scrolls; opening or closing the panel does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [current]);
@@ -70,8 +76,9 @@ export function TrackListPanel({ id, player, current, frame }: TrackListPanelPro
   const closed = status === 'dismissed';
   const divider = cssColor(theme.colorScheme.onBackground);
 
+  // Rows are built only for the view: a closed panel shows none.
   const rows = [];
-  for (let index = first; index <= last; index++) {
+  for (let index = first; !closed && index <= last; index++) {
     const track = tracks[index]!;
     const selected = index === current.index;
     rows.push(
