@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { useEffect, useState } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { Navigator, ServicesContext, useScreenPlace } from '../shell';
 import { testServices } from '../shell/testing/testServices';
@@ -61,5 +62,60 @@ describe('screen stack', () => {
     const [, , , uncovered] = navigator.stack.get();
     act(() => navigator.pop());
     expect([...renders.entries()]).toEqual([[uncovered!.key, { screen: 0, place: 1 }]]);
+  });
+});
+
+describe('a screen drawn ahead', () => {
+  /** Per route: how often the screen's state was made, and whether its effects run. */
+  const made = new Map<string, number>();
+  const running = new Set<string>();
+
+  function AheadScreen({ entry }: { entry: RouteEntry }) {
+    useState(() => made.set(entry.route, (made.get(entry.route) ?? 0) + 1));
+    useEffect(() => {
+      running.add(entry.route);
+      return () => void running.delete(entry.route);
+    }, [entry.route]);
+    return <p>{entry.route}</p>;
+  }
+
+  function drawn(ahead: string) {
+    made.clear();
+    running.clear();
+    const navigator = new Navigator('/first', { useHistory: false });
+    const view = render(
+      <ServicesContext.Provider value={testServices({ navigator })}>
+        <ScreenStack navigator={navigator} build={(entry) => <AheadScreen entry={entry} />} ahead={ahead} />
+      </ServicesContext.Provider>,
+    );
+    const routes = () => [...view.container.querySelectorAll('[data-route]')].map((host) => host.getAttribute('data-route'));
+    return { navigator, routes };
+  }
+
+  it('is made above the first screen but not started, and its push starts that same screen', () => {
+    const { navigator, routes } = drawn('/player');
+    expect(made.get('/player')).toBe(1);
+    expect([...running]).toEqual(['/first']);
+    expect(routes()).toEqual(['/first']);
+
+    act(() => navigator.push('/player'));
+    expect(made.get('/player')).toBe(1);
+    expect([...running].sort()).toEqual(['/first', '/player']);
+    expect(routes()).toEqual(['/first', '/player']);
+  });
+
+  it('gives way to another screen pushed in its place, and is drawn again once the first screen stands alone', () => {
+    const { navigator, routes } = drawn('/player');
+    act(() => navigator.push('/about'));
+    expect(routes()).toEqual(['/first', '/about']);
+    expect([...running].sort()).toEqual(['/about', '/first']);
+    expect(made.get('/player')).toBe(1);
+
+    act(() => navigator.pop());
+    expect(made.get('/player')).toBe(2);
+    expect([...running]).toEqual(['/first']);
+    act(() => navigator.push('/player'));
+    expect(made.get('/player')).toBe(2);
+    expect(running.has('/player')).toBe(true);
   });
 });
