@@ -81,6 +81,40 @@ describe('engine player', () => {
     expect(session.playbackState).toBe('playing');
   });
 
+  it.each([
+    ['play', 0, (player: HtmlEnginePlayer) => player.playOrPause()],
+    ['next', 0, (player: HtmlEnginePlayer) => player.next(true)],
+    ['previous', 1, (player: HtmlEnginePlayer) => player.previous()],
+    ['a row of the track list', 0, (player: HtmlEnginePlayer) => player.playAtIndex(2)],
+  ])('%s (from track index %i) reaches the element before anything is reported or told to the system controls', async (_, from, press) => {
+    const { player, element } = await openedPlayer();
+    if (from > 0) await player.playAtIndex(from);
+    const heard: string[] = [];
+    const play = element.play.bind(element);
+    element.play = () => {
+      heard.push('element play()');
+      return play();
+    };
+    for (const [name, stream] of Object.entries({
+      current: player.current,
+      position: player.position,
+      playing: player.playing,
+      state: player.state,
+    }))
+      (stream as { listen(fn: () => void): void }).listen(() => heard.push(name));
+    for (const method of ['setMetadata', 'setPlaybackState', 'setPositionState', 'setActionHandler'] as const) {
+      const original = session[method].bind(session) as (...args: unknown[]) => void;
+      (session as unknown as Record<string, unknown>)[method] = (...args: unknown[]) => {
+        heard.push(`session ${method}`);
+        original(...args);
+      };
+    }
+    heard.length = 0;
+    await press(player);
+    expect(heard[0]).toBe('element play()');
+    expect(heard.length).toBeGreaterThan(1);
+  });
+
   it('plays and pauses, reporting playing and position', async () => {
     const { player, element } = await openedPlayer();
     await player.playOrPause();
