@@ -382,7 +382,7 @@ describe('system media controls', () => {
       },
     }).playerFor('/p');
     await player.openPlaylist(TRACKS);
-    await vi.waitFor(() => expect(session.metadata?.artwork).toEqual({ src: 'data:image/png;base64,iVBORw==', type: 'image/png' }));
+    await vi.waitFor(() => expect(session.metadata?.artwork).toEqual(picture));
     await player.next(true);
     expect(session.metadata).toEqual({ title: 'Title b', artist: 'Plumo Apps' });
   });

@@ -116,21 +116,29 @@ test('a play tapped while the first clip is still on its way starts it once the 
   expect((await audio(page))!.paused).toBe(false);
 });
 
-test('the embedded picture appears, and the system controls show the track', async ({ page }) => {
+test('the embedded picture appears from its file shipped beside the clip, and the system controls show the track', async ({ page }) => {
   await openPlayer(page);
   const picture = top(page).getByTestId('artwork-picture');
   await expect(picture).toHaveAttribute('data-state', 'fading');
   await expect(picture.getByRole('img', { name: 'Track artwork' })).toBeVisible();
-  const size = await picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth);
-  expect(size).toBeGreaterThan(0);
+  const size = await picture.locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+  expect(size).toEqual([300, 300]);
   await expect
     .poll(() =>
       page.evaluate(() => ({
         title: navigator.mediaSession.metadata?.title,
-        artwork: navigator.mediaSession.metadata?.artwork[0]?.src.slice(0, 15),
+        artwork: navigator.mediaSession.metadata?.artwork[0]?.src.slice(0, 5),
       })),
     )
-    .toEqual({ title: 'Zorvik Sound 7', artwork: 'data:image/jpeg' });
+    .toEqual({ title: 'Zorvik Sound 7', artwork: 'blob:' });
+  // The picture file was read; the clip itself only by the audio element, never searched.
+  const reads = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.name.includes('/file_1620468916271.mp3'))
+      .map((entry) => ({ file: new URL(entry.name).pathname.split('/').pop(), by: entry.initiatorType })),
+  );
+  expect(reads).toContainEqual({ file: 'file_1620468916271.mp3.jpg', by: 'fetch' });
+  expect(reads).not.toContainEqual({ file: 'file_1620468916271.mp3', by: 'fetch' });
 });
 
 test('speed, next, previous and the track list change what plays', async ({ page }) => {

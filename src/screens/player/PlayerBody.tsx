@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerScreenDescriptor } from '../../config';
-import { Store, useStore, useStream } from '../../lib';
+import { Store, useStore } from '../../lib';
 import { textCss, useScreenPlace, useServices } from '../../shell';
 import { ArtworkLoader, AudioTrackSource, TrackListLoader } from '../../audio';
 import type { ArtworkSources, ArtworkState, EnginePlayer, NowPlaying, TrackListState } from '../../audio';
@@ -65,6 +65,23 @@ function useDrawnArtwork(loader: ArtworkLoader | undefined, current: NowPlaying 
   return drawn;
 }
 
+/**
+ * The engine's current item as the column shows it: a new value when the item changes, not when
+ * the engine tells the same item again with its length (the seek bar reads that itself).
+ */
+function useCurrentItem(player: EnginePlayer): NowPlaying | null | undefined {
+  const shown = useRef<NowPlaying | null | undefined>(undefined);
+  const subscribe = useCallback((onChange: () => void) => player.current.listen(() => onChange()), [player]);
+  const read = (): NowPlaying | null | undefined => {
+    const latest = player.current.value;
+    const before = shown.current;
+    if (latest && before && latest.track === before.track && latest.index === before.index) return before;
+    shown.current = latest;
+    return latest;
+  };
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 const isEditable = (target: EventTarget | null): boolean => {
   if (!(target instanceof Element)) return false;
   if (target.closest('[role="dialog"], [role="menu"], [role="alertdialog"], .MuiModal-root')) return true;
@@ -113,28 +130,29 @@ export default function PlayerBody({ descriptor, player }: PlayerBodyProps) {
   const theme = useTheme().app;
   const loaders = useLoaders(descriptor, player, useServices().artwork);
   const list = useStore(loaders?.list.state ?? NOT_STARTED);
-  const current = useStream(player.current);
+  const current = useCurrentItem(player);
   const artwork = useDrawnArtwork(loaders?.artwork, current);
-  const [panel, panelFrame] = useAnimation(200);
+  const [panelAnimation, panelFrame] = useAnimation(200);
   const panelId = useId();
 
   const item = current ?? null;
   const failure = list.kind === 'failed' ? { title: list.title, message: list.message } : null;
   const togglePanel = useCallback((): void => {
-    if (panel.status === 'completed') panel.reverse();
-    else panel.forward();
-  }, [panel]);
+    if (panelAnimation.status === 'completed') panelAnimation.reverse();
+    else panelAnimation.forward();
+  }, [panelAnimation]);
   const retry = useCallback(() => void loaders?.list.load(), [loaders]);
+  // The panel follows the playlist and the current index, not the current item's length.
+  const tracks = item?.queue.tracks;
+  const index = item?.index ?? 0;
+  const panel = useMemo(
+    () => tracks && <TrackListPanel id={panelId} player={player} tracks={tracks} index={index} frame={panelFrame} />,
+    [panelId, player, tracks, index, panelFrame],
+  );
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <ArtworkArea
-        artwork={artwork}
-        hasCurrent={item !== null}
-        failure={failure}
-        onRetry={retry}
-        panel={item && <TrackListPanel id={panelId} player={player} current={item} frame={panelFrame} />}
-      />
+      <ArtworkArea artwork={artwork} hasCurrent={item !== null} failure={failure} onRetry={retry} panel={panel} />
       <Box sx={{ width: '100%', textAlign: 'center', px: 2, pt: 2, boxSizing: 'border-box' }}>
         <Typography component="h2" data-testid="track-title" sx={{ ...textCss(theme.textTheme.headline5), minHeight: '1.25em' }}>
           {failure ? '' : (item?.track.info.title ?? '')}
@@ -143,7 +161,7 @@ export default function PlayerBody({ descriptor, player }: PlayerBodyProps) {
           {failure ? '' : (item?.track.info.artist ?? '')}
         </Typography>
       </Box>
-      {item && !failure && <SeekBar player={player} current={item} />}
+      {item && !failure && <SeekBar player={player} />}
       <ControlsRow
         player={player}
         hasCurrent={item !== null}
