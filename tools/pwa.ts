@@ -30,7 +30,7 @@ export function displayName(appTitle: string): string {
 }
 
 /** What the app is, in one sentence: the manifest's and the page's description. */
-export const appDescription = (appTitle: string): string =>
+const appDescription = (appTitle: string): string =>
   `${displayName(appTitle)}: a sound board whose clips play without a network once it has been opened.`;
 
 export function webManifest(source: ManifestSource): Partial<ManifestOptions> {
@@ -58,13 +58,13 @@ export function webManifest(source: ManifestSource): Partial<ManifestOptions> {
  * format the supported browsers load (woff2; the woff fallbacks are never fetched), the pictures,
  * the documents and the seven clips. Source maps stay out.
  */
-export const PRECACHE_GLOBS = ['**/*.{js,css,html,woff2,png,jpg,mp3}'];
-export const PRECACHE_IGNORES = ['**/*.map', '**/*.woff', 'sw.js'];
+const PRECACHE_GLOBS = ['**/*.{js,css,html,woff2,png,jpg,mp3}'];
+const PRECACHE_IGNORES = ['**/*.map', '**/*.woff', 'sw.js'];
 /**
  * Well above the largest file (the main script, about 0.6 MB; the longest clip, about 280 kB). A file
  * above it fails the build rather than silently missing offline.
  */
-export const MAX_PRECACHED_FILE_BYTES = 4 * 1024 * 1024;
+const MAX_PRECACHED_FILE_BYTES = 4 * 1024 * 1024;
 
 /** Reads the manifest values from the configuration, as the app itself would build them. */
 export async function manifestSourceFromConfig(mode: string): Promise<ManifestSource> {

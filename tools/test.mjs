@@ -38,6 +38,7 @@ const readJson = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, 'ut
 step('type-check', 'npx tsc -p .');
 step('lint', 'npx eslint . --max-warnings=0');
 step('format', 'npx prettier --check .');
+step('unused exports, files and dependencies', 'npx knip --no-progress');
 step('unit tests', 'npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json', () => {
   const report = readJson('test-results/unit.json');
   return report && { passed: report.numPassedTests, failed: report.numFailedTests + (report.success || report.numFailedTests ? 0 : 1) };

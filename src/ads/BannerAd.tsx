@@ -9,7 +9,7 @@ interface BannerAdProps {
 }
 
 /** Banner events only reach the console log. */
-export function logBannerEvent(event: AdEventName, args: AdEventArgs): void {
+function logBannerEvent(event: AdEventName, args: AdEventArgs): void {
   console.log(`Admob Banner Ad: ${event} -->  ${JSON.stringify(args)}`);
 }
 

@@ -5,7 +5,7 @@ import type { AdsSdk } from '../platform';
 import type { BannerSource, NavigationListener } from '../shell';
 import { BannerAd } from './BannerAd';
 
-export const BANNER_KIND = 'adMobBanner';
+const BANNER_KIND = 'adMobBanner';
 
 export class BannerAdUnit {
   manager: BannerManager | undefined;

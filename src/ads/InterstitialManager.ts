@@ -4,13 +4,13 @@ import type { AdEventArgs, AdEventName, AdsSdk, InterstitialAd } from '../platfo
 import type { NavigationListener } from '../shell';
 
 /** What the interstitials need of the builder's telemetry: the remote switch and the opened report. */
-export interface AdTelemetry {
+interface AdTelemetry {
   isNetworkEnabled(network: string): boolean;
   reportInterstitialOpened(): Promise<void> | void;
 }
 
-export const INTERSTITIAL_KIND = 'adMobInterstitial';
-export const ADMOB_NETWORK = 'admob';
+const INTERSTITIAL_KIND = 'adMobInterstitial';
+const ADMOB_NETWORK = 'admob';
 
 /** One configured interstitial unit with its run-time state. */
 export class InterstitialAdUnit {

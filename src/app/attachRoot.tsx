@@ -5,8 +5,9 @@ import { AppRoot } from './AppRoot';
 import { rootErrorOptions } from './errorZone';
 import type { AppServiceSet } from './startup';
 import { PRERENDERED_ATTRIBUTE, announceTakeover } from './takeover';
-import { debugPrint } from '../lib';
-import { AppErrorBoundary } from '../shell';
+import { findScreen } from '../config';
+import { debugPrint, yieldToBrowser } from '../lib';
+import { AppErrorBoundary, muiThemeFor, screenThemeOf } from '../shell';
 
 // The screens' code (React, the UI toolkit, the screens) as start-up attaches it: a chunk of its
 // own, fetched while the earlier start-up steps run and evaluated as a task of its own.
@@ -18,7 +19,19 @@ import { AppErrorBoundary } from '../shell';
  * afresh. Once the root's first frame is in place the root loses its mark of drawn markup and
  * the page's held tap, if any, is made.
  */
-export function attachRoot(services: AppServiceSet, builtInConfiguration: boolean, container = document.getElementById('root')!): void {
+export async function attachRoot(
+  services: AppServiceSet,
+  builtInConfiguration: boolean,
+  container = document.getElementById('root')!,
+): Promise<void> {
+  // The UI toolkit's themes of the app and of the first screen are made first, each in a task of
+  // its own: made inside the first render, they would lengthen one of its slices past a frame.
+  const { descriptor } = services;
+  const home = findScreen(descriptor, descriptor.homeRoute);
+  for (const theme of new Set([descriptor.appTheme, ...(home ? [screenThemeOf(home, descriptor.appTheme)] : [])])) {
+    muiThemeFor(theme);
+    await yieldToBrowser();
+  }
   const onShown = () => {
     container.removeAttribute(PRERENDERED_ATTRIBUTE);
     announceTakeover();

@@ -18,7 +18,7 @@ const CustomPageContent = customPage.Part;
  * The screen the user most likely opens from the first screen: the target of its first screen
  * tile (the player, here).
  */
-export function likelyFirstRoute(app: AppDescriptor): string | null {
+function likelyFirstRoute(app: AppDescriptor): string | null {
   const home = findScreen(app, app.homeRoute);
   if (home?.kind !== 'dashboard') return null;
   const tile = resolveTiles(app, home).find((t) => t?.kind === 'screen');

@@ -95,7 +95,7 @@ export interface AppServiceSet extends ScreenServices {
 }
 
 /** Lowest Android API level on which ads and telemetry start. */
-export const MIN_SERVICES_API_LEVEL = 20;
+const MIN_SERVICES_API_LEVEL = 20;
 
 export interface StartupOptions {
   readonly platform?: StartupPlatform;

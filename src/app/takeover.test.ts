@@ -28,6 +28,9 @@ function fakePaints(supported = true) {
 }
 
 const appScripts = () => [...document.head.querySelectorAll('script[type="module"]')].map((s) => s.getAttribute('src'));
+/** The fetch priority of every script and preload the page added. */
+const priorities = () =>
+  [...document.head.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script, link')].map((e) => e.fetchPriority);
 const preloadLinks = () => [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
 
 let abort: AbortController;
@@ -81,6 +84,22 @@ describe('loading the app after the first paint', () => {
     expect(appScripts()).toEqual([]);
     await vi.advanceTimersByTimeAsync(40);
     expect(appScripts()).toEqual([SCRIPTS.entry]);
+    expect(priorities()).not.toContain('low');
+  });
+
+  it('loads the app at low priority when the pictures are still arriving a moment after the first frames', async () => {
+    drawPage();
+    const picture = document.createElement('img');
+    picture.decode = () => new Promise<void>(() => {});
+    document.querySelector('#root main')!.append(picture);
+    const { paint } = fakePaints();
+    loadAppAfterFirstPaint(SCRIPTS, TAKEOVER_EVENT, 1000);
+    paint('first-contentful-paint');
+    await vi.advanceTimersByTimeAsync(900);
+    expect(appScripts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(appScripts()).toEqual([SCRIPTS.entry]);
+    expect(priorities()).toEqual(['low', 'low']);
   });
 
   it('loads the app a moment after the first frames when nothing contentful is painted', () => {

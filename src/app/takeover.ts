@@ -21,7 +21,7 @@ export interface AppScripts {
 }
 
 /** However the drawn screen fares (a picture that never arrives), the app starts this long after the first frames. */
-export const FIRST_PAINT_WAIT_MS = 1000;
+const FIRST_PAINT_WAIT_MS = 1000;
 
 /**
  * The inline script of the built page. It is serialised into the page, so it uses nothing from
@@ -55,11 +55,13 @@ export function loadAppAfterFirstPaint(scripts: AppScripts, takeoverEvent: strin
   );
 
   let started = false;
-  const start = (): void => {
+  /** `beforePictures`: the drawn screen's pictures are still arriving; the app's code must not compete with them. */
+  const start = (beforePictures: boolean): void => {
     if (started) return;
     started = true;
     const add = (element: HTMLLinkElement | HTMLScriptElement): void => {
       element.crossOrigin = '';
+      if (beforePictures) element.fetchPriority = 'low';
       document.head.appendChild(element);
     };
     for (const href of scripts.preloads) {
@@ -79,14 +81,14 @@ export function loadAppAfterFirstPaint(scripts: AppScripts, takeoverEvent: strin
   // The app's work must not hold up the frames that show the drawn screen: it starts once the
   // first contentful paint is reported and the pictures of the drawn screen are decoded and
   // painted; where the browser reports no paints, after the first frames; and in any case a
-  // moment after the first frames.
+  // moment after the first frames (on a slow network, at low priority: behind the pictures).
   const afterFrames = (then: () => void): void => {
     requestAnimationFrame(() => requestAnimationFrame(() => then()));
   };
-  afterFrames(() => setTimeout(start, waitMs));
+  afterFrames(() => setTimeout(() => start(true), waitMs));
   const paints = typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
   if (!paints) {
-    afterFrames(start);
+    afterFrames(() => start(false));
     return;
   }
   const pictures = Array.prototype.map.call(root ? root.querySelectorAll('img') : [], (img: HTMLImageElement) =>
@@ -100,7 +102,7 @@ export function loadAppAfterFirstPaint(scripts: AppScripts, takeoverEvent: strin
     });
     observer.observe({ type: 'paint', buffered: true });
   });
-  void Promise.all([firstPaint, ...pictures]).then(() => afterFrames(start));
+  void Promise.all([firstPaint, ...pictures]).then(() => afterFrames(() => start(false)));
 }
 
 /** The inline script's text for the built page. */

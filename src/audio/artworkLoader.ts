@@ -3,7 +3,7 @@ import { Store } from '../lib';
 import type { NowPlaying, PlayableTrack } from './engineTypes';
 
 /** A found picture: `id` is the path of the track it belongs to. */
-export type LoadedArtwork = TrackMetadata & { readonly id: string; readonly picture: Uint8Array };
+type LoadedArtwork = TrackMetadata & { readonly id: string; readonly picture: Uint8Array };
 
 export type ArtworkState =
   { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly metadata: LoadedArtwork } | { readonly kind: 'none' };

@@ -1,10 +1,10 @@
 import type { ReplayStream } from '../lib';
 
 /** Where the engine finds a track's sound. The catalogue makes only `asset` and `network` items. */
-export type AudioKind = 'asset' | 'network' | 'file' | 'liveStream';
+type AudioKind = 'asset' | 'network' | 'file' | 'liveStream';
 
 /** What the media notification shows for a track; `id` is its track identifier there. */
-export interface TrackInfo {
+interface TrackInfo {
   readonly id: string;
   readonly title?: string;
   readonly artist?: string;

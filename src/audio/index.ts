@@ -1,5 +1,5 @@
-export type { AudioKind, TrackInfo, PlayableTrack, NowPlaying, PlayerState, EnginePlayer, PlayerRegistry } from './engineTypes';
-export { EngineRegistry, AudioLoadError } from './engine';
+export type { PlayableTrack, NowPlaying, EnginePlayer, PlayerRegistry } from './engineTypes';
+export { EngineRegistry } from './engine';
 export { PictureExtractor, startPictureWorker, PICTURE_SEARCH_LIMIT_MS } from './pictureExtractor';
 export type { WorkerLike } from './pictureExtractor';
 export { AudioTrackSource, TrackListLoader } from './trackCatalogue';

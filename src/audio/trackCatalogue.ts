@@ -10,7 +10,7 @@ export interface ContentSourceResponse {
 }
 
 /** A track of a kind this player cannot play. */
-export class AudioFormatError extends Error {
+class AudioFormatError extends Error {
   override name = 'AudioFormatError';
 }
 
@@ -18,7 +18,7 @@ export class AudioFormatError extends Error {
  * A random (version 4) UUID. Browsers offer `crypto.randomUUID` only to secure pages; a page served
  * over plain http on the local network still gets one, made from random bytes.
  */
-export function newTrackId(): string {
+function newTrackId(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   const b = crypto.getRandomValues(new Uint8Array(16));
   b[6] = (b[6]! & 0x0f) | 0x40;
@@ -57,18 +57,18 @@ export type TrackListState =
   | { readonly kind: 'loaded'; readonly tracks: readonly PlayableTrack[] }
   | { readonly kind: 'failed'; readonly title: string; readonly message: string };
 
-export const NO_TRACKS_TITLE = 'No audio tracks found';
-export const NO_TRACKS_MESSAGE = 'No audio tracks have been added yet. Please, contact the developer.';
-export const NETWORK_ERROR_TITLE = 'Network error';
-export const NETWORK_ERROR_MESSAGE =
+const NO_TRACKS_TITLE = 'No audio tracks found';
+const NO_TRACKS_MESSAGE = 'No audio tracks have been added yet. Please, contact the developer.';
+const NETWORK_ERROR_TITLE = 'Network error';
+const NETWORK_ERROR_MESSAGE =
   'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.';
-export const LOAD_ERROR_TITLE = 'Error';
-export const LOAD_ERROR_MESSAGE = 'There was an error while trying to open audio tracks.';
+const LOAD_ERROR_TITLE = 'Error';
+const LOAD_ERROR_MESSAGE = 'There was an error while trying to open audio tracks.';
 
 const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN', 'ETIMEDOUT']);
 
 /** A time-out, or a failure to reach the other end at all (no connection, refused, reset, unreachable). */
-export function isNetworkFailure(error: unknown): boolean {
+function isNetworkFailure(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   // DOMExceptions (an aborted or timed-out fetch) are not Errors everywhere: go by name.
   const { name, code } = error as { name?: unknown; code?: unknown };

@@ -1,5 +1,5 @@
 export { Store } from './store';
-export type { Listener, Unsubscribe } from './store';
+export type { Unsubscribe } from './store';
 export { ReplayStream } from './replayStream';
 export { clock, nextTurn, yieldToBrowser } from './clock';
 export { useStore, useStream } from './useStore';

@@ -7,7 +7,7 @@ export interface HttpAnswer {
   readonly body: string;
 }
 
-export interface HttpGetOptions {
+interface HttpGetOptions {
   /** Aborts the request (in a browser; natively the time-out below ends it). */
   readonly signal?: AbortSignal;
   /** The longest wait for the connection and for the answer, in milliseconds. */
@@ -35,7 +35,7 @@ const nativeHttp: HttpClient = {
 };
 
 /** The error a browser request ends in while the device is offline. */
-export class OfflineError extends TypeError {
+class OfflineError extends TypeError {
   override name = 'OfflineError';
   constructor() {
     super('Failed to fetch: the device is offline');

@@ -13,7 +13,7 @@ export interface MediaSessionMetadata {
   readonly artwork?: Uint8Array;
 }
 
-export interface MediaPositionState {
+interface MediaPositionState {
   readonly durationSeconds: number;
   readonly positionSeconds: number;
   readonly playbackRate: number;

@@ -3,7 +3,7 @@ import { temporaryFiles } from './files';
 import { isTestBuild } from './runtime';
 import { testParam } from './testSeams';
 
-export interface RingtoneSetOptions {
+interface RingtoneSetOptions {
   /** The absolute path of the sound file. */
   readonly path: string;
 }
@@ -40,7 +40,7 @@ export const WRITE_SETTINGS_DENIED =
   'Permission Denial: com.rurovodiz.zorvik.sounds.ringtone was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
 /** What the browser stand-in was asked, recorded in the test build only. */
-export interface RecordedRingtoneCall {
+interface RecordedRingtoneCall {
   readonly method: RingtoneMethod;
   readonly path: string;
   /** The size of the file at `path` when the call came, -1 when there was no such file. */

@@ -11,7 +11,7 @@ export function isClipRequest(url: URL, workerOrigin: string): boolean {
  * their own address: a missing one fails, and the frame shows its error page rather than a second
  * copy of the app.
  */
-export const APP_PAGE_DENYLIST: readonly RegExp[] = [/\/downloaded_assets\//, /\/assets\//];
+const APP_PAGE_DENYLIST: readonly RegExp[] = [/\/downloaded_assets\//, /\/assets\//];
 
 export function fallsBackToAppPage(url: URL, workerOrigin: string): boolean {
   return url.origin === workerOrigin && !APP_PAGE_DENYLIST.some((pattern) => pattern.test(url.pathname));

@@ -6,7 +6,7 @@ import { RatePrompt } from './RatePrompt';
 import type { RatePromptPlatform } from './RatePrompt';
 
 export const RATE_PROMPT_PREFIX = 'rateApp_';
-export const RATE_DIALOG_TITLE = 'Rate app';
+const RATE_DIALOG_TITLE = 'Rate app';
 /** With both launch settings at 0 the launch condition always holds. */
 const MINIMUM_LAUNCHES = 0;
 const REMIND_LAUNCHES = 0;

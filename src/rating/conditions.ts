@@ -43,22 +43,22 @@ async function readValue<T>(
  * No millisecond date of this app lies before 2001-09-09 (10^12 ms): a smaller number is a date
  * in seconds or some other unit, not a moment the prompt wrote.
  */
-export const EARLIEST_PLAUSIBLE_DATE_MS = 1_000_000_000_000;
+const EARLIEST_PLAUSIBLE_DATE_MS = 1_000_000_000_000;
 /** The last moment a JavaScript date can hold. */
 const LATEST_DATE_MS = 8_640_000_000_000_000;
 
 /** A date as integer milliseconds since the epoch, in decimal digits. */
-export const parseStoredDate: Parser<number> = (stored) => {
+const parseStoredDate: Parser<number> = (stored) => {
   if (!/^\d{1,16}$/.test(stored)) return undefined;
   const value = Number(stored);
   return value >= EARLIEST_PLAUSIBLE_DATE_MS && value <= LATEST_DATE_MS ? value : undefined;
 };
 
 /** A count as a non-negative integer in decimal digits. */
-export const parseStoredCount: Parser<number> = (stored) => (/^\d{1,15}$/.test(stored) ? Number(stored) : undefined);
+const parseStoredCount: Parser<number> = (stored) => (/^\d{1,15}$/.test(stored) ? Number(stored) : undefined);
 
 /** A flag as the text "true" or "false", nothing else. */
-export const parseStoredFlag: Parser<boolean> = (stored) => (stored === 'true' ? true : stored === 'false' ? false : undefined);
+const parseStoredFlag: Parser<boolean> = (stored) => (stored === 'true' ? true : stored === 'false' ? false : undefined);
 
 /** Holds strictly after the stored minimum date; a postponement moves the date `remindDays` ahead. */
 export class MinimumDaysCondition implements RateCondition {

@@ -10,21 +10,21 @@ import type { SetAsPage, SetAsPlayer, SetAsServices } from './setAsFlow';
 import { openSetAsDialog } from './SetAsDialogView';
 
 /** The glyph of the menu variant's button. */
-export const SET_AS_MENU_GLYPH = 0xe016;
+const SET_AS_MENU_GLYPH = 0xe016;
 
 /** Each kind's glyph (the ringtone glyph is also the single variant's button) and entry label. */
-export const KIND_GLYPHS: Readonly<Record<RingtoneKind, number>> = { ringtone: 0xe916, notification: 0xe044, alarm: 0xe58e };
-export const KIND_LABELS: Readonly<Record<RingtoneKind, string>> = {
+const KIND_GLYPHS: Readonly<Record<RingtoneKind, number>> = { ringtone: 0xe916, notification: 0xe044, alarm: 0xe58e };
+const KIND_LABELS: Readonly<Record<RingtoneKind, string>> = {
   ringtone: 'Set as ringtone',
   notification: 'Set as notification',
   alarm: 'Set as alarm',
 };
 
 /** The label of the menu variant (its button's name and its overflow-menu entry). */
-export const SET_AS_MENU_LABEL = 'Set as...';
+const SET_AS_MENU_LABEL = 'Set as...';
 
 /** The kinds offered, in order: ringtone always, then notification and alarm by their switches. */
-export function offeredKinds(notificationEnabled: boolean, alarmEnabled: boolean): readonly RingtoneKind[] {
+function offeredKinds(notificationEnabled: boolean, alarmEnabled: boolean): readonly RingtoneKind[] {
   return ['ringtone', ...(notificationEnabled ? (['notification'] as const) : []), ...(alarmEnabled ? (['alarm'] as const) : [])];
 }
 

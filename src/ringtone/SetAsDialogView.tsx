@@ -15,7 +15,7 @@ interface DialogViewProps {
 }
 
 /** The flow's dialog: title, a top-aligned scrollable body of lines, and "OK". */
-export function SetAsDialogView({ dialog, onBackPress, onClosed }: DialogViewProps) {
+function SetAsDialogView({ dialog, onBackPress, onClosed }: DialogViewProps) {
   const [open, setOpen] = useState(true);
   useEffect(() => {
     if (!open || !onBackPress) return;

@@ -6,12 +6,12 @@ import type { RingtoneKind } from './kinds';
 import { soundFilePath } from './soundFile';
 
 /** The lowest SDK level that can take a sound as ringtone, notification or alarm (Android 10). */
-export const MIN_SDK_LEVEL = 29;
+const MIN_SDK_LEVEL = 29;
 
-export const ERROR_NOTICE = 'Error. Something went wrong';
-export const NOTICE_MS = 4000;
-export const NOT_SET_LOG = 'Ringtone not set. setRingtone() result: ';
-export const EXCEPTION_LOG = 'Ringtone set exception: ';
+const ERROR_NOTICE = 'Error. Something went wrong';
+const NOTICE_MS = 4000;
+const NOT_SET_LOG = 'Ringtone not set. setRingtone() result: ';
+const EXCEPTION_LOG = 'Ringtone set exception: ';
 const WRITE_SETTINGS_REFUSED = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
 /** A dialog with a title, lines of text and one "OK" button that closes it. */
@@ -58,7 +58,7 @@ const METHODS: Readonly<Record<RingtoneKind, RingtoneMethod>> = {
 };
 
 /** The dialog for a device older than Android 10. */
-export function incompatibleVersionDialog(kind: RingtoneKind, release: string): SetAsDialog {
+function incompatibleVersionDialog(kind: RingtoneKind, release: string): SetAsDialog {
   return {
     title: 'Incompatible Android version',
     lines: [`To set audio as ${KIND_WORDS[kind]}, Android version 10 or newer is required.`, `This device is running Android ${release}.`],

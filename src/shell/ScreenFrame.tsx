@@ -1,11 +1,11 @@
-import { useEffect, useMemo } from 'react';
+import { Suspense, lazy, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { cssColor } from '../config';
 import type { AppTheme, ScreenDescriptor } from '../config';
 import { assetPath, safeAreaInset, setStatusBarIcons } from '../platform';
-import { NavigationDrawer, useDrawerState } from './drawer';
+import { useDrawerState } from './drawer';
 import type { DrawerState } from './drawer';
 import { muiThemeFor } from './muiTheme';
 import { NoticeBar, NoticeQueue, NoticesProvider } from './notices';
@@ -13,11 +13,17 @@ import { SearchBar, SearchContent, useScreenSearch } from './search';
 import { useScreenEntry, useScreenPlace, useServices } from './services';
 import { TitleBar, leadingControlFor } from './TitleBar';
 
+/**
+ * The drawer's code is fetched when a screen that has one is drawn: most apps attach none, and
+ * their start-up does without it.
+ */
+const NavigationDrawer = lazy(() => import('./drawer/NavigationDrawer').then((m) => ({ default: m.NavigationDrawer })));
+
 /** The theme a screen is drawn under: its own, or the app's. */
 export const screenThemeOf = (descriptor: ScreenDescriptor, appTheme: AppTheme): AppTheme => descriptor.screenTheme ?? appTheme;
 
 /** After every build of a frame the rate prompt gets its chance, once the frame has been drawn. */
-export function useAfterFrameRateCheck(): void {
+function useAfterFrameRateCheck(): void {
   const { ratePrompt } = useServices();
   const { isTop } = useScreenPlace();
   useEffect(() => {
@@ -28,7 +34,7 @@ export function useAfterFrameRateCheck(): void {
 }
 
 /** The top screen's title-bar brightness decides the status bar's icons (dark over a light bar). */
-export function useStatusBarIcons(theme: AppTheme): void {
+function useStatusBarIcons(theme: AppTheme): void {
   const { isTop } = useScreenPlace();
   const brightness = theme.titleBar.brightness ?? theme.primaryColorBrightness;
   useEffect(() => {
@@ -37,7 +43,7 @@ export function useStatusBarIcons(theme: AppTheme): void {
 }
 
 /** The theme's scaffold colour with the screen's background image over it, scaled to cover. */
-export function ScreenBackground({ descriptor, theme, children }: { descriptor: ScreenDescriptor; theme: AppTheme; children: ReactNode }) {
+function ScreenBackground({ descriptor, theme, children }: { descriptor: ScreenDescriptor; theme: AppTheme; children: ReactNode }) {
   return (
     <Box
       data-testid="screen-background"
@@ -60,7 +66,7 @@ export function ScreenBackground({ descriptor, theme, children }: { descriptor: 
 }
 
 /** The strip at the bottom that holds the screen's banner, or nothing. */
-export function BannerSlot({ descriptor }: { descriptor: ScreenDescriptor }) {
+function BannerSlot({ descriptor }: { descriptor: ScreenDescriptor }) {
   const { banners } = useServices();
   const banner = useMemo(() => (descriptor.bannerEnabled ? banners.bannerFor(descriptor) : null), [banners, descriptor]);
   if (!banner) return null;
@@ -122,7 +128,14 @@ export function FrameScaffold({ descriptor, drawer, children }: FrameScaffoldPro
             <NoticeBar queue={notices} />
           </Box>
           <BannerSlot descriptor={descriptor} />
-          {withDrawer && (drawer ? drawer(drawerState, theme) : <NavigationDrawer state={drawerState} theme={theme} />)}
+          {withDrawer &&
+            (drawer ? (
+              drawer(drawerState, theme)
+            ) : (
+              <Suspense fallback={null}>
+                <NavigationDrawer state={drawerState} theme={theme} />
+              </Suspense>
+            ))}
         </ScreenBackground>
       </NoticesProvider>
     </ThemeProvider>

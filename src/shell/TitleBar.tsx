@@ -11,7 +11,7 @@ import { ActionIconForm, ActionMenuEntry, actionKey } from './titleBarActions';
 export const TOOLBAR_HEIGHT = 56;
 
 /** Up to 3 actions show as icons; 4 or more: the first 2 as icons, the rest in an overflow menu. */
-export function splitActions<T>(actions: readonly T[]): { icons: readonly T[]; overflow: readonly T[] } {
+function splitActions<T>(actions: readonly T[]): { icons: readonly T[]; overflow: readonly T[] } {
   if (actions.length <= 3) return { icons: actions, overflow: [] };
   return { icons: actions.slice(0, 2), overflow: actions.slice(2) };
 }

@@ -1,34 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { IconSpec } from '../config';
-
-/**
- * Material Icons glyphs by code point. The app names icons by code point; this table gives the
- * glyph drawn for each (by its ligature name in the Material Icons font).
- */
-const MATERIAL_GLYPHS: Readonly<Record<number, string>> = {
-  0xe7da: 'info_outline',
-  0xe897: 'music_note',
-  0xe9f2: 'skip_previous',
-  0xe9f1: 'skip_next',
-  0xe773: 'queue_music',
-  0xe8ad: 'bedtime',
-  0xe635: 'timer',
-  0xe016: 'ring_volume',
-  0xe916: 'phone_in_talk',
-  0xe044: 'notifications_active',
-  0xe58e: 'alarm',
-  0xe5a8: 'arrow_back',
-  0xe9b4: 'search',
-  0xe5d2: 'menu',
-  0xe5d4: 'more_vert',
-  0xe5c4: 'arrow_back',
-};
-
-export function materialGlyphName(codePoint: number): string {
-  const name = MATERIAL_GLYPHS[codePoint];
-  if (!name) throw new Error(`No Material Icons glyph for code point 0x${codePoint.toString(16)}`);
-  return name;
-}
+import { materialGlyph } from './materialGlyphs';
 
 interface MaterialIconProps {
   readonly codePoint: number;
@@ -49,7 +21,7 @@ export function MaterialIcon({ codePoint, size = 24, color, opacity, matchTextDi
       data-codepoint={codePoint.toString(16)}
       style={{ fontSize: size, width: size, height: size, lineHeight: 1, color, opacity, userSelect: 'none', ...style }}
     >
-      {materialGlyphName(codePoint)}
+      {materialGlyph(codePoint)}
     </span>
   );
 }

@@ -36,9 +36,6 @@ export function useServices(): AppServices {
   return services;
 }
 
-/** The descriptor of the whole app, provided by the root to every screen. */
-export const useAppDescriptor = (): AppDescriptor => useServices().app;
-
 /** Where a screen stands on the route stack. */
 export interface ScreenPlace {
   readonly entry: RouteEntry;

@@ -20,9 +20,9 @@ export interface TelemetryDeps {
   readonly requestTimeoutMs?: number;
 }
 
-export const PROTOCOL_VERSION = '3';
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
+const PROTOCOL_VERSION = '3';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
 export const REQUEST_TIMEOUT_MS = 15_000;
 const NETWORK = 'admob';
@@ -228,7 +228,7 @@ function expectInteger(settings: Record<string, unknown>, key: string): number {
 export const MAX_CONSOLE_LINE = 2000;
 
 /** `text` cut to `max` characters, saying how much was left out. */
-export function consoleLine(text: string, max: number = MAX_CONSOLE_LINE): string {
+function consoleLine(text: string, max: number = MAX_CONSOLE_LINE): string {
   return text.length <= max ? text : `${text.slice(0, max)}… (${text.length - max} more characters)`;
 }
 

@@ -36,7 +36,7 @@ export class AnalyticsHook implements NavigationListener {
 }
 
 /** A stored boolean as text ("true"/"false"); anything else reads as no value. */
-export function parseStoredBoolean(stored: string): boolean | undefined {
+function parseStoredBoolean(stored: string): boolean | undefined {
   if (stored === 'true') return true;
   if (stored === 'false') return false;
   return undefined;

@@ -22,7 +22,7 @@ export interface CrashReportSession {
  * envelopes among `requests` (each envelope is a header line, then pairs of an item header line
  * and its payload line).
  */
-export function crashReportItems<T>(requests: readonly Request[], type: string): T[] {
+function crashReportItems<T>(requests: readonly Request[], type: string): T[] {
   const items: T[] = [];
   for (const request of requests) {
     if (!request.url().includes('/envelope/')) continue;

@@ -11,7 +11,7 @@ export interface SiteFile {
 }
 
 /** A request the second site received. */
-export interface SiteRequest {
+interface SiteRequest {
   readonly method: string;
   readonly path: string;
   readonly headers: IncomingHttpHeaders;

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { readOptions, wholeNumber } from '../options.mjs';
 import { loadConfiguration } from './config.mjs';
 import { launchBrowser, serve, summarise, viteBuild } from './lib.mjs';
+import { writeBareAudioPage } from './limitPage.mjs';
 import { runSound } from './player.mjs';
 
 const options = readOptions(
@@ -85,11 +86,20 @@ if (!options.dist) viteBuild(dist, 'test');
 if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}`);
 const configuration = await loadConfiguration();
 const clipPath = fiveMegabyteClip(configuration.player.firstTrack);
+const barePage = writeBareAudioPage(dist, configuration.player.firstTrack);
 const server = await serve(dist, 0);
 const browser = await launchBrowser();
 try {
   const log = (line) => console.log(line);
-  const sound = await runSound({ browser, appUrl: `${server.url}?sim.ads=off`, configuration, runs: options.runs, log, throttle: 1 });
+  const sound = await runSound({
+    browser,
+    appUrl: `${server.url}?sim.ads=off`,
+    bareUrl: `${server.url}${barePage}`,
+    configuration,
+    runs: options.runs,
+    log,
+    throttle: 1,
+  });
   const trips = await workerRoundTrip(browser, server.url, dist, clipPath);
   const searches = artworkRuns(clipPath);
   const ms = (samples) => summarise(samples.map((s) => s.ms));

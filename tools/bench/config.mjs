@@ -10,12 +10,14 @@ export async function importSource(path) {
 
 export async function loadConfiguration() {
   const config = await importSource('src/config/index.ts');
+  const { TAKEOVER_EVENT } = await importSource('src/app/takeover.ts');
   const app = config.zorvikSounds();
   const dashboard = config.findScreen(app, app.homeRoute);
   const tiles = config.resolveTiles(app, dashboard).filter(Boolean);
   const player = app.screens.find((entry) => entry.kind === 'audioPlayer').screen;
   const theme = dashboard.screenTheme ?? app.appTheme;
   return {
+    takeoverEvent: TAKEOVER_EVENT,
     appTitle: app.appTitle,
     homeRoute: app.homeRoute,
     dashboard: {

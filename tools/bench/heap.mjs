@@ -115,10 +115,10 @@ async function heapOnce(browser, url, configuration, log) {
   }
 }
 
-export async function runHeap({ browser, testUrl, configuration, runs, log }) {
+export async function runHeap({ browser, appUrl, configuration, runs, log }) {
   const samples = [];
   for (let i = 0; i < runs; i++) {
-    const sample = await heapOnce(browser, testUrl, configuration, log);
+    const sample = await heapOnce(browser, appUrl, configuration, log);
     samples.push(sample);
     const kB = (bytes) => Math.round(bytes / 1000);
     const pct = (g) =>

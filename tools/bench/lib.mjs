@@ -53,8 +53,15 @@ export async function launchBrowser() {
 }
 
 /**
+ * What every other host answers: the telemetry's remote switch turned off, so that no
+ * interstitial stands between a tap and its screen (the crash-report service ignores the body).
+ */
+const OUTSIDE_ANSWER = '{"isEnabled":false}';
+
+/**
  * A fresh context (cold cache, no service worker) and page at the phone viewport with the CPU
- * throttled; every request to a host other than loopback is answered locally with `{}` and counted.
+ * throttled; every request to a host other than loopback is answered locally with
+ * `OUTSIDE_ANSWER` and counted.
  * `instrument` is installed before any script of the page runs.
  */
 export async function openPage(browser, { instrument, instrumentArg, throttle = CPU_THROTTLE } = {}) {
@@ -71,7 +78,7 @@ export async function openPage(browser, { instrument, instrumentArg, throttle = 
     (url) => !LOOPBACK.test(url.href) && !url.href.startsWith('data:') && !url.href.startsWith('blob:'),
     async (route) => {
       outside.push(route.request().url());
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+      await route.fulfill({ status: 200, contentType: 'application/json', body: OUTSIDE_ANSWER });
     },
   );
   if (instrument) await context.addInitScript(instrument, instrumentArg);

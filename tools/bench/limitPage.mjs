@@ -1,11 +1,15 @@
-// The physical limit of the dashboard's start-up: one static HTML page with the dashboard's
-// header, background and ten tiles drawn from the configuration (same pictures, sizes, margins,
-// corners, borders and captions in Lato) and no script at all. Written next to the build so it
-// is served by the same server as the app.
+// The static pages the app is measured beside, written next to the build so that the same server
+// serves them the same way:
+//  - the physical limit of the dashboard's start-up: one HTML page with the dashboard's header,
+//    background and ten tiles drawn from the configuration (same pictures, sizes, margins,
+//    corners, borders and captions in Lato) and no script at all;
+//  - the limit of tap to sound: a bare preloaded <audio> element of the first track and a button
+//    that plays it.
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const LIMIT_PAGE = 'bench-limit.html';
+export const BARE_AUDIO_PAGE = 'bench-bare-audio.html';
 const FONT_DIR = 'bench-limit';
 
 const escapeHtml = (text) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
@@ -62,4 +66,23 @@ ${dashboard.banner ? '<div class="banner"><div>Test Ad</div></div>' : ''}
 `;
   writeFileSync(join(distDir, LIMIT_PAGE), html);
   return LIMIT_PAGE;
+}
+
+/** Writes the bare audio page into `distDir` for the clip at `clip` (relative to the page); returns its file name. */
+export function writeBareAudioPage(distDir, clip) {
+  const html = `<!doctype html>
+<html lang="en-US">
+<head>
+<meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Bare audio</title>
+</head>
+<body>
+<audio preload="auto" data-bench="bare" src="${escapeHtml(clip)}"></audio>
+<button type="button" style="width:120px;height:48px" onclick="document.querySelector('audio').play()">Play</button>
+</body>
+</html>
+`;
+  writeFileSync(join(distDir, BARE_AUDIO_PAGE), html);
+  return BARE_AUDIO_PAGE;
 }

@@ -1,11 +1,13 @@
-// The player figures: tap to sound (beside a bare preloaded <audio> element in the same page),
-// tile to screen, artwork after a change of track, and the long tasks of those interactions.
+// The player figures: tap to sound (beside a bare preloaded <audio> element with a button on a
+// static page), tile to player (the first track's title and the play button on screen), the next
+// track's picture after a tap on next, and the long tasks of those interactions.
 // `runSound` is the one measurement of tap to sound: everything that reports the figure takes it
 // from here.
 import { CPU_THROTTLE, attempt, openPage } from './lib.mjs';
 import { pageProbe } from './probe.mjs';
 
-const PLAY = /^\s*(play|play\s*\/\s*pause|play or pause|resume)\b/i;
+const PLAY_NAME = '^\\s*(play|play\\s*\\/\\s*pause|play or pause|resume)\\b';
+const PLAY = new RegExp(PLAY_NAME, 'i');
 const NEXT = /^\s*next\b/i;
 /** The user looks at a screen this long before the next tap. */
 const SETTLE_MS = 1500;
@@ -64,54 +66,57 @@ async function tapIntoPlayer(page, tile, configuration) {
   return { tapIndex, adShown };
 }
 
+/** Waits for the `playing` event of the app's element (or the bare one) after the tap with index `index`; answers the time from that tap. */
+async function playingAfter(page, index, bare) {
+  const playing = await page
+    .waitForFunction((isBare) => window.__bench.playing.find((p) => p.bare === isBare) ?? null, bare, { timeout: 10_000 })
+    .then((handle) => handle.jsonValue())
+    .catch(() => null);
+  if (!playing) return null;
+  const tapped = await tapAt(page, index);
+  return tapped === null ? null : playing.at - tapped;
+}
+
 /**
- * One sample of tap to sound in a fresh context: the time from the pointer-down on the player's
- * play button (or, with `bare`, on a plain button that plays a preloaded <audio> element of the
- * first track in the same page) to that element's "playing" event, both on the page's clock.
- * Answers `{ ms, adShown }`, `{ error }` or `{ status }` when the app lacks the dashboard or player.
+ * One sample of tap to sound in the app, in a fresh context: the time from the pointer-down on the
+ * player's play button to its element's "playing" event, both on the page's clock. Answers
+ * `{ ms, adShown }`, `{ error }` or `{ status }` when the app lacks the dashboard or player.
  */
-async function tapToSoundOnce(browser, url, configuration, { bare = false, throttle = CPU_THROTTLE } = {}) {
+async function tapToSoundOnce(browser, url, configuration, throttle) {
   const run = await openPage(browser, { instrument: pageProbe, throttle });
   const { page } = run;
   try {
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     const tile = await audioTile(page, configuration);
     if (!tile) return { status: 'dashboard not built' };
+    await page.waitForTimeout(SETTLE_MS);
     const opened = await tapIntoPlayer(page, tile, configuration);
     const player = page.locator(topOf(configuration.player.route));
     const play = await findButton(player, PLAY, 15_000);
     if (!play) return { status: 'player not built' };
     await page.waitForTimeout(SETTLE_MS);
-    let target = play;
-    if (bare) {
-      await page.evaluate((src) => {
-        const audio = document.createElement('audio');
-        audio.preload = 'auto';
-        audio.dataset.bench = 'bare';
-        audio.src = src;
-        const button = document.createElement('button');
-        button.id = 'bench-bare-play';
-        button.textContent = 'Bare play';
-        Object.assign(button.style, { position: 'fixed', left: '0', bottom: '0', width: '120px', height: '48px', zIndex: '2147483647' });
-        button.addEventListener('click', () => audio.play());
-        document.body.append(audio, button);
-        return new Promise((resolve, reject) => {
-          if (audio.readyState >= 4) resolve();
-          audio.addEventListener('canplaythrough', () => resolve(), { once: true });
-          audio.addEventListener('error', () => reject(new Error(`bare audio failed: ${src}`)), { once: true });
-        });
-      }, new URL(configuration.player.firstTrack, url).href);
-      target = page.locator('#bench-bare-play');
-    }
     const index = await tapsSoFar(page);
-    await target.tap();
-    const playing = await page
-      .waitForFunction((isBare) => window.__bench.playing.find((p) => p.bare === isBare) ?? null, bare, { timeout: 10_000 })
-      .then((handle) => handle.jsonValue())
-      .catch(() => null);
-    if (!playing) return { error: 'no playing event within 10 s', adShown: opened.adShown };
-    const tapped = await tapAt(page, index);
-    return { ms: playing.at - tapped, adShown: opened.adShown, outside: run.outside.length };
+    await play.tap();
+    const ms = await playingAfter(page, index, false);
+    if (ms === null) return { error: 'no playing event within 10 s', adShown: opened.adShown };
+    return { ms, adShown: opened.adShown, outside: run.outside.length };
+  } finally {
+    await run.close();
+  }
+}
+
+/** The same on the static page of a bare preloaded <audio> element of the first track and a button that plays it. */
+async function bareTapToSoundOnce(browser, url, throttle) {
+  const run = await openPage(browser, { instrument: pageProbe, throttle });
+  const { page } = run;
+  try {
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    await page.waitForFunction(() => document.querySelector('audio').readyState >= 4, null, { timeout: 20_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    const index = await tapsSoFar(page);
+    await page.locator('button').tap();
+    const ms = await playingAfter(page, index, true);
+    return ms === null ? { error: 'no playing event within 10 s' } : { ms };
   } finally {
     await run.close();
   }
@@ -122,16 +127,16 @@ async function tapToSoundOnce(browser, url, configuration, { bare = false, throt
  * contexts, with the CPU slowed `throttle` times. Answers `{ app, bare, status }` (samples as
  * `tapToSoundOnce` gives them; `status` set when the app lacks the dashboard or the player).
  */
-export async function runSound({ browser, appUrl, configuration, runs, log, throttle = CPU_THROTTLE }) {
+export async function runSound({ browser, appUrl, bareUrl, configuration, runs, log, throttle = CPU_THROTTLE }) {
   const app = [];
   const bare = [];
   for (let i = 0; i < runs; i++) {
-    app.push(await attempt('tap to sound (app)', log, () => tapToSoundOnce(browser, appUrl, configuration, { throttle })));
+    app.push(await attempt('tap to sound (app)', log, () => tapToSoundOnce(browser, appUrl, configuration, throttle)));
     if (/not built/.test(app.at(-1).status ?? '')) {
       log(`  tap to sound: ${app.at(-1).status}`);
       return { app, bare, status: app.at(-1).status };
     }
-    bare.push(await attempt('tap to sound (bare)', log, () => tapToSoundOnce(browser, appUrl, configuration, { bare: true, throttle })));
+    bare.push(await attempt('tap to sound (bare)', log, () => bareTapToSoundOnce(browser, bareUrl, throttle)));
     log(
       `  tap to sound ${i + 1}/${runs}: app ${app.at(-1).error ?? fmt(app.at(-1).ms)} | bare ${bare.at(-1).error ?? fmt(bare.at(-1).ms)}${app.at(-1).adShown ? ' (ad closed first)' : ''}`,
     );
@@ -150,9 +155,13 @@ async function screenOnce(browser, url, configuration) {
     if (!tile) return { status: 'dashboard not built' };
     await page.waitForTimeout(SETTLE_MS);
     const playerTop = topOf(configuration.player.route);
-    await page.evaluate((selector) => {
-      window.__benchScreen = window.__benchTools.frameOf(selector, 30_000);
-    }, playerTop);
+    const shown = { text: configuration.player.trackTitles[0], button: PLAY_NAME };
+    await page.evaluate(
+      ({ selector, content }) => {
+        window.__benchScreen = window.__benchTools.contentShown(selector, content, 30_000);
+      },
+      { selector: playerTop, content: shown },
+    );
     const opened = await tapIntoPlayer(page, tile, configuration);
     const shownAt = await page.evaluate(() => window.__benchScreen);
     const tapped = await tapAt(page, opened.tapIndex);
@@ -188,11 +197,11 @@ async function screenOnce(browser, url, configuration) {
   }
 }
 
-/** Tile to screen and artwork, in the test build with ads off, one fresh context per run. */
-export async function runScreen({ browser, testUrl, configuration, runs, log }) {
+/** Tile to player and artwork, one fresh context per run. */
+export async function runScreen({ browser, appUrl, configuration, runs, log }) {
   const samples = [];
   for (let i = 0; i < runs; i++) {
-    const sample = await attempt('tile to screen', log, () => screenOnce(browser, testUrl, configuration));
+    const sample = await attempt('tile to screen', log, () => screenOnce(browser, appUrl, configuration));
     samples.push(sample);
     if (sample.status === 'dashboard not built') {
       log(`  tile to screen: ${sample.status}`);

@@ -6,7 +6,7 @@
 // `pageProbe` is serialised into the page, so it must not use anything from this module's scope.
 
 export function pageProbe(options) {
-  const bench = { fcp: null, tiles: null, longTasks: [], taps: [], playing: [], draws: [] };
+  const bench = { fcp: null, tiles: null, takeover: null, longTasks: [], taps: [], playing: [], draws: [] };
   Object.defineProperty(window, '__bench', { value: bench });
   try {
     performance.setResourceTimingBufferSize(5000);
@@ -27,6 +27,8 @@ export function pageProbe(options) {
   });
   observe('longtask', (entry) => bench.longTasks.push({ start: entry.startTime, duration: entry.duration }));
   addEventListener('pointerdown', (event) => bench.taps.push(event.timeStamp), true);
+  // The app says when it has taken the drawn dashboard over: its start-up ends there.
+  if (options?.takeoverEvent) document.addEventListener(options.takeoverEvent, () => (bench.takeover = performance.now()), { once: true });
 
   // The `playing` event of any media element: those in the document are seen by a capturing
   // listener, detached ones (new Audio()) when their play() is called.
@@ -103,32 +105,59 @@ export function pageProbe(options) {
     });
   }
 
+  /**
+   * Is `el` drawn where a person sees it: laid out with a size, its centre inside the viewport, not
+   * hidden or transparent, and the topmost element at its centre (nothing covers it)?
+   */
+  const onScreen = (el) => {
+    const rect = el.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) return false;
+    const x = rect.left + rect.width / 2;
+    const y = rect.top + rect.height / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    for (let node = el; node instanceof Element; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false;
+    }
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (el === hit || el.contains(hit) || hit.contains(el));
+  };
+
   // Tools the runners call from page.evaluate.
   const tools = {
     twoFrames,
-    /** Resolves, two frames after `selector` first matches, with that time (null after `timeoutMs`). */
-    frameOf(selector, timeoutMs = 10000) {
+    /**
+     * Resolves, two frames after an element of `rootSelector` whose own text is `text` and a button
+     * whose accessible name matches `button` are both on screen, with that time (null after `timeoutMs`).
+     * Checked every frame: what the user sees, not the frame of the screen.
+     */
+    contentShown(rootSelector, { text, button }, timeoutMs = 10000) {
+      const buttonName = new RegExp(button, 'i');
+      const until = performance.now() + timeoutMs;
+      const shown = () => {
+        const root = document.querySelector(rootSelector);
+        if (!root) return false;
+        const label = [...root.querySelectorAll('*')].find(
+          (el) => el.children.length === 0 && (el.textContent ?? '').trim() === text && onScreen(el),
+        );
+        if (!label) return false;
+        return [...root.querySelectorAll('button, [role="button"]')].some(
+          (el) => buttonName.test(el.getAttribute('aria-label') ?? el.textContent ?? '') && onScreen(el),
+        );
+      };
       return new Promise((resolve) => {
         const check = () => {
-          if (!document.querySelector(selector)) return false;
-          observer.disconnect();
-          clearTimeout(timer);
-          twoFrames().then(resolve);
-          return true;
+          if (shown()) twoFrames().then(resolve);
+          else if (performance.now() > until) resolve(null);
+          else requestAnimationFrame(check);
         };
-        const observer = new MutationObserver(check);
-        const timer = setTimeout(() => {
-          observer.disconnect();
-          resolve(null);
-        }, timeoutMs);
-        if (!check())
-          observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top', 'data-route'] });
+        check();
       });
     },
     /**
      * Watches `root` for a picture that appears after this call: an <img> added or given a source
      * not shown before, an element given a new background image, or a canvas draw. Resolves with the time two
-     * frames after the first one is decoded, its kind and address (null after `timeoutMs`).
+     * frames after the first one is decoded and on screen, its kind and address (null after `timeoutMs`).
      */
     nextPicture(rootSelector, excludeUrls = [], timeoutMs = 10000) {
       const root = document.querySelector(rootSelector);
@@ -153,6 +182,11 @@ export function pageProbe(options) {
           clearTimeout(timer);
           resolve(result);
         };
+        const visible = (img) =>
+          new Promise((resolve) => {
+            const check = () => (done || onScreen(img) ? resolve() : requestAnimationFrame(check));
+            check();
+          });
         const tryImg = (img) => {
           const src = img.currentSrc || img.src;
           if (!src || exclude.has(src)) return;
@@ -161,7 +195,11 @@ export function pageProbe(options) {
               .decode()
               .catch(() => {})
               .then(() =>
-                img.naturalWidth > 0 ? twoFrames().then((at) => finish({ at, kind: 'img', src: src.slice(0, 60) })) : undefined,
+                img.naturalWidth > 0
+                  ? visible(img)
+                      .then(twoFrames)
+                      .then((at) => finish({ at, kind: 'img', src: src.slice(0, 60) }))
+                  : undefined,
               );
           if (img.complete && img.naturalWidth > 0) settle();
           else img.addEventListener('load', settle, { once: true });

@@ -1,46 +1,62 @@
-// `npm run bench [-- --runs N] [-- --only startup,bytes,sound,screen,artwork,longtasks,heap] [-- --no-build] [-- --markdown]`
+// `npm run bench [-- --runs N] [-- --only startup,bytes,screen,sound,artwork,longtasks,lighthouse,heap] [-- --no-build] [-- --markdown] [-- --readme]`
 //
-// Builds the production and test bundles into /tmp/bench, serves them on loopback and measures
-// them in Chromium at a 360 × 740 viewport with the CPU throttled 4×. Every figure is the median
-// of alternating runs (app, limit, app, limit, …), each in a fresh browser context. Prints one
-// table and writes it to tools/bench/last-run.json. It measures and reports; it never fails on a
-// figure (exit 1 only when the harness itself breaks).
+// Builds the production bundle into /tmp/bench, serves it on loopback and measures it as a new
+// user meets it: Chromium at a 360 × 740 viewport with the CPU slowed 4×, a fresh context per run
+// (first visit, no service worker), every request to another host answered locally with the
+// remote switch off (`{"isEnabled":false}`), so no interstitial stands between a tap and its
+// screen. A screen counts as shown when its content is drawn (the player: the first track's title
+// and the play button on screen, + 2 frames), not its frame. Every figure is the median of the
+// runs (5 unless told) beside its goal, and, where there is one, beside a static page with no
+// script (the limit). Prints one table (`--markdown`: in the README's form; `--readme` writes it
+// into the README's Performance section) and writes tools/bench/last-run.json. It measures and
+// reports; it never fails on a figure (exit 1 only when the harness itself breaks).
 import { execSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { readOptions, someOf, wholeNumber } from '../options.mjs';
 import { loadConfiguration } from './config.mjs';
 import { CPU_THROTTLE, VIEWPORT, launchBrowser, serve, summarise, viteBuild } from './lib.mjs';
-import { writeLimitPage } from './limitPage.mjs';
+import { writeBareAudioPage, writeLimitPage } from './limitPage.mjs';
 import { runHeap, CYCLES } from './heap.mjs';
+import { runLighthouse } from './lighthouse.mjs';
 import { runScreen, runSound } from './player.mjs';
-import { bytesOf, longTasksAfterFcp, runStartup, tenthTileAt } from './startup.mjs';
+import { bytesOf, longTasksAfterFcp, runStartup, tenthTileAt, tenthTileRatios } from './startup.mjs';
 
-const GROUPS = ['startup', 'bytes', 'sound', 'screen', 'artwork', 'longtasks', 'heap'];
+const GROUPS = ['startup', 'bytes', 'screen', 'sound', 'artwork', 'longtasks', 'lighthouse', 'heap'];
+/** The heap cycles take most of an hour and are no figure of the table: they run when asked for. */
+const DEFAULT_GROUPS = GROUPS.filter((g) => g !== 'heap');
 const ROOT = '/tmp/bench';
 const DIST = join(ROOT, 'dist');
-const DIST_TEST = join(ROOT, 'dist-test');
-const PORTS = { prod: 4390, test: 4395 };
+const PORT = 4390;
+const README = new URL('../../README.md', import.meta.url);
+const README_START = '<!-- bench table -->';
+const README_END = '<!-- end of bench table -->';
 
 const OPTIONS = {
-  runs: { type: 'string', default: '7', parse: wholeNumber(1) },
-  only: { type: 'string', default: GROUPS.join(','), parse: someOf(GROUPS) },
+  runs: { type: 'string', default: '5', parse: wholeNumber(1) },
+  only: { type: 'string', default: DEFAULT_GROUPS.join(','), parse: someOf(GROUPS) },
   build: { type: 'boolean', default: true },
   markdown: { type: 'boolean', default: false },
+  readme: { type: 'boolean', default: false },
 };
-const USAGE = `npm run bench -- [--runs N] [--only ${GROUPS.join(',')}] [--no-build] [--markdown]`;
+const USAGE = `npm run bench -- [--runs N] [--only ${GROUPS.join(',')}] [--no-build] [--markdown] [--readme]`;
 
 const log = (line) => console.log(line);
 const only = (options, ...groups) => groups.some((g) => options.only.has(g));
 
 // ---- rows -------------------------------------------------------------------------------------
 
-/** One row: `app`/`limit` are summaries or an explanation; `goal.test(app, limit, ratio)`. */
-function row(figure, unit, app, limit, goal) {
-  const ratio = app && limit && typeof app === 'object' && typeof limit === 'object' && limit.median > 0 ? app.median / limit.median : null;
+/**
+ * One row: `app`/`limit` are summaries or an explanation; `ratio` (a summary of per-run ratios)
+ * defaults to the ratio of the medians; `goal.test(app, ratio)` decides whether it is met.
+ */
+function row(figure, unit, app, limit, goal, ratio) {
+  const ratioOfMedians =
+    app && limit && typeof app === 'object' && typeof limit === 'object' && limit.median > 0 ? app.median / limit.median : null;
+  const ratios = ratio ?? (ratioOfMedians === null ? null : { median: ratioOfMedians });
   let met = null;
-  if (goal?.test && app && typeof app === 'object') met = goal.test(app, ratio);
-  return { figure, unit, app, limit: limit ?? null, ratio, goal: goal?.text ?? '', met };
+  if (goal?.test && app && typeof app === 'object') met = goal.test(app, ratios);
+  return { figure, unit, app, limit: limit ?? null, ratio: ratios, goal: goal?.text ?? '', met };
 }
 
 const pick = (samples, fn) =>
@@ -52,34 +68,43 @@ const pick = (samples, fn) =>
     }
   });
 
+const NONE_OVER_50 = { text: 'none over 50 ms', test: (a) => a.max === 0 };
+
 function startupRows(result, options, distDir, origin) {
   const rows = [];
   const app = result.app;
   const limit = result.limit;
   if (only(options, 'startup')) {
-    rows.push(
-      row('start-up: first contentful paint', 'ms', summarise(pick(app, (s) => s.fcp)), summarise(pick(limit, (s) => s.fcp)), { text: '' }),
-    );
     const tenthApp = summarise(app.map(tenthTileAt));
     rows.push(
-      row('start-up: tenth tile picture on screen', 'ms', tenthApp ?? 'n/a (no tile pictures drawn)', summarise(limit.map(tenthTileAt)), {
-        text: '≤ 1.3× limit',
-        test: (_a, ratio) => ratio !== null && ratio <= 1.3,
-      }),
+      row(
+        'start-up: tenth tile picture on screen',
+        'ms',
+        tenthApp ?? 'n/a (no tile pictures drawn)',
+        summarise(limit.map(tenthTileAt)),
+        { text: '≤ 1.1× the page in every run', test: (_a, ratio) => ratio?.max !== undefined && ratio.max <= 1.1 && !ratio.failed },
+        summarise(tenthTileRatios(result)),
+      ),
     );
+    rows.push(row('start-up: first contentful paint', 'ms', summarise(pick(app, (s) => s.fcp)), summarise(pick(limit, (s) => s.fcp))));
   }
   if (only(options, 'bytes')) {
     const bytes = app.map((s) => bytesOf(s, distDir, origin));
     const kB = (key) => summarise(bytes.map((b) => (b ? b[key] / 1000 : null)));
-    rows.push(row('JS before first paint, gzip', 'kB', kB('jsGzipBefore'), null, { text: '< 90 kB', test: (a) => a.median < 90 }));
-    rows.push(row('JS before first paint, raw', 'kB', kB('jsRawBefore'), null));
-    rows.push(row('CSS before first paint, gzip', 'kB', kB('cssGzipBefore'), null));
-    rows.push(row('CSS before first paint, raw', 'kB', kB('cssRawBefore'), null));
-    rows.push(row('JS in the whole start-up, gzip', 'kB', kB('jsGzip'), null));
-    rows.push(row('JS in the whole start-up, raw', 'kB', kB('jsRaw'), null));
-    rows.push(row('CSS in the whole start-up, gzip', 'kB', kB('cssGzip'), null));
-    rows.push(row('CSS in the whole start-up, raw', 'kB', kB('cssRaw'), null));
     const limitBytes = limit.map((s) => bytesOf(s, distDir, origin));
+    const limitKB = (key) => summarise(limitBytes.map((b) => (b ? b[key] / 1000 : null)));
+    rows.push(
+      row('JS in the start-up (until the app has taken over), gzip', 'kB', kB('jsGzip'), null, {
+        text: '≤ 150 kB',
+        test: (a) => a.median <= 150,
+      }),
+    );
+    rows.push(row('JS in the start-up, raw', 'kB', kB('jsRaw'), null));
+    rows.push(row('JS before first paint, gzip', 'kB', kB('jsGzipBefore'), null));
+    rows.push(row('JS in the second after the start-up (fetched ahead of use), gzip', 'kB', kB('jsGzipAfter'), null));
+    rows.push(row('CSS in the start-up, gzip', 'kB', kB('cssGzip'), null));
+    rows.push(row('fonts before first paint', 'kB', kB('fontRawBefore'), limitKB('fontRawBefore')));
+    rows.push(row('fonts in the start-up', 'kB', kB('fontRaw'), limitKB('fontRaw')));
     rows.push(
       row(
         'requests before first paint (with the document)',
@@ -97,10 +122,7 @@ function startupRows(result, options, distDir, origin) {
         '',
         summarise(pick(tasks, (t) => t.count)),
         summarise(pick(limit.map(longTasksAfterFcp), (t) => t.count)),
-        {
-          text: '0 (none over 50 ms)',
-          test: (a) => a.max === 0,
-        },
+        NONE_OVER_50,
       ),
     );
     rows.push(row('long tasks after first paint, start-up: longest', 'ms', summarise(pick(tasks, (t) => t.max)), null));
@@ -109,14 +131,10 @@ function startupRows(result, options, distDir, origin) {
 }
 
 function soundRows(result) {
-  if (result.status)
-    return [row('tap to sound (play tap → playing)', 'ms', `n/a (${result.status})`, null, { text: '≤ 1.5× bare element' })];
-  return [
-    row('tap to sound (play tap → playing)', 'ms', summarise(pick(result.app, (s) => s.ms)), summarise(pick(result.bare, (s) => s.ms)), {
-      text: '≤ 1.5× bare element',
-      test: (_a, ratio) => ratio !== null && ratio <= 1.5,
-    }),
-  ];
+  const figure = 'tap on play → playing';
+  const goal = { text: '≤ 1.5× the bare element', test: (_a, ratio) => ratio !== null && ratio.median <= 1.5 };
+  if (result.status) return [row(figure, 'ms', `n/a (${result.status})`, null, goal)];
+  return [row(figure, 'ms', summarise(pick(result.app, (s) => s.ms)), summarise(pick(result.bare, (s) => s.ms)), goal)];
 }
 
 function screenRows(samples, options) {
@@ -127,14 +145,11 @@ function screenRows(samples, options) {
   if (only(options, 'screen')) {
     rows.push(
       row(
-        `tile to screen (tap → first player frame)${adNote}`,
+        `tap on the audio tile → first title and play button on screen${adNote}`,
         'ms',
         status ? `n/a (${status})` : summarise(pick(samples, (s) => s.screenMs)),
         null,
-        {
-          text: '< 150 ms',
-          test: (a) => a.median < 150,
-        },
+        { text: '≤ 150 ms', test: (a) => a.median <= 150 },
       ),
     );
   }
@@ -142,38 +157,34 @@ function screenRows(samples, options) {
     const na = playerStatus ? `n/a (${playerStatus})` : null;
     rows.push(
       row(
-        'artwork, first change of track',
+        'tap on next → next picture decoded on screen',
         'ms',
-        na ?? summarise(pick(samples, (s) => s.artwork[0]?.ms)) ?? 'n/a (no picture seen)',
+        na ?? summarise(samples.flatMap((s) => (s.artwork ?? []).map((a) => a?.ms ?? null))) ?? 'n/a (no picture seen)',
         null,
-        { text: '< 100 ms', test: (a) => a.median < 100 },
-      ),
-    );
-    rows.push(
-      row(
-        'artwork, later changes of track',
-        'ms',
-        na ?? summarise(samples.flatMap((s) => s.artwork.slice(1).map((a) => a?.ms ?? null))) ?? 'n/a (no picture seen)',
-        null,
-        {
-          text: '< 100 ms',
-          test: (a) => a.median < 100,
-        },
+        { text: '≤ 100 ms', test: (a) => a.median <= 100 },
       ),
     );
   }
   if (only(options, 'longtasks')) {
     const na = status ? `n/a (${status})` : null;
-    const what = playerStatus ? 'tile tap → player screen' : 'tile tap → player → track changes';
-    rows.push(
-      row(`long tasks, ${what}: count`, '', na ?? summarise(pick(samples, (s) => s.longTasks.count)), null, {
-        text: '0 (none over 50 ms)',
-        test: (a) => a.max === 0,
-      }),
-    );
+    const what = playerStatus ? 'tile → player' : 'tile → player → three track changes';
+    rows.push(row(`long tasks, ${what}: count`, '', na ?? summarise(pick(samples, (s) => s.longTasks.count)), null, NONE_OVER_50));
     rows.push(row(`long tasks, ${what}: longest`, 'ms', na ?? summarise(pick(samples, (s) => s.longTasks.max)), null));
   }
   return rows;
+}
+
+function lighthouseRows({ app, limit }) {
+  const of = (samples, key) => summarise(pick(samples, (s) => s[key]));
+  return [
+    row('Lighthouse mobile: largest contentful paint', 'ms', of(app, 'lcp'), of(limit, 'lcp'), {
+      text: '≤ 1.1× the page',
+      test: (_a, ratio) => ratio !== null && ratio.median <= 1.1,
+    }),
+    row('Lighthouse mobile: performance score', '', of(app, 'score'), of(limit, 'score'), { text: '≥ 98', test: (a) => a.median >= 98 }),
+    row('Lighthouse mobile: bytes', 'KiB', of(app, 'kib'), of(limit, 'kib')),
+    row('Lighthouse mobile: total blocking time', 'ms', of(app, 'tbt'), of(limit, 'tbt')),
+  ];
 }
 
 function heapRows(samples) {
@@ -197,7 +208,7 @@ function heapRows(samples) {
 
 function formatNumber(value, unit) {
   if (unit === 'kB' || unit === '%') return value.toFixed(1);
-  if (unit === 'ms') return String(Math.round(value));
+  if (unit === 'ms' || unit === 'KiB') return Math.round(value).toLocaleString('en-US');
   return Number.isInteger(value) ? String(value) : value.toFixed(1);
 }
 
@@ -209,13 +220,19 @@ function cell(summary, unit) {
   return `${formatNumber(summary.median, unit)} (${range}${failed})`;
 }
 
+function ratioCell(ratio) {
+  if (ratio === null) return '';
+  const median = `${ratio.median.toFixed(2)}×`;
+  return ratio.min === undefined ? median : `${median} (${ratio.min.toFixed(2)}–${ratio.max.toFixed(2)}× by run)`;
+}
+
 function tableLines(rows, markdown) {
-  const header = ['figure', 'app median (min–max)', 'limit median (min–max)', 'ratio', 'goal', 'met'];
+  const header = ['figure', 'app median (min–max)', 'static page', 'ratio', 'goal', 'met'];
   const body = rows.map((r) => [
     r.unit ? `${r.figure} [${r.unit}]` : r.figure,
     cell(r.app, r.unit),
     cell(r.limit, r.unit),
-    r.ratio === null ? '' : `${r.ratio.toFixed(2)}×`,
+    ratioCell(r.ratio),
     r.goal,
     r.met === null ? (r.goal ? 'n/a' : '') : r.met ? 'yes' : 'no',
   ]);
@@ -231,25 +248,29 @@ function tableLines(rows, markdown) {
   return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...body.map(line)];
 }
 
+/** The README's Performance section with `lines` (a markdown table) in place of the one it shows. */
+function withTable(readme, lines, caption) {
+  const start = readme.indexOf(README_START);
+  const end = readme.indexOf(README_END);
+  if (start < 0 || end < start) throw new Error(`README.md has no "${README_START}" … "${README_END}" block`);
+  return `${readme.slice(0, start + README_START.length)}\n${caption}\n\n${lines.join('\n')}\n${readme.slice(end)}`;
+}
+
 // ---- main -------------------------------------------------------------------------------------
 
 async function main() {
   const options = readOptions(OPTIONS, USAGE);
-  if (options.runs < 7) log(`note: ${options.runs} runs per figure (7 or more give a steadier median)`);
+  if (options.runs < 5) log(`note: ${options.runs} runs per figure (the table's figures are medians of 5)`);
   const needStartup = only(options, 'startup', 'bytes', 'longtasks');
   const needScreen = only(options, 'screen', 'artwork', 'longtasks');
-  const needTestBuild = needScreen || only(options, 'heap');
 
   if (options.build || !existsSync(join(DIST, 'index.html'))) {
     log('building the production bundle …');
     viteBuild(DIST);
   }
-  if (needTestBuild && (options.build || !existsSync(join(DIST_TEST, 'index.html')))) {
-    log('building the test bundle …');
-    viteBuild(DIST_TEST, 'test');
-  }
   const configuration = await loadConfiguration();
   const limitPage = writeLimitPage(DIST, configuration);
+  const barePage = writeBareAudioPage(DIST, configuration.player.firstTrack);
 
   const servers = [];
   const stopAll = () => servers.forEach((s) => s.stop());
@@ -259,15 +280,12 @@ async function main() {
   });
   let browser;
   try {
-    const prod = await serve(DIST, PORTS.prod);
+    const prod = await serve(DIST, PORT);
     servers.push(prod);
-    const test = needTestBuild ? await serve(DIST_TEST, PORTS.test) : null;
-    if (test) servers.push(test);
     browser = await launchBrowser();
     const origin = new URL(prod.url).origin;
-    log(
-      `Chromium ${browser.version()} · ${VIEWPORT.width} × ${VIEWPORT.height} · CPU ${CPU_THROTTLE}× slower · ${options.runs} runs per figure`,
-    );
+    const setting = `Chromium ${browser.version()} · ${VIEWPORT.width} × ${VIEWPORT.height} · CPU ${CPU_THROTTLE}× slower · medians of ${options.runs} runs`;
+    log(setting);
 
     const rows = [];
     const raw = {};
@@ -275,23 +293,36 @@ async function main() {
     if (needStartup) {
       log('start-up (app and static limit page, alternating) …');
       const tileUrls = configuration.tiles.map((t) => t.image);
-      raw.startup = await runStartup({ browser, appUrl: prod.url, limitUrl: `${prod.url}${limitPage}`, tileUrls, runs: options.runs, log });
-      outside += [...raw.startup.app, ...raw.startup.limit].reduce((n, s) => n + s.outside, 0);
+      raw.startup = await runStartup({
+        browser,
+        appUrl: prod.url,
+        limitUrl: `${prod.url}${limitPage}`,
+        tileUrls,
+        takeoverEvent: configuration.takeoverEvent,
+        runs: options.runs,
+        log,
+      });
+      outside += [...raw.startup.app, ...raw.startup.limit].reduce((n, s) => n + (s.outside ?? 0), 0);
       rows.push(...startupRows(raw.startup, options, DIST, origin));
     }
-    if (only(options, 'sound')) {
-      log('tap to sound (app player and a bare preloaded <audio>, alternating; production build) …');
-      raw.sound = await runSound({ browser, appUrl: prod.url, configuration, runs: options.runs, log });
-      rows.push(...soundRows(raw.sound));
-    }
     if (needScreen) {
-      log('tile to screen and artwork (test build, ?sim.ads=off) …');
-      raw.screen = await runScreen({ browser, testUrl: `${test.url}?sim.ads=off`, configuration, runs: options.runs, log });
+      log('tile to player and next to picture …');
+      raw.screen = await runScreen({ browser, appUrl: prod.url, configuration, runs: options.runs, log });
       rows.push(...screenRows(raw.screen, options));
     }
+    if (only(options, 'sound')) {
+      log("tap to sound (the app's player and a bare preloaded <audio> on a static page, alternating) …");
+      raw.sound = await runSound({ browser, appUrl: prod.url, bareUrl: `${prod.url}${barePage}`, configuration, runs: options.runs, log });
+      rows.push(...soundRows(raw.sound));
+    }
+    if (only(options, 'lighthouse')) {
+      log('Lighthouse mobile (app and static limit page, alternating) …');
+      raw.lighthouse = await runLighthouse({ appUrl: prod.url, limitUrl: `${prod.url}${limitPage}`, runs: options.runs, log });
+      rows.push(...lighthouseRows(raw.lighthouse));
+    }
     if (only(options, 'heap')) {
-      log(`heap growth (${CYCLES} push/pop cycles, ${CYCLES} track changes; test build, ?sim.ads=off) …`);
-      raw.heap = await runHeap({ browser, testUrl: `${test.url}?sim.ads=off`, configuration, runs: options.runs, log });
+      log(`heap growth (${CYCLES} push/pop cycles, ${CYCLES} track changes) …`);
+      raw.heap = await runHeap({ browser, appUrl: prod.url, configuration, runs: options.runs, log });
       rows.push(...heapRows(raw.heap));
     }
 
@@ -306,6 +337,12 @@ async function main() {
     } catch {
       // not a checkout
     }
+    const markdown = tableLines(rows, true);
+    if (options.readme) {
+      const caption = `Latest figures (${new Date().toISOString().slice(0, 10)}, commit ${commit ?? 'unknown'}; ${setting}):`;
+      writeFileSync(README, withTable(readFileSync(README, 'utf8'), markdown, caption));
+      log('\nREADME.md: the Performance table is refreshed.');
+    }
     const report = {
       date: new Date().toISOString(),
       commit,
@@ -314,7 +351,7 @@ async function main() {
       cpuThrottle: CPU_THROTTLE,
       runs: options.runs,
       rows,
-      table: tableLines(rows, true),
+      table: markdown,
       samples: raw,
     };
     writeFileSync(new URL('./last-run.json', import.meta.url), `${JSON.stringify(report, null, 2)}\n`);

@@ -1,24 +1,26 @@
 // Start-up: navigation start to first contentful paint and to the frame in which the tenth tile's
 // picture is ready, for the app and for the static limit page, in alternating fresh contexts; and
-// from the same app runs the JavaScript and CSS bytes, the requests before first paint and the
-// long tasks after it.
+// from the same app runs the JavaScript, CSS and font bytes, the requests before first paint and
+// the long tasks after it. The start-up ends when the app has taken the drawn dashboard over.
 import { readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { attempt, openPage } from './lib.mjs';
 import { pageProbe } from './probe.mjs';
 
-/** How long after the tenth tile the start-up's requests and long tasks are still counted. */
-const AFTER_TENTH_TILE_MS = 1000;
+/** How long after the tenth tile and the app's take-over requests and long tasks are still counted. */
+const AFTER_START_MS = 1000;
+/** A take-over later than this after the tenth tile is not waited for. */
+const TAKEOVER_GIVE_UP_MS = 20_000;
 /** A page that shows no tile pictures is given up once its network has been quiet this long. */
 const QUIET_GIVE_UP_MS = 3000;
 
-async function startupOnce(browser, url, tileUrls) {
-  const run = await openPage(browser, { instrument: pageProbe, instrumentArg: { tileUrls } });
+async function startupOnce(browser, url, tileUrls, takeoverEvent) {
+  const run = await openPage(browser, { instrument: pageProbe, instrumentArg: { tileUrls, takeoverEvent } });
   try {
     await run.page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     const result = await run.page.evaluate(
-      async ({ quietMs, afterMs }) => {
+      async ({ quietMs, afterMs, takeoverMs, app }) => {
         const bench = window.__bench;
         let count = -1;
         let quietSince = performance.now();
@@ -31,6 +33,8 @@ async function startupOnce(browser, url, tileUrls) {
           if (performance.now() - quietSince > quietMs) break;
           await new Promise((resolve) => setTimeout(resolve, 100));
         }
+        const giveUp = performance.now() + takeoverMs;
+        while (app && bench.takeover === null && performance.now() < giveUp) await new Promise((resolve) => setTimeout(resolve, 50));
         await new Promise((resolve) => setTimeout(resolve, afterMs));
         const resources = performance.getEntriesByType('resource').map((e) => ({
           name: e.name,
@@ -38,9 +42,9 @@ async function startupOnce(browser, url, tileUrls) {
           end: e.responseEnd,
           initiator: e.initiatorType,
         }));
-        return { fcp: bench.fcp, tiles: bench.tiles, resources, longTasks: bench.longTasks };
+        return { fcp: bench.fcp, tiles: bench.tiles, takeover: bench.takeover, resources, longTasks: bench.longTasks };
       },
-      { quietMs: QUIET_GIVE_UP_MS, afterMs: AFTER_TENTH_TILE_MS },
+      { quietMs: QUIET_GIVE_UP_MS, afterMs: AFTER_START_MS, takeoverMs: TAKEOVER_GIVE_UP_MS, app: takeoverEvent !== undefined },
     );
     return { ...result, outside: run.outside.length };
   } finally {
@@ -71,13 +75,22 @@ const kindOf = (resourceUrl) => {
   const ext = extname(new URL(resourceUrl).pathname).toLowerCase();
   if (ext === '.js' || ext === '.mjs') return 'js';
   if (ext === '.css') return 'css';
+  if (ext === '.woff2' || ext === '.woff' || ext === '.ttf') return 'font';
   return null;
 };
 
-/** JavaScript and CSS bytes (raw and gzip, from the served files) before first paint and in total. */
+/**
+ * JavaScript, CSS and font bytes (raw and gzip, from the served files): requested before first
+ * paint (`…Before`), in the start-up (requested before the app's take-over; everything the
+ * window saw when the page never took over), and requested in the window after it (`…After`:
+ * code fetched ahead of use).
+ */
 export function bytesOf(sample, distDir, origin) {
   if (sample.error) return null;
-  const sums = { jsRawBefore: 0, jsGzipBefore: 0, cssRawBefore: 0, cssGzipBefore: 0, jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0 };
+  const sums = {};
+  const add = (key, value) => (sums[key] = (sums[key] ?? 0) + value);
+  for (const kind of ['js', 'css', 'font'])
+    for (const part of ['', 'Before', 'After']) for (const form of ['Raw', 'Gzip']) sums[`${kind}${form}${part}`] = 0;
   const seen = new Set();
   for (const resource of sample.resources) {
     const kind = kindOf(resource.name);
@@ -85,12 +98,12 @@ export function bytesOf(sample, distDir, origin) {
     seen.add(resource.name);
     const sizes = fileSizes(distDir, origin, resource.name);
     if (!sizes) continue;
-    const before = sample.fcp !== null && resource.start < sample.fcp;
-    sums[`${kind}Raw`] += sizes.raw;
-    sums[`${kind}Gzip`] += sizes.gzip;
-    if (before) {
-      sums[`${kind}RawBefore`] += sizes.raw;
-      sums[`${kind}GzipBefore`] += sizes.gzip;
+    const part = sample.takeover !== null && resource.start >= sample.takeover ? 'After' : '';
+    add(`${kind}Raw${part}`, sizes.raw);
+    add(`${kind}Gzip${part}`, sizes.gzip);
+    if (sample.fcp !== null && resource.start < sample.fcp) {
+      add(`${kind}RawBefore`, sizes.raw);
+      add(`${kind}GzipBefore`, sizes.gzip);
     }
   }
   // The document itself is a request before first paint too.
@@ -111,16 +124,24 @@ export function longTasksAfterFcp(sample) {
   return { count: tasks.length, max: tasks.reduce((m, t) => Math.max(m, t.duration), 0) };
 }
 
-export async function runStartup({ browser, appUrl, limitUrl, tileUrls, runs, log }) {
+/** The tenth tile's time of each run of the app over that of the limit page's run beside it. */
+export const tenthTileRatios = ({ app, limit }) =>
+  app.map((a, i) => {
+    const mine = tenthTileAt(a);
+    const theirs = tenthTileAt(limit[i]);
+    return mine !== null && theirs ? mine / theirs : null;
+  });
+
+export async function runStartup({ browser, appUrl, limitUrl, tileUrls, takeoverEvent, runs, log }) {
   const app = [];
   const limit = [];
   for (let i = 0; i < runs; i++) {
-    app.push(await attempt('start-up (app)', log, () => startupOnce(browser, appUrl, tileUrls)));
+    app.push(await attempt('start-up (app)', log, () => startupOnce(browser, appUrl, tileUrls, takeoverEvent)));
     if (limitUrl) limit.push(await attempt('start-up (limit)', log, () => startupOnce(browser, limitUrl, tileUrls)));
     const a = app.at(-1);
     const l = limit.at(-1);
     log(
-      `  start-up ${i + 1}/${runs}: app fcp ${fmt(a.fcp)} tenth ${fmt(tenthTileAt(a))} (${a.tiles?.methods?.[0] ?? 'no tiles'})` +
+      `  start-up ${i + 1}/${runs}: app fcp ${fmt(a.fcp)} tenth ${fmt(tenthTileAt(a))} (${a.tiles?.methods?.[0] ?? 'no tiles'}) taken over ${fmt(a.takeover)}` +
         (l ? ` | limit fcp ${fmt(l.fcp)} tenth ${fmt(tenthTileAt(l))}` : ''),
     );
   }

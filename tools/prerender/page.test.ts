@@ -88,7 +88,20 @@ describe('stylesheet helpers', () => {
     expect(rebaseCss(`x{src:${from}}`, './assets/index.css')).toBe(`x{src:${to}}`);
   });
 
-  it('preloads only faces that cover Latin letters and that some rule uses', () => {
-    expect(fontsToPreload(FONT_CSS, '.x{font-family:Lato}', '')).toEqual(['./lato-latin-400.woff2', './material-icons.woff2']);
+  it.each([
+    ['a class rule on text', '.x{font-family:Lato}', '<div class="x">Listen Now</div>', ['./lato-latin-400.woff2']],
+    [
+      'a class rule on an element whose text is in a child',
+      '.x{font-family:Lato}',
+      '<div class="x"><b>A</b></div>',
+      ['./lato-latin-400.woff2'],
+    ],
+    ['a class rule on an empty caption line', '.x{font-family:Lato;font-weight:700}', '<div class="y">A</div><div class="x"></div>', []],
+    ['a style attribute on an empty element', '', '<div style="font-family:Lato;font-weight:700"> </div><img src="a.jpg">', []],
+    ['a style attribute on text', '', '<p style="font-family:&quot;Lato&quot;;font-weight:700">A<br>B</p>', ['./lato-latin-700.woff2']],
+    ['a rule by element, whatever holds text', 'body{font-family:Roboto;font-weight:300}', '', ['./roboto-latin-300.woff2']],
+    ['a glyph of the icon font', '', '<span class="material-icons">\ue88f</span>', ['./material-icons.woff2']],
+  ])('preloads the Latin faces that text uses: %s', (_name, pageCss, html, preloaded) => {
+    expect(fontsToPreload(FONT_CSS, pageCss, html)).toEqual(preloaded);
   });
 });

@@ -80,11 +80,58 @@ function fontFaces(css: string): FontFace[] {
   });
 }
 
-/** Family, weight and style of every rule or style attribute that names a font family. */
+const VOID_ELEMENTS = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
+
+/**
+ * The class names and style attributes of the elements of `html` that hold text, their own or
+ * their descendants' (an empty caption line draws no glyph, so its font is not needed).
+ */
+function textHolders(html: string): { classes: Set<string>; styles: string[] } {
+  const classes = new Set<string>();
+  const styles: string[] = [];
+  const open: { classes: string[]; style: string | undefined; text: boolean }[] = [];
+  const attribute = (attributes: string, name: string): string | undefined =>
+    new RegExp(`\\b${name}="([^"]*)"`)
+      .exec(attributes)?.[1]
+      ?.replace(/&quot;/g, '"')
+      .replace(/&#x27;|&#39;/g, "'");
+  for (const [, closing, tag, attributes, text] of html
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .matchAll(/<(\/?)([a-zA-Z][\w-]*)([^>]*)>|([^<]+)/g)) {
+    if (text !== undefined) {
+      if (text.trim() !== '') for (const element of open) element.text = true;
+    } else if (closing) {
+      const element = open.pop();
+      if (element?.text) {
+        element.classes.forEach((name) => classes.add(name));
+        if (element.style) styles.push(element.style);
+      }
+    } else if (!VOID_ELEMENTS.has(tag!.toLowerCase()) && !attributes!.endsWith('/')) {
+      open.push({
+        classes: (attribute(attributes!, 'class') ?? '').split(/\s+/).filter(Boolean),
+        style: attribute(attributes!, 'style'),
+        text: false,
+      });
+    }
+  }
+  return { classes, styles };
+}
+
+/**
+ * Family, weight and style of every rule or style attribute that names a font family and reaches
+ * text of `html`: rules by a class only when an element holding text has that class.
+ */
 function fontsUsed(css: string, html: string): Set<string> {
+  const holders = textHolders(html);
+  const reachesText = (selector: string): boolean => {
+    const names = [...selector.matchAll(/\.([\w-]+)/g)].map((m) => m[1]!);
+    return names.length === 0 || names.some((name) => holders.classes.has(name));
+  };
   const blocks = [
-    ...[...css.replace(/@font-face\s*\{[^}]*\}/g, '').matchAll(/\{([^{}]*)\}/g)].map((m) => m[1]!),
-    ...[...html.matchAll(/\bstyle="([^"]*)"/g)].map((m) => m[1]!.replace(/&quot;/g, '"').replace(/&#x27;|&#39;/g, "'")),
+    ...[...css.replace(/@font-face\s*\{[^}]*\}/g, '').matchAll(/([^{}]*)\{([^{}]*)\}/g)]
+      .filter((m) => reachesText(m[1]!))
+      .map((m) => m[2]!),
+    ...holders.styles,
   ];
   const used = new Set<string>();
   for (const block of blocks) {
@@ -97,7 +144,7 @@ function fontsUsed(css: string, html: string): Set<string> {
   return used;
 }
 
-/** The woff2 files of the Latin faces the drawn screen uses. */
+/** The woff2 files of the Latin faces that the drawn screen's text uses. */
 export function fontsToPreload(fontCss: string, pageCss: string, html: string): string[] {
   const used = fontsUsed(`${fontCss}\n${pageCss}`, html);
   const urls = fontFaces(fontCss)

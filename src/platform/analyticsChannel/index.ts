@@ -3,7 +3,5 @@ import type { FlurryPlugin } from './definitions';
 import { flurryWeb } from './web';
 
 export type { FlurryPlugin } from './definitions';
-export { flurryWeb } from './web';
-
 /** Our "Flurry" plugin on Android; in a browser the web side. */
 export const analyticsChannel: FlurryPlugin = registerPlugin<FlurryPlugin>('Flurry', { web: () => flurryWeb });

@@ -1,6 +1,4 @@
-export type { AudioFocusPlugin, AudioFocusPort, AudioRouteEvent, FocusChange, FocusRequestResult } from './definitions';
-export { audioFocusPlugin, audioFocusPort } from './native';
-
+export type { AudioFocusPort, AudioRouteEvent, FocusChange, FocusRequestResult } from './definitions';
 import { audioFocusPort } from './native';
 
 /** Audio focus and headphones of the platform the app runs on. */

@@ -3,7 +3,7 @@ import type { AudioFocusPlugin, AudioFocusPort, AudioRouteEvent } from './defini
 import { AudioFocusWeb } from './web';
 
 /** The plugin: native on Android, the browser's stand-in elsewhere. */
-export const audioFocusPlugin = registerPlugin<AudioFocusPlugin>('AudioFocus', { web: () => new AudioFocusWeb() });
+const audioFocusPlugin = registerPlugin<AudioFocusPlugin>('AudioFocus', { web: () => new AudioFocusWeb() });
 
 /** The port over a plugin (the app's own, unless a test hands in another). */
 export function audioFocusPort(plugin: AudioFocusPlugin = audioFocusPlugin): AudioFocusPort {

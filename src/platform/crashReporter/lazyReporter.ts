@@ -1,3 +1,4 @@
+import { yieldToBrowser } from '../../lib';
 import type { CrashReporter, CrashReportSdk } from './definitions';
 import { MALFORMED_DSN_LINE, isWellFormedDsn } from './dsn';
 
@@ -31,6 +32,9 @@ export function lazyCrashReporter(load: () => Promise<CrashReportSdk>): CrashRep
       } else {
         try {
           loaded = await load();
+          // The SDK's code is evaluated in one task and set up in the next: together they would hold
+          // the page up longer than a frame.
+          await yieldToBrowser();
           loaded.init(options);
         } catch {
           // Without its code the SDK cannot run; the app must.

@@ -3,9 +3,7 @@ import { isNative } from '../runtime';
 import type { DocumentPlace } from './definitions';
 import { documentPlaceOf, frameIsolationPlugin } from './native';
 
-export type { DocumentPlace, FrameIsolationPlugin } from './definitions';
-export { documentPlaceOf, frameIsolationPlugin } from './native';
-
+export type { DocumentPlace } from './definitions';
 let place: Store<DocumentPlace> | undefined;
 
 /** Where this app's web view shows documents: asked on first use natively, a frame in a browser. */

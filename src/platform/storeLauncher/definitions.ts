@@ -1,5 +1,7 @@
-/** Answers of "launchStore": the store app opened, or a browser did; anything else is an error. */
-export const STORE_OPENED = 0;
+/**
+ * Answers of "launchStore": 0 when the store app opened (only the Android side answers it), 1 when
+ * a browser did; anything else is an error.
+ */
 export const BROWSER_OPENED = 1;
 export const STORE_NOT_OPENED = 2;
 

@@ -2,7 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import type { StoreLauncherPlugin } from './definitions';
 import { StoreLauncherWeb } from './web';
 
-export { STORE_OPENED, BROWSER_OPENED, STORE_NOT_OPENED } from './definitions';
+export { BROWSER_OPENED, STORE_NOT_OPENED } from './definitions';
 export type { StoreLauncherPlugin } from './definitions';
 export { storeWebAddress } from './web';
 

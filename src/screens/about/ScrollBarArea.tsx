@@ -7,7 +7,7 @@ const THUMB_INSET = 2;
 const MIN_THUMB = 32;
 
 /** Where the thumb stands for a scroll state: its length and offset along a track of `trackLength`. */
-export function thumbGeometry(scrollTop: number, clientHeight: number, scrollHeight: number, trackLength: number) {
+function thumbGeometry(scrollTop: number, clientHeight: number, scrollHeight: number, trackLength: number) {
   const scrollable = scrollHeight - clientHeight;
   if (scrollable <= 0.5) return null;
   const length = Math.min(trackLength, Math.max(MIN_THUMB, (trackLength * clientHeight) / scrollHeight));

@@ -127,7 +127,7 @@ const imageDocument = (url: string): string =>
   `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0;display:grid;place-items:center;min-height:100vh;background:#0e0e0e"><img src="${escapeAttribute(url)}" alt="" style="max-width:100%"></body></html>`;
 
 /** Shown when even the error page cannot be read. */
-export const FALLBACK_ERROR_DOCUMENT =
+const FALLBACK_ERROR_DOCUMENT =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
   '<body style="margin:0;padding:24px;font:16px/1.5 system-ui,sans-serif;color:#1f2421;background:#faf7f5">' +
   '<h1 style="font-size:1.4rem">Page not available</h1><p>This page could not be loaded.</p></body></html>';

@@ -27,9 +27,9 @@ import { ScrollAreaContext, ScrollPositions, headerLook, useKeptScrollPosition, 
 import type { ScrollArea } from './scrolling';
 
 /** The storage key of the tile grid's scroll position. */
-export const DASHBOARD_SCROLL_KEY = 'dashboard';
+const DASHBOARD_SCROLL_KEY = 'dashboard';
 /** The header's animation between its expanded heights: 400 ms, decelerating (1 - (1 - t)²). */
-export const HEADER_ANIMATION = 'height 400ms cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
+const HEADER_ANIMATION = 'height 400ms cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
 /**
  * Pictures of the first dozen tiles load at once, the rest as they come near the screen. The
  * pictures ship with the app (the offline worker fetches every one on the first visit anyway), so

@@ -9,7 +9,7 @@ import { useAnimation } from './animation';
 import { usePressAction } from './press';
 import type { EnginePlayer } from '../../audio';
 
-export const SPEEDS: readonly { readonly text: string; readonly speed: number }[] = [
+const SPEEDS: readonly { readonly text: string; readonly speed: number }[] = [
   { text: '0.25x', speed: 0.25 },
   { text: '0.5x', speed: 0.5 },
   { text: '0.75x', speed: 0.75 },
@@ -21,9 +21,9 @@ export const SPEEDS: readonly { readonly text: string; readonly speed: number }[
 ];
 
 /** The speed in its shortest decimal form with a zero after the point for whole numbers: 1.0x, 0.25x. */
-export const speedText = (speed: number): string => `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+const speedText = (speed: number): string => `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
 
-export const LOADING_ERROR = 'An error has occurred while loading audio';
+const LOADING_ERROR = 'An error has occurred while loading audio';
 
 function SpeedButton({ player }: { player: EnginePlayer }) {
   const theme = useTheme().app;

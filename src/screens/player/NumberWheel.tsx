@@ -8,7 +8,7 @@ import { textCss } from '../../shell';
 /** The height of one number's row. */
 export const WHEEL_ROW_HEIGHT = 36;
 /** Rows in view; the middle one holds the wheel's number. */
-export const WHEEL_VISIBLE_ROWS = 5;
+const WHEEL_VISIBLE_ROWS = 5;
 /** The top of the middle row. */
 export const WHEEL_CENTRE_TOP = WHEEL_ROW_HEIGHT * Math.floor(WHEEL_VISIBLE_ROWS / 2);
 /** How long scrolling rests before a movement of the wheel is reported. */

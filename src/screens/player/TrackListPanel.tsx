@@ -7,11 +7,11 @@ import type { AnimationFrame } from './animation';
 import { fastOutSlowIn, nextFrame } from './animation';
 import type { EnginePlayer, PlayableTrack } from '../../audio';
 
-export const ROW_HEIGHT = 56;
-export const PLAY_ERROR = 'An error has occurred while trying to play audio';
+const ROW_HEIGHT = 56;
+const PLAY_ERROR = 'An error has occurred while trying to play audio';
 
 /** A row's text: the title, then " - " and the artist when there is one. */
-export function rowText(track: PlayableTrack): string {
+function rowText(track: PlayableTrack): string {
   const { title = '', artist } = track.info;
   return artist ? `${title} - ${artist}` : title;
 }

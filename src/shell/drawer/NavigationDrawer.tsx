@@ -13,8 +13,8 @@ import { drawerThemeOf } from './drawerTheme';
 import { useEdgeSwipe } from './edgeSwipe';
 import type { DrawerNavigator, DrawerState } from './drawerState';
 
-export const DRAWER_WIDTH = 304;
-export const DRAWER_ELEVATION = 16;
+const DRAWER_WIDTH = 304;
+const DRAWER_ELEVATION = 16;
 const HEADER_HEIGHT = 160;
 const ROW_HEIGHT = 56;
 
@@ -59,7 +59,7 @@ interface DrawerContentProps {
  * the fixed About row. Screen rows open their screen through the coordinator with pop-then-push;
  * the About row pops (closing the drawer) and pushes "/about" directly.
  */
-export function DrawerContent({ theme, drawerNavigator }: DrawerContentProps) {
+function DrawerContent({ theme, drawerNavigator }: DrawerContentProps) {
   const { app, coordinator } = useServices();
   const { drawer } = app;
   const scheme = theme.colorScheme;

@@ -2,7 +2,7 @@ import { withOpacity } from '../../config';
 import type { AppTheme } from '../../config';
 
 /** Dividers of the drawer: the on-background colour at 24%, 0.75 thick, indented 15. */
-export const DRAWER_DIVIDER = { opacity: 0.24, thickness: 0.75, indent: 15 } as const;
+const DRAWER_DIVIDER = { opacity: 0.24, thickness: 0.75, indent: 15 } as const;
 
 const cache = new WeakMap<AppTheme, AppTheme>();
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
 /** How far from the screen's leading edge a swipe that opens the drawer must start. */
-export const EDGE_SWIPE_AREA = 20;
+const EDGE_SWIPE_AREA = 20;
 /** How far the finger must travel, mostly sideways, before the swipe counts. */
-export const EDGE_SWIPE_DISTANCE = 40;
+const EDGE_SWIPE_DISTANCE = 40;
 
 /**
  * Calls `onSwipe` when a finger that went down within 20 px of the left edge moves at least 40 px

@@ -9,10 +9,10 @@ import { textCss } from '../muiTheme';
 import { useScreenPlace, useServices } from '../services';
 import type { SearchBarState, SearchResultsState } from './searchState';
 
-export const SEARCH_BAR_HEIGHT = 56;
+const SEARCH_BAR_HEIGHT = 56;
 /** The standard ease curve. */
-export const SEARCH_BAR_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
-export const SEARCH_BAR_DURATION_MS = 400;
+const SEARCH_BAR_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+const SEARCH_BAR_DURATION_MS = 400;
 
 interface SearchBarProps {
   readonly bar: SearchBarState;

@@ -8,7 +8,7 @@ import { textCss } from '../muiTheme';
 import { useServices } from '../services';
 import type { SearchBarState, SearchResults, SearchResultsState } from './searchState';
 
-export const SEARCH_FADE_MS = 200;
+const SEARCH_FADE_MS = 200;
 /** Rows of the result list on the dashboard. */
 export const DASHBOARD_RESULT_ROW_HEIGHT = 48;
 
@@ -26,7 +26,7 @@ interface ResultsViewProps {
  * coordinator; the search stays open), or "No matches found". A tap beside the rows takes the focus
  * away from the search field.
  */
-export function SearchResultsView({ screens, bar, rowHeight, nested = false }: ResultsViewProps) {
+function SearchResultsView({ screens, bar, rowHeight, nested = false }: ResultsViewProps) {
   const { coordinator, navigator } = useServices();
   const app = useTheme().app;
   const onBackdrop = (event: MouseEvent) => {

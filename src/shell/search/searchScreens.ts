@@ -12,7 +12,7 @@ import type { AppDescriptor, ScreenDescriptor } from '../../config';
  * mean. The field-length norm is left out so that results are ordered by the Bitap score alone;
  * equal scores keep index order.
  */
-export const SEARCH_MATCHER_OPTIONS: IFuseOptions<string> = {
+const SEARCH_MATCHER_OPTIONS: IFuseOptions<string> = {
   location: 0,
   distance: 100,
   threshold: 0.6,

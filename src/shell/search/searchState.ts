@@ -3,7 +3,7 @@ import { Store } from '../../lib';
 import { searchScreens } from './searchScreens';
 
 /** The search field's focus: one handle per search bar, bound to the field while it is drawn. */
-export class FocusHandle {
+class FocusHandle {
   private element: HTMLElement | null = null;
 
   /** Binds the field (or unbinds it with null). */

@@ -2,7 +2,7 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { SAMPLE_RATE } from './synth.mjs';
 
-export const BITRATE_KBPS = 128;
+const BITRATE_KBPS = 128;
 
 /** Encode mono 16-bit samples to a CBR MP3 stream (no tag). */
 export function encodeMp3(samples) {
@@ -19,7 +19,7 @@ export function encodeMp3(samples) {
 }
 
 /** Four-byte synchsafe integer (7 bits per byte), as the tag header wants it. */
-export function synchsafe(size) {
+function synchsafe(size) {
   if (size >= 2 ** 28) throw new Error('ID3 tag too large');
   return Buffer.from([(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f]);
 }
