@@ -27,17 +27,18 @@ function likelyFirstRoute(app: AppDescriptor): string | null {
 
 /**
  * Fetches the other screens' chunks when the browser is idle after the first paint, the player's
- * first (the audio tile is the first tile); once they are here, answers the screen to draw ahead,
- * hidden, above the first screen, so that the tap that opens it finds it drawn.
+ * first (the audio tile is the first tile); once its code is here, answers the screen to draw
+ * ahead, hidden, above the first screen, so that the tap that opens it finds it drawn.
  */
 export function useScreenAhead(app: AppDescriptor): string | null {
   const [ahead, setAhead] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
     const start = () => {
-      void preloadPlayerScreen()
-        .then(() => Promise.all([about.preload(), customPage.preload()]))
-        .then(() => live && setAhead(likelyFirstRoute(app)));
+      void preloadPlayerScreen().then(() => {
+        if (live) setAhead(likelyFirstRoute(app));
+        return Promise.all([about.preload(), customPage.preload()]);
+      });
     };
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(start, { timeout: 2000 });
