@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { cssColor } from '../config';
 import type { AppTheme, ScreenDescriptor } from '../config';
 import { assetPath, safeAreaInset, setStatusBarIcons } from '../platform';
-import { useDrawerState } from './drawer';
+import { DrawerEdgeSwipe, useDrawerState } from './drawer';
 import type { DrawerState } from './drawer';
 import { muiThemeFor } from './muiTheme';
 import { NoticeBar, NoticeQueue, NoticesProvider } from './notices';
@@ -128,6 +128,7 @@ export function FrameScaffold({ descriptor, drawer, children }: FrameScaffoldPro
             <NoticeBar queue={notices} />
           </Box>
           <BannerSlot descriptor={descriptor} />
+          {withDrawer && <DrawerEdgeSwipe state={drawerState} />}
           {withDrawer &&
             (drawer ? (
               drawer(drawerState, theme)
