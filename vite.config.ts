@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { clipPictures } from './tools/clipPictures.js';
 import { securityPolicy } from './tools/csp.js';
 import { iconFonts } from './tools/iconFonts.js';
 import { prerenderDashboard } from './tools/prerender/plugin.js';
@@ -9,7 +10,7 @@ import { pwa } from './tools/pwa.js';
 export default defineConfig(({ mode }) => ({
   base: './',
   // The security policy comes last: it names the page's inline scripts by hash once they are final.
-  plugins: [iconFonts(mode), prerenderDashboard(mode), pwa(mode), securityPolicy(mode)],
+  plugins: [clipPictures(), iconFonts(mode), prerenderDashboard(mode), pwa(mode), securityPolicy(mode)],
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     target: 'es2022',
