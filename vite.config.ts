@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import type { UserConfig } from 'vite';
 import { AppDefinitionError, appPaths, prepareApp, selectedAppAlias, selectedAppId } from './tools/apps/index.js';
+import { clipPictures } from './tools/clipPictures.js';
 import { securityPolicy } from './tools/csp.js';
 import { iconFonts } from './tools/iconFonts.js';
 import { prerenderDashboard } from './tools/prerender/plugin.js';
@@ -28,7 +29,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     // The app's media and documents, copied into the build as they are named in its definition.
     publicDir: appPaths(app).publicDir,
     // The security policy comes last: it names the page's inline scripts by hash once they are final.
-    plugins: [iconFonts(mode), prerenderDashboard(mode), pwa(mode), securityPolicy(mode)],
+    plugins: [clipPictures(), iconFonts(mode), prerenderDashboard(mode), pwa(mode), securityPolicy(mode)],
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',

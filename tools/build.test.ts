@@ -46,6 +46,18 @@ describe('the production build', () => {
     expect(holding(ENVIRONMENT.VITE_DEVELOPER_URL).length).toBeGreaterThan(0);
   });
 
+  it('ships each clip’s picture beside it, named in the app’s code and precached for offline use', () => {
+    const clip = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620468916271.mp3';
+    const picture = readFileSync(join(outDir, `${clip}.jpg`));
+    expect([picture[0], picture[1]]).toEqual([0xff, 0xd8]);
+    const naming = files(join(outDir, 'assets')).filter(
+      (file) => file.endsWith('.js') && readFileSync(file, 'utf8').includes(`"${clip}":`),
+    );
+    expect(naming).toHaveLength(1);
+    expect(readFileSync(naming[0]!, 'utf8')).toContain(`${clip}.jpg`);
+    expect(readFileSync(join(outDir, 'sw.js'), 'utf8')).toContain(`${clip}.jpg`);
+  });
+
   it('describes itself to search engines and link previews', () => {
     expect(page).toMatch(/<meta name="description" content="Zorvik Sounds: [^"]+">/);
   });

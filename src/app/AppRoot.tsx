@@ -1,14 +1,24 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Activity, Fragment, memo, useCallback, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { routeTable } from '../config';
 import type { AppDescriptor } from '../config';
 import { useStore } from '../lib';
 import { leaveApp, onHardwareBack } from '../platform';
-import { Navigator, ScreenErrorBoundary, ScreenPlaceContext, ServicesContext, UpdateNotice, muiThemeFor, noBanners } from '../shell';
+import {
+  Navigator,
+  ScreenEntryContext,
+  ScreenErrorBoundary,
+  ScreenPlaceContext,
+  ServicesContext,
+  UpdateNotice,
+  muiThemeFor,
+  noBanners,
+} from '../shell';
 import type { AppServices, RouteEntry } from '../shell';
 import { RatePromptDialog } from '../rating';
-import { buildScreen } from './routes';
+import { buildScreen, useScreenAhead } from './routes';
 import type { AppServiceSet } from './startup';
 
 /** The services start-up made that the root hands down; the root adds its navigator. */
@@ -60,17 +70,14 @@ export function AppRoot({ services: fromStartup, useHistory = true, onShown }: A
     }),
     [fromStartup, navigator],
   );
-  const stack = useStore(navigator.stack);
   const table = useMemo(() => routeTable(descriptor), [descriptor]);
+  const build = useCallback((entry: RouteEntry) => buildRoute(table, descriptor, entry), [table, descriptor]);
+  const ahead = useScreenAhead(descriptor);
   return (
     <ServicesContext.Provider value={services}>
       <ThemeProvider theme={muiThemeFor(descriptor.appTheme)}>
         <CssBaseline />
-        {stack.map((entry, index) => (
-          <ScreenHost key={entry.key} entry={entry} isTop={index === stack.length - 1} canPop={index > 0}>
-            {buildRoute(table, descriptor, entry)}
-          </ScreenHost>
-        ))}
+        <ScreenStack navigator={navigator} build={build} ahead={ahead} />
         <UpdateNotice />
         <RatePromptDialog controller={ratePrompt} />
       </ThemeProvider>
@@ -84,19 +91,80 @@ function buildRoute(table: ReturnType<typeof routeTable>, descriptor: AppDescrip
   return buildScreen(descriptor, screenEntry);
 }
 
-function ScreenHost({ entry, isTop, canPop, children }: { entry: RouteEntry; isTop: boolean; canPop: boolean; children: React.ReactNode }) {
-  const place = useMemo(() => ({ entry, isTop, canPop }), [entry, isTop, canPop]);
-  return (
-    <ScreenPlaceContext.Provider value={place}>
-      <div
-        data-route={entry.route}
-        data-top={isTop ? 'true' : 'false'}
-        inert={!isTop}
-        aria-hidden={!isTop}
-        style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
-      >
-        <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
-      </div>
-    </ScreenPlaceContext.Provider>
-  );
+export interface ScreenStackProps {
+  readonly navigator: Pick<Navigator, 'stack' | 'upcomingKey'>;
+  /** The screen of one stack entry; called once per entry. */
+  readonly build: (entry: RouteEntry) => ReactNode;
+  /** A route drawn ahead, hidden, above the first screen while it stands alone (the screen its first tile opens). */
+  readonly ahead?: string | null;
 }
+
+/**
+ * The route stack as drawn, one host per entry. A push draws the new screen, and of the screens
+ * below only the one it covers, which hears that it is no longer on top; the others keep their
+ * trees untouched, so a push costs the same with one screen or a hundred below.
+ *
+ * Above the first screen, while it stands alone, the `ahead` screen is drawn beforehand where its
+ * push will put it, hidden and with nothing of it running (no effects, at idle priority); its push
+ * then only shows it and starts it.
+ */
+export function ScreenStack({ navigator, build, ahead = null }: ScreenStackProps) {
+  const stack = useStore(navigator.stack);
+  const hosts = stack.map((entry, index) => {
+    const host = (
+      <ScreenHost entryKey={entry.key} route={entry.route} isTop={index === stack.length - 1} canPop={index > 0} build={build} />
+    );
+    // The first screen, drawn into the page at build time and taken over from it, is never drawn
+    // ahead: it stands alone, so that it is taken over in one piece.
+    return index === 0 ? (
+      <Fragment key={entry.key}>{host}</Fragment>
+    ) : (
+      <Activity key={entry.key} mode="visible">
+        {host}
+      </Activity>
+    );
+  });
+  if (ahead !== null && stack.length === 1) {
+    const key = navigator.upcomingKey;
+    hosts.push(
+      <Activity key={key} mode="hidden">
+        <ScreenHost entryKey={key} route={ahead} isTop={false} canPop build={build} ahead />
+      </Activity>,
+    );
+  }
+  return hosts;
+}
+
+interface ScreenHostProps {
+  readonly entryKey: number;
+  readonly route: string;
+  readonly isTop: boolean;
+  readonly canPop: boolean;
+  readonly build: (entry: RouteEntry) => ReactNode;
+  /** Drawn ahead of its push: not on the stack yet. */
+  readonly ahead?: boolean;
+}
+
+const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, build, ahead = false }: ScreenHostProps) {
+  const entry = useMemo(() => ({ key: entryKey, route }), [entryKey, route]);
+  const standing = useMemo(() => ({ entry, canPop }), [entry, canPop]);
+  const place = useMemo(() => ({ entry, isTop, canPop }), [entry, isTop, canPop]);
+  // Built once per entry: a change of place reaches only the parts of the screen that read it.
+  const screen = useMemo(() => build(entry), [build, entry]);
+  return (
+    <ScreenEntryContext.Provider value={standing}>
+      <ScreenPlaceContext.Provider value={place}>
+        <div
+          data-route={ahead ? undefined : route}
+          data-top={isTop ? 'true' : 'false'}
+          inert={!isTop}
+          aria-hidden={!isTop}
+          // A covered screen keeps its tree and state, but is neither styled nor laid out while covered.
+          style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden', contentVisibility: isTop ? 'visible' : 'hidden' }}
+        >
+          <ScreenErrorBoundary>{screen}</ScreenErrorBoundary>
+        </div>
+      </ScreenPlaceContext.Provider>
+    </ScreenEntryContext.Provider>
+  );
+});

@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
-import { resolvePage } from '../config';
+import { findScreen, resolvePage, resolveTiles } from '../config';
 import type { AppDescriptor, ScreenEntry } from '../config';
-import { DashboardScreen, PlayerScreen, loadAboutScreen, loadCustomPageScreen } from '../screens';
+import { DashboardScreen, PlayerScreen, loadAboutScreen, loadCustomPageScreen, preloadPlayerScreen } from '../screens';
 import { ScreenFrame, screenPart } from '../shell';
 import { buildSetAsAction } from '../ringtone';
 
@@ -14,33 +14,53 @@ const customPage = screenPart(() => loadCustomPageScreen().then((m) => m.CustomP
 const AboutContent = about.Part;
 const CustomPageContent = customPage.Part;
 
-/** Fetches the other screens' chunks when the browser is idle after the first paint. */
-function PreloadScreens() {
+/**
+ * The screen the user most likely opens from the first screen: the target of its first screen
+ * tile (the player, here).
+ */
+function likelyFirstRoute(app: AppDescriptor): string | null {
+  const home = findScreen(app, app.homeRoute);
+  if (home?.kind !== 'dashboard') return null;
+  const tile = resolveTiles(app, home).find((t) => t?.kind === 'screen');
+  return tile?.kind === 'screen' ? tile.targetScreen.route : null;
+}
+
+/**
+ * Fetches the other screens' chunks when the browser is idle after the first paint, the player's
+ * first (the audio tile is the first tile); once its code is here, answers the screen to draw
+ * ahead, hidden, above the first screen, so that the tap that opens it finds it drawn.
+ */
+export function useScreenAhead(app: AppDescriptor): string | null {
+  const [ahead, setAhead] = useState<string | null>(null);
   useEffect(() => {
+    let live = true;
     const start = () => {
-      void about.preload();
-      void customPage.preload();
+      void preloadPlayerScreen().then(() => {
+        if (live) setAhead(likelyFirstRoute(app));
+        return Promise.all([about.preload(), customPage.preload()]);
+      });
     };
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(start, { timeout: 2000 });
-      return () => cancelIdleCallback(handle);
+      return () => {
+        live = false;
+        cancelIdleCallback(handle);
+      };
     }
     const handle = setTimeout(start, 300);
-    return () => clearTimeout(handle);
-  }, []);
-  return null;
+    return () => {
+      live = false;
+      clearTimeout(handle);
+    };
+  }, [app]);
+  return ahead;
 }
 
 /** The route table's builder for one entry: page resolution, then the screen of the entry's kind. */
 export function buildScreen(app: AppDescriptor, entry: ScreenEntry): ReactElement {
   switch (entry.kind) {
     case 'dashboard':
-      return (
-        <>
-          <DashboardScreen descriptor={resolvePage(app, entry)} />
-          <PreloadScreens />
-        </>
-      );
+      return <DashboardScreen descriptor={resolvePage(app, entry)} />;
     case 'audioPlayer': {
       const descriptor = resolvePage(app, entry);
       return (

@@ -10,6 +10,7 @@ import {
   onAppLifecycle,
   preferences,
   readAsset,
+  SHIPPED_PICTURES,
   sentryCrashReporter,
   storeLauncher,
   systemAudioFocus,
@@ -46,6 +47,8 @@ export interface StartupPlatform {
   readonly onAppLifecycle: (listener: LifecycleListener) => () => void;
   readonly storeLauncher: StoreLauncherPlugin;
   readonly readAsset: (path: string) => Promise<Uint8Array>;
+  /** The pictures the build found in the shipped clips: clip path to picture file. */
+  readonly shippedPictures?: Readonly<Record<string, string>>;
   /** The worker thread of the embedded-picture search. */
   readonly startPictureWorker: () => WorkerLike;
   /** The audio element of one engine player. */
@@ -66,6 +69,7 @@ export const defaultPlatform: StartupPlatform = {
   onAppLifecycle,
   storeLauncher,
   readAsset,
+  shippedPictures: SHIPPED_PICTURES,
   startPictureWorker,
   createAudioElement,
   mediaSession: systemMediaSession,
@@ -198,7 +202,12 @@ export function bannerManagerFor(descriptor: AppDescriptor, ads: AdsSdk): Banner
  */
 export function screenServices(platform: StartupPlatform): ScreenServices {
   const pictures = new PictureExtractor(platform.startPictureWorker);
-  const artwork: ArtworkSources = { readAsset: platform.readAsset, findPicture: (bytes) => pictures.extract(bytes) };
+  const shipped = platform.shippedPictures ?? {};
+  const artwork: ArtworkSources = {
+    readAsset: platform.readAsset,
+    findPicture: (bytes) => pictures.extract(bytes),
+    shippedPictureOf: (path) => (Object.hasOwn(shipped, path) ? shipped[path] : undefined),
+  };
   const engine = new EngineRegistry({
     artwork,
     createElement: platform.createAudioElement,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TrackMetadata } from '../config';
 import type { ArtworkState } from './artworkLoader';
-import { ArtworkLoader } from './artworkLoader';
+import { ArtworkLoader, embeddedPictureOf } from './artworkLoader';
 import type { NowPlaying, PlayableTrack } from './engineTypes';
 import type { WorkerLike } from './pictureExtractor';
 import { PictureExtractor } from './pictureExtractor';
@@ -45,6 +45,51 @@ describe('ArtworkLoader', () => {
     await loader.loadFor(item(t));
     expect(loader.state.get()).toEqual({ kind: 'none' });
     if (t.kind === 'network') expect(readAsset).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Record<string, string>, (path: string) => Promise<Uint8Array>, string[], boolean]>([
+    // The build found the clip's picture and shipped it beside the clip: that file is all that is read.
+    [
+      'a shipped clip: its picture file, without reading or searching the clip',
+      { 'a/7.mp3': 'a/7.mp3.jpg' },
+      async () => new Uint8Array([7]),
+      ['a/7.mp3.jpg'],
+      false,
+    ],
+    ['a clip the build did not see: the clip, searched', {}, async () => new Uint8Array([9]), ['a/7.mp3'], true],
+    [
+      'a picture file that cannot be read: the clip, searched',
+      { 'a/7.mp3': 'a/7.mp3.jpg' },
+      async (path) => (path.endsWith('.jpg') ? Promise.reject(new Error('Unable to load asset')) : new Uint8Array([9])),
+      ['a/7.mp3.jpg', 'a/7.mp3'],
+      true,
+    ],
+    [
+      'an empty picture file: the clip, searched',
+      { 'a/7.mp3': 'a/7.mp3.jpg' },
+      async (path) => new Uint8Array(path.endsWith('.jpg') ? 0 : 1),
+      ['a/7.mp3.jpg', 'a/7.mp3'],
+      true,
+    ],
+  ])('finds the picture of %s', async (_, shipped, read, reads, searched) => {
+    const readAsset = vi.fn(read);
+    const findPicture = vi.fn(async () => ({ picture: new Uint8Array([3]) }));
+    const loader = new ArtworkLoader({ readAsset, findPicture, shippedPictureOf: (path) => shipped[path] });
+    await loader.loadFor(item(track('a/7.mp3')));
+    expect(readAsset.mock.calls.map(([path]) => path)).toEqual(reads);
+    expect(findPicture).toHaveBeenCalledTimes(searched ? 1 : 0);
+    expect(loader.state.get()).toEqual({ kind: 'loaded', metadata: { id: 'a/7.mp3', picture: new Uint8Array(searched ? [3] : [7]) } });
+  });
+
+  it('shares one read between asks that overlap, and reads again for a later ask', async () => {
+    const readAsset = vi.fn(async () => new Uint8Array([7]));
+    const sources = { readAsset, findPicture: async () => null, shippedPictureOf: () => 'a/7.mp3.jpg' };
+    const [first, second] = await Promise.all([embeddedPictureOf(track('a/7.mp3'), sources), embeddedPictureOf(track('a/7.mp3'), sources)]);
+    expect(first).toEqual({ picture: new Uint8Array([7]) });
+    expect(second).toBe(first);
+    expect(readAsset).toHaveBeenCalledTimes(1);
+    await embeddedPictureOf(track('a/7.mp3'), sources);
+    expect(readAsset).toHaveBeenCalledTimes(2);
   });
 
   it('lets overlapping loads run to the end: the last to finish wins, told apart by id', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlayableTrack } from './engineTypes';
 import { AudioLoadError } from './engine';
+import type { HtmlEnginePlayer } from './engine';
 import { FakeAudio, settle } from './testing/fakeAudio';
 import type { FakeMediaSession } from './testing/fakeAudio';
 import { testEngine } from './testing/testEngine';
@@ -56,6 +57,62 @@ describe('engine player', () => {
     expect(element.src).toBe('a');
     expect(element.paused).toBe(true);
     expect(element.loop).toBe(false);
+  });
+
+  it('shows the first track the moment the playlist opens, its length once the element knows it', async () => {
+    const player = makeEngine().playerFor('/player');
+    FakeAudio.durations.set('a', 61.5);
+    const opening = player.openPlaylist(TRACKS);
+    expect(player.current.value).toMatchObject({ track: TRACKS[0], durationMs: 0, index: 0 });
+    await opening;
+    expect(player.current.value).toMatchObject({ track: TRACKS[0], durationMs: 61_500, index: 0 });
+  });
+
+  it.each([
+    ['play', (player: HtmlEnginePlayer) => player.play()],
+    ['play or pause', (player: HtmlEnginePlayer) => player.playOrPause()],
+  ])('a %s asked for while the first track still loads starts it once it has loaded', async (_, press) => {
+    const player = makeEngine().playerFor('/player');
+    const opening = player.openPlaylist(TRACKS);
+    const pressed = press(player);
+    await opening;
+    await pressed;
+    expect([elements[0]!.paused, player.playing.value, player.state.value]).toEqual([false, true, 'playing']);
+    expect(session.playbackState).toBe('playing');
+  });
+
+  it.each([
+    ['play', 0, (player: HtmlEnginePlayer) => player.playOrPause()],
+    ['next', 0, (player: HtmlEnginePlayer) => player.next(true)],
+    ['previous', 1, (player: HtmlEnginePlayer) => player.previous()],
+    ['a row of the track list', 0, (player: HtmlEnginePlayer) => player.playAtIndex(2)],
+  ])('%s (from track index %i) reaches the element before anything is reported or told to the system controls', async (_, from, press) => {
+    const { player, element } = await openedPlayer();
+    if (from > 0) await player.playAtIndex(from);
+    const heard: string[] = [];
+    const play = element.play.bind(element);
+    element.play = () => {
+      heard.push('element play()');
+      return play();
+    };
+    for (const [name, stream] of Object.entries({
+      current: player.current,
+      position: player.position,
+      playing: player.playing,
+      state: player.state,
+    }))
+      (stream as { listen(fn: () => void): void }).listen(() => heard.push(name));
+    for (const method of ['setMetadata', 'setPlaybackState', 'setPositionState', 'setActionHandler'] as const) {
+      const original = session[method].bind(session) as (...args: unknown[]) => void;
+      (session as unknown as Record<string, unknown>)[method] = (...args: unknown[]) => {
+        heard.push(`session ${method}`);
+        original(...args);
+      };
+    }
+    heard.length = 0;
+    await press(player);
+    expect(heard[0]).toBe('element play()');
+    expect(heard.length).toBeGreaterThan(1);
   });
 
   it('plays and pauses, reporting playing and position', async () => {
@@ -156,7 +213,7 @@ describe('engine player', () => {
 
   it.each([
     // Both presses come before either track has loaded: the first load is overtaken while it waits.
-    ['back to back', false, ['a', 'c']],
+    ['back to back', false, ['a', 'b', 'c']],
     // Each press comes the moment the track before shows, while the browser refuses to start sound
     // (no gesture): the earlier load is overtaken while it waits for its refused start.
     ['as each track shows, with sound refused', true, ['a', 'b', 'c', 'd']],
@@ -176,7 +233,8 @@ describe('engine player', () => {
     press();
     if (!refusePlay) press();
     for (let i = 0; i < 10; i++) await settle();
-    expect(seen).toEqual(shown);
+    // A track shows when its load starts and again once its length is known, never after a later one.
+    expect(seen.filter((path, i) => path !== seen[i - 1])).toEqual(shown);
     expect(currentPath(player)).toBe(shown.at(-1));
   });
 
@@ -289,7 +347,10 @@ describe('registry', () => {
 describe('system media controls', () => {
   it('show the current track and act like the same operations', async () => {
     const { player, element } = await openedPlayer();
+    // They exist before the first play: paused on the first track.
     expect(session.metadata).toEqual({ title: 'Title a', artist: 'Plumo Apps' });
+    expect(session.playbackState).toBe('paused');
+    expect(session.position).toMatchObject({ positionSeconds: 0, durationSeconds: 180 });
     expect([...session.handlers.keys()].sort()).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop']);
 
     session.press('play');
@@ -321,7 +382,7 @@ describe('system media controls', () => {
       },
     }).playerFor('/p');
     await player.openPlaylist(TRACKS);
-    await vi.waitFor(() => expect(session.metadata?.artwork).toEqual({ src: 'data:image/png;base64,iVBORw==', type: 'image/png' }));
+    await vi.waitFor(() => expect(session.metadata?.artwork).toEqual(picture));
     await player.next(true);
     expect(session.metadata).toEqual({ title: 'Title b', artist: 'Plumo Apps' });
   });

@@ -104,13 +104,17 @@ export class HtmlEnginePlayer implements EnginePlayer {
     else await this.play();
   }
 
-  /** Plays the loaded item (nothing when no item is loaded). */
+  /**
+   * Plays the current item, also one still loading (it starts once it can); nothing when no item
+   * is current. The element hears of it first; what the player reports follows.
+   */
   async play(): Promise<void> {
-    if (!this.loaded) return;
+    if (!this.loaded && !this.loading) return;
     this.cancelFade();
+    const started = this.audio.play();
     this.nowPlaying.claim();
     try {
-      await this.audio.play();
+      await started;
     } catch (error) {
       if (!isInterruption(error)) throw error;
     }
@@ -158,7 +162,7 @@ export class HtmlEnginePlayer implements EnginePlayer {
       if (this.loaded) await this.seek(0);
       return;
     }
-    if (this.loaded && this.audio.currentTime * 1000 >= RESTART_THRESHOLD_MS) {
+    if (!dropped && this.audio.currentTime * 1000 >= RESTART_THRESHOLD_MS) {
       await this.seek(0);
       return;
     }
@@ -172,8 +176,9 @@ export class HtmlEnginePlayer implements EnginePlayer {
     await this.load(index, true);
   }
 
+  /** Continues from `ms`; a track still loading starts there. */
   async seek(ms: number): Promise<void> {
-    if (!this.loaded) return;
+    if (!this.loaded && !this.loading) return;
     const target = Math.max(0, ms);
     this.audio.currentTime = target / 1000;
     this.position.emit(target);
@@ -219,27 +224,33 @@ export class HtmlEnginePlayer implements EnginePlayer {
     }
   }
 
-  /** Loads the track at `index` and, when `autoStart`, starts it; a broken track is dropped. */
+  /**
+   * Loads the track at `index` and, when `autoStart`, starts it; a broken track is dropped. The
+   * track is current at once, so that it shows while it loads; its length follows once the
+   * element knows it.
+   */
   private async load(index: number, autoStart: boolean): Promise<void> {
     const number = ++this.loadNumber;
     const track = this.tracks[index]!;
     const element = this.audio;
     this.cancelFade();
-    this.index = index;
-    this.loaded = false;
-    this.loading = true;
     element.loop = this.tracks.length === 1;
     element.src = (this.options.sourceOf ?? defaultSource)(track);
     element.defaultPlaybackRate = this.speed.value ?? 1;
     element.playbackRate = this.speed.value ?? 1;
     element.volume = this.volume;
-    this.position.emit(0);
-    // Starting at once keeps the time from a tap to sound as short as the element allows.
+    // The element starts before anything is reported: the time from a tap to sound is as short as
+    // the element allows.
     const started = autoStart ? element.play() : null;
     const startFailure = started?.then(
       () => null,
       (error: unknown) => error,
     );
+    this.index = index;
+    this.loaded = false;
+    this.loading = true;
+    this.position.emit(0);
+    this.current.emit(this.nowPlayingAt(index, Number.NaN));
     const ready = await this.metadataOf(element);
     if (number !== this.loadNumber) return;
     this.loading = false;
@@ -248,15 +259,19 @@ export class HtmlEnginePlayer implements EnginePlayer {
       throw new AudioLoadError(`Could not load "${track.path}"`);
     }
     this.loaded = true;
-    this.current.emit(this.nowPlayingAt(index, element.duration));
-    if (!autoStart) {
+    const loaded = this.nowPlayingAt(index, element.duration);
+    if (loaded.durationMs > 0) this.current.emit(loaded);
+    if (!element.paused) {
+      // The element started, or was asked to (a play tapped while the track loaded), before this
+      // load counted as done.
+      this.onPlaying();
+    } else if (!autoStart) {
+      // Opened without starting: the player and the system controls read "paused" on this track.
       this.playing.emit(false);
       this.state.emit('paused');
-      this.nowPlaying.positionChanged();
-      return;
+      this.nowPlaying.playbackChanged(false);
     }
-    // The element may have started before this load counted as done.
-    if (!element.paused) this.onPlaying();
+    if (!autoStart) return;
     const failure = await startFailure;
     if (number !== this.loadNumber || failure === null || isInterruption(failure)) return;
     if (!this.readyNow(element)) {

@@ -6,4 +6,3 @@ export { AudioTrackSource, TrackListLoader } from './trackCatalogue';
 export type { TrackListState } from './trackCatalogue';
 export { ArtworkLoader } from './artworkLoader';
 export type { ArtworkSources, ArtworkState } from './artworkLoader';
-export { pictureDataUrl } from './nowPlayingSession';

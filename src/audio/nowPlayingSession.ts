@@ -10,21 +10,6 @@ export interface ControllablePlayer extends EnginePlayer {
 /** The embedded picture of a track, for the system controls; nothing for network items. */
 export type ArtworkFinder = (track: PlayableTrack) => Promise<Uint8Array | null>;
 
-/** The image type of picture bytes, by their first bytes. */
-function pictureType(bytes: Uint8Array): string {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
-  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
-  if (bytes[0] === 0x52 && bytes[8] === 0x57) return 'image/webp';
-  return 'image/jpeg';
-}
-
-/** A picture as a data: address (the form both the browser and the Android plugin take). */
-export function pictureDataUrl(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${pictureType(bytes)};base64,${btoa(binary)}`;
-}
-
 /** Which session holds the system controls at present: one player of an engine at a time. */
 export interface ControlsHolder {
   holder: NowPlayingSession | null;
@@ -117,7 +102,11 @@ export class NowPlayingSession {
   }
 
   private show(item: NowPlaying | null): void {
-    if (this.shown === item) return;
+    // The same track again (its length has become known): the metadata stand, the position follows.
+    if (item && this.shown && item.track === this.shown.track && item.index === this.shown.index) {
+      this.positionChanged();
+      return;
+    }
     this.shown = item;
     const session = this.session();
     if (!item) {
@@ -129,8 +118,8 @@ export class NowPlayingSession {
     this.positionChanged();
     void this.findArtwork(item.track)
       .then((picture) => {
-        if (!picture || this.shown !== item || this.controls.holder !== this) return;
-        session.setMetadata({ title, artist, artwork: { src: pictureDataUrl(picture), type: pictureType(picture) } });
+        if (!picture || this.shown?.track !== item.track || this.controls.holder !== this) return;
+        session.setMetadata({ title, artist, artwork: picture });
       })
       .catch(() => {});
   }

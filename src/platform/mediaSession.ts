@@ -1,4 +1,6 @@
 import { MediaSession as CapgoMediaSession } from '@capgo/capacitor-media-session';
+import { pictureAddress, pictureDataAddress, pictureType } from './pictures';
+import type { PictureAddress } from './pictures';
 import { isNativeAndroid } from './runtime';
 
 /** The system media controls (notification, lock screen, hardware and headset keys). */
@@ -7,8 +9,8 @@ export type MediaSessionAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack
 export interface MediaSessionMetadata {
   readonly title?: string;
   readonly artist?: string;
-  /** A picture as a data: address. */
-  readonly artwork?: { readonly src: string; readonly type: string };
+  /** The picture's bytes; each platform takes them in the form it reads. */
+  readonly artwork?: Uint8Array;
 }
 
 interface MediaPositionState {
@@ -26,18 +28,24 @@ export interface MediaSessionPort {
 
 const quiet = (promise: Promise<unknown>): void => void promise.catch(() => {});
 
+/** The picture the page's Media Session shows, by an address of the page's own, released when it is replaced. */
+let shownArtwork: PictureAddress | null = null;
+
 /** The page's Media Session (absent in some browsers and in test environments: then nothing happens). */
 const webSession: MediaSessionPort = {
   setMetadata(metadata) {
     const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
     if (!session || typeof MediaMetadata === 'undefined') return;
+    const previous = shownArtwork;
+    shownArtwork = metadata?.artwork ? pictureAddress(metadata.artwork) : null;
     session.metadata = metadata
       ? new MediaMetadata({
           title: metadata.title ?? '',
           artist: metadata.artist ?? '',
-          artwork: metadata.artwork ? [metadata.artwork] : [],
+          artwork: shownArtwork ? [{ src: shownArtwork.url, type: shownArtwork.type }] : [],
         })
       : null;
+    previous?.release();
   },
   setPlaybackState(state) {
     if (typeof navigator !== 'undefined' && navigator.mediaSession) navigator.mediaSession.playbackState = state;
@@ -66,12 +74,24 @@ const webSession: MediaSessionPort = {
  * Android: the media-session plugin, whose foreground service keeps playback alive while the app
  * is in the background and shows the media notification.
  */
+let androidMetadataCount = 0;
+
 const androidSession: MediaSessionPort = {
   setMetadata(metadata) {
+    const count = ++androidMetadataCount;
+    const send = (artwork: { src: string; type: string }[]) =>
+      quiet(CapgoMediaSession.setMetadata(metadata ? { title: metadata.title, artist: metadata.artist, artwork } : {}));
+    if (!metadata?.artwork) {
+      send([]);
+      return;
+    }
+    // The plugin reads pictures as data: addresses; the browser encodes one off the script, and a
+    // newer call that came meanwhile wins.
+    const bytes = metadata.artwork;
     quiet(
-      CapgoMediaSession.setMetadata(
-        metadata ? { title: metadata.title, artist: metadata.artist, artwork: metadata.artwork ? [metadata.artwork] : [] } : {},
-      ),
+      pictureDataAddress(bytes).then((src) => {
+        if (count === androidMetadataCount) send([{ src, type: pictureType(bytes) }]);
+      }),
     );
   },
   setPlaybackState(state) {

@@ -1,5 +1,5 @@
 export { DashboardScreen } from './dashboard/DashboardScreen';
-export { PlayerScreen } from './player/PlayerScreen';
+export { PlayerScreen, preloadPlayerScreen } from './player/PlayerScreen';
 // The other screens load as their own chunks, after the dashboard has been drawn.
 export const loadAboutScreen = () => import('./about/AboutScreen');
 export const loadCustomPageScreen = () => import('./customPage/CustomPageScreen');

@@ -7,7 +7,7 @@ import type { AppTheme } from '../config';
 import { muiThemeFor } from './muiTheme';
 import { ScreenFrame } from './ScreenFrame';
 import { ScreenProblem } from './ScreenProblem';
-import { useScreenPlace, useServices } from './services';
+import { useScreenEntry, useServices } from './services';
 
 export const SCREEN_ERROR_TEXT = 'This screen could not be shown.';
 export const APP_ERROR_TEXT = 'Something went wrong.';
@@ -43,7 +43,7 @@ class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
  */
 export function ScreenErrorBoundary({ children }: { children: ReactNode }) {
   const { app } = useServices();
-  const { entry } = useScreenPlace();
+  const { entry } = useScreenEntry();
   const descriptor = findScreen(app, entry.route);
   const fallback = (retry: () => void) => {
     const problem = <ScreenProblem message={SCREEN_ERROR_TEXT} onRetry={retry} />;

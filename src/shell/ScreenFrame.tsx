@@ -5,12 +5,12 @@ import { ThemeProvider } from '@mui/material/styles';
 import { cssColor } from '../config';
 import type { AppTheme, ScreenDescriptor } from '../config';
 import { assetPath, safeAreaInset, setStatusBarIcons } from '../platform';
-import { useDrawerState } from './drawer';
+import { DrawerEdgeSwipe, useDrawerState } from './drawer';
 import type { DrawerState } from './drawer';
 import { muiThemeFor } from './muiTheme';
 import { NoticeBar, NoticeQueue, NoticesProvider } from './notices';
 import { SearchBar, SearchContent, useScreenSearch } from './search';
-import { useScreenPlace, useServices } from './services';
+import { useScreenEntry, useScreenPlace, useServices } from './services';
 import { TitleBar, leadingControlFor } from './TitleBar';
 
 /**
@@ -89,6 +89,17 @@ function BannerSlot({ descriptor }: { descriptor: ScreenDescriptor }) {
   );
 }
 
+/**
+ * The checks that follow every build of a frame and its coming to the top (the rate prompt's
+ * chance, the status bar's icons): a part of their own, so that a screen covered or uncovered
+ * draws only this part again, not its frame.
+ */
+function FrameChecks({ theme }: { theme: AppTheme }) {
+  useAfterFrameRateCheck();
+  useStatusBarIcons(theme);
+  return null;
+}
+
 interface FrameScaffoldProps {
   readonly descriptor: ScreenDescriptor;
   /** Draws the app's drawer; used only when the screen's `navigationButton` is "drawer". */
@@ -103,14 +114,13 @@ interface FrameScaffoldProps {
  */
 export function FrameScaffold({ descriptor, drawer, children }: FrameScaffoldProps) {
   const { app } = useServices();
-  useAfterFrameRateCheck();
   const theme = screenThemeOf(descriptor, app.appTheme);
-  useStatusBarIcons(theme);
   const notices = useMemo(() => new NoticeQueue(), []);
   const drawerState = useDrawerState();
   const withDrawer = descriptor.navigationButton === 'drawer';
   return (
     <ThemeProvider theme={muiThemeFor(theme)}>
+      <FrameChecks theme={theme} />
       <NoticesProvider queue={notices}>
         <ScreenBackground descriptor={descriptor} theme={theme}>
           <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
@@ -118,6 +128,7 @@ export function FrameScaffold({ descriptor, drawer, children }: FrameScaffoldPro
             <NoticeBar queue={notices} />
           </Box>
           <BannerSlot descriptor={descriptor} />
+          {withDrawer && <DrawerEdgeSwipe state={drawerState} />}
           {withDrawer &&
             (drawer ? (
               drawer(drawerState, theme)
@@ -144,7 +155,7 @@ interface ScreenFrameProps {
 /** The frame of every screen: theme, background, title bar, content area, banner slot and notices. */
 export function ScreenFrame({ descriptor, children, drawer, titleBarOverlay, onOpenSearch }: ScreenFrameProps) {
   const { app, navigator } = useServices();
-  const { canPop } = useScreenPlace();
+  const { canPop } = useScreenEntry();
   const theme = screenThemeOf(descriptor, app.appTheme);
   // The frame's search: the bar over the toolbar and the results over the content.
   const search = useScreenSearch();

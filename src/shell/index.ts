@@ -2,7 +2,15 @@ export { Navigator } from './navigator';
 export type { RouteEntry } from './navigator';
 export { NavigationCoordinator } from './navigationCoordinator';
 export type { NavigationListener } from './navigationCoordinator';
-export { ServicesContext, ScreenPlaceContext, useServices, useScreenPlace, noBanners } from './services';
+export {
+  ServicesContext,
+  ScreenPlaceContext,
+  ScreenEntryContext,
+  useServices,
+  useScreenPlace,
+  useScreenEntry,
+  noBanners,
+} from './services';
 export type { AppServices, BannerSource, RatePromptCheck, ScreenPlace } from './services';
 export { muiThemeFor, textCss, titleBarElevation } from './muiTheme';
 export { MaterialIcon } from './icons';

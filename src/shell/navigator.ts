@@ -48,6 +48,11 @@ export class Navigator {
     return stack[stack.length - 1]!;
   }
 
+  /** The key the next pushed screen will get (a screen drawn ahead is drawn under it). */
+  get upcomingKey(): number {
+    return this.nextKey;
+  }
+
   canPop(): boolean {
     return this.stack.get().length > 1;
   }

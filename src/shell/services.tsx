@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, use, useContext } from 'react';
 import type { ReactElement } from 'react';
 import type { AppDescriptor, ScreenDescriptor } from '../config';
 import type { ArtworkSources, PlayerRegistry } from '../audio';
@@ -50,6 +50,19 @@ export const ScreenPlaceContext = createContext<ScreenPlace | null>(null);
 export function useScreenPlace(): ScreenPlace {
   const place = useContext(ScreenPlaceContext);
   if (!place) throw new Error('useScreenPlace must be used inside a screen');
+  return place;
+}
+
+/** The part of a screen's place that stays while it stands on the stack. */
+export type ScreenEntryPlace = Pick<ScreenPlace, 'entry' | 'canPop'>;
+
+/** Provided beside the place by the screen's host, so that what reads only these parts is not drawn again when the screen is covered or uncovered. */
+export const ScreenEntryContext = createContext<ScreenEntryPlace | null>(null);
+
+/** The screen's stack entry and whether it can go back, without hearing when it is covered or uncovered. */
+export function useScreenEntry(): ScreenEntryPlace {
+  const place = use(ScreenEntryContext) ?? use(ScreenPlaceContext);
+  if (!place) throw new Error('useScreenEntry must be used inside a screen');
   return place;
 }
 

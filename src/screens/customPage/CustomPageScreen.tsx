@@ -3,7 +3,7 @@ import { Box, LinearProgress } from '@mui/material';
 import type { CustomPageScreenDescriptor } from '../../config';
 import { useStore } from '../../lib';
 import { assetUrl, documentPlace } from '../../platform';
-import { useScreenPlace, useServices } from '../../shell';
+import { useScreenEntry, useServices } from '../../shell';
 import { openExternalUrl } from '../openExternalUrl';
 import { DocumentOutside } from './DocumentOutside';
 import { ERROR_PAGE, acceptedReport, decideNavigation, fallbackErrorPage, loadPage, opensOutside, requestedUrl } from './webView';
@@ -37,7 +37,7 @@ interface ViewState {
 
 function WebView({ initialUrl, title }: { initialUrl: string; title: string }) {
   const { app, coordinator, navigator } = useServices();
-  const { entry } = useScreenPlace();
+  const { entry } = useScreenEntry();
   const frame = useRef<HTMLIFrameElement>(null);
   const [view, setView] = useState<ViewState>({ loading: true, shown: null });
   /** Counts loads: only the latest one may show its document. */

@@ -14,7 +14,7 @@ import {
   TitleBarToolbar,
   leadingControlFor,
   titleBarElevation,
-  useScreenPlace,
+  useScreenEntry,
   useScreenSearch,
   useSearchOpen,
   useServices,
@@ -101,7 +101,7 @@ function DashboardScrollView({ descriptor, searchBar, positions, onOpenDrawer, h
   const muiTheme = useTheme();
   const theme = muiTheme.app;
   const { navigator } = useServices();
-  const { canPop } = useScreenPlace();
+  const { canPop } = useScreenEntry();
   const searchOpen = useSearchOpen(searchBar);
   const expandedHeight = searchOpen ? TOOLBAR_HEIGHT : descriptor.expandedTitleBarHeight;
   const scroller = useRef<HTMLDivElement>(null);

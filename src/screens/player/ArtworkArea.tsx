@@ -1,18 +1,49 @@
-import { useMemo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, withOpacity } from '../../config';
 import { MaterialIcon, textCss } from '../../shell';
 import type { ArtworkState } from '../../audio';
-import { pictureDataUrl } from '../../audio';
+import { pictureAddress } from '../../platform';
+import type { PictureAddress } from '../../platform';
 
-/** The embedded picture, covering its rounded card; it fades in when it was not there at once. */
+/** Resolves once the image is decoded (where the browser cannot say so, once it has loaded). */
+const decoded = (image: HTMLImageElement): Promise<void> =>
+  typeof image.decode === 'function'
+    ? image.decode()
+    : new Promise((resolve, reject) => {
+        image.addEventListener('load', () => resolve(), { once: true });
+        image.addEventListener('error', () => reject(new Error('The picture could not be shown')), { once: true });
+      });
+
+/**
+ * The embedded picture, covering its rounded card. It is decoded off the main thread before it is
+ * shown, then fades in (it was not there at once: it had to be read).
+ */
 function ArtworkPicture({ id, picture }: { id: string; picture: Uint8Array }) {
   const theme = useTheme().app;
-  // A data: address, not a blob: one: nothing to revoke while the image may still be fetching it.
-  const url = useMemo(() => pictureDataUrl(picture), [picture]);
+  // An address of the page's own for the bytes, held while the picture is drawn.
+  const [address, setAddress] = useState<PictureAddress | null>(null);
+  useLayoutEffect(() => {
+    const made = pictureAddress(picture);
+    setAddress(made);
+    return () => made.release();
+  }, [picture]);
   const [shown, setShown] = useState<'waiting' | 'fading' | 'failed'>('waiting');
+  const image = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const element = image.current;
+    if (!address || !element) return;
+    let live = true;
+    decoded(element).then(
+      () => live && setShown('fading'),
+      () => live && setShown('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [address]);
   return (
     <Box
       data-testid="artwork-picture"
@@ -29,17 +60,15 @@ function ArtworkPicture({ id, picture }: { id: string; picture: Uint8Array }) {
         display: shown === 'failed' ? 'none' : 'block',
       }}
     >
-      <img
-        src={url}
-        alt="Track artwork"
-        ref={(img) => {
-          // A picture the browser already holds decoded shows at once, without the fade.
-          if (img?.complete && img.naturalWidth > 0 && shown === 'waiting') img.style.transition = 'none';
-        }}
-        onLoad={() => setShown('fading')}
-        onError={() => setShown('failed')}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
+      {address && (
+        <img
+          ref={image}
+          src={address.url}
+          alt="Track artwork"
+          decoding="async"
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
     </Box>
   );
 }
@@ -89,7 +118,7 @@ interface ArtworkAreaProps {
 }
 
 /** Placeholder glyph, picture, track list panel and error card, later layers on top. */
-export function ArtworkArea({ artwork, hasCurrent, failure, onRetry, panel }: ArtworkAreaProps) {
+export const ArtworkArea = memo(function ArtworkArea({ artwork, hasCurrent, failure, onRetry, panel }: ArtworkAreaProps) {
   const theme = useTheme().app;
   return (
     <Box data-testid="artwork-area" sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
@@ -103,4 +132,4 @@ export function ArtworkArea({ artwork, hasCurrent, failure, onRetry, panel }: Ar
       {failure && <ErrorCard title={failure.title} message={failure.message} onRetry={onRetry} />}
     </Box>
   );
-}
+});

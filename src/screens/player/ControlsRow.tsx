@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Box, Button, CircularProgress, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
@@ -6,6 +6,7 @@ import { nextTurn, useStream } from '../../lib';
 import { MaterialIcon, textCss, useNotices } from '../../shell';
 import type { AnimationFrame } from './animation';
 import { useAnimation } from './animation';
+import { usePressAction } from './press';
 import type { EnginePlayer } from '../../audio';
 
 const SPEEDS: readonly { readonly text: string; readonly speed: number }[] = [
@@ -118,6 +119,8 @@ function PlayPauseButton({ player }: { player: EnginePlayer }) {
   }, [playing, animation]);
   const color = cssColor(theme.colorScheme.onBackground);
   const ready = current !== undefined || player.current.hasValue;
+  // The sound starts on the press itself; the glyph follows what the engine reports.
+  const press = usePressAction(() => void player.playOrPause().catch(() => {}));
   return (
     <Box sx={{ position: 'relative', width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress
@@ -133,7 +136,7 @@ function PlayPauseButton({ player }: { player: EnginePlayer }) {
       <IconButton
         aria-label={playing ? 'Pause' : 'Play'}
         data-glyph={playing ? 'pause' : 'play'}
-        onClick={() => void player.playOrPause().catch(() => {})}
+        {...press}
         sx={{ color, width: 48, height: 48 }}
       >
         <PlayPauseGlyph frame={frame} size={30} color={color} />
@@ -152,19 +155,26 @@ interface ControlsRowProps {
 }
 
 /** Speed, previous, play/pause, next and the track-list toggle, spread evenly. */
-export function ControlsRow({ player, hasCurrent, panelOpenOrMoving, panelExpanded, panelId, onTogglePanel }: ControlsRowProps) {
+export const ControlsRow = memo(function ControlsRow({
+  player,
+  hasCurrent,
+  panelOpenOrMoving,
+  panelExpanded,
+  panelId,
+  onTogglePanel,
+}: ControlsRowProps) {
   const theme = useTheme().app;
-  const previous = useMove(player, () => player.previous());
-  const next = useMove(player, () => player.next(true));
+  const previous = usePressAction(useMove(player, () => player.previous()));
+  const next = usePressAction(useMove(player, () => player.next(true)));
   const color = cssColor(theme.colorScheme.onBackground);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', width: '100%', py: 1 }}>
       <SpeedButton player={player} />
-      <IconButton aria-label="Previous track" onClick={previous} sx={{ color }}>
+      <IconButton aria-label="Previous track" {...previous} sx={{ color }}>
         <MaterialIcon codePoint={0xe9f2} size={26} />
       </IconButton>
       <PlayPauseButton player={player} />
-      <IconButton aria-label="Next track" onClick={next} sx={{ color }}>
+      <IconButton aria-label="Next track" {...next} sx={{ color }}>
         <MaterialIcon codePoint={0xe9f1} size={26} />
       </IconButton>
       <IconButton
@@ -184,4 +194,4 @@ export function ControlsRow({ player, hasCurrent, panelOpenOrMoving, panelExpand
       </IconButton>
     </Box>
   );
-}
+});

@@ -1,8 +1,8 @@
-import { useEffect, useId, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerScreenDescriptor } from '../../config';
-import { Store, useStore, useStream } from '../../lib';
+import { Store, useStore } from '../../lib';
 import { textCss, useScreenPlace, useServices } from '../../shell';
 import { ArtworkLoader, AudioTrackSource, TrackListLoader } from '../../audio';
 import type { ArtworkSources, ArtworkState, EnginePlayer, NowPlaying, TrackListState } from '../../audio';
@@ -21,10 +21,13 @@ interface Loaders {
 /** What the list reads before the screen's loader exists. */
 const NOT_STARTED = new Store<TrackListState>({ kind: 'initial' });
 
-/** The screen's own loaders: made when it opens, the list loaded at once, both closed when it goes. */
+/**
+ * The screen's own loaders: made when it opens, the list loaded at once, both closed when it goes.
+ * They start before the screen's first frame is drawn, so that the first track shows in it.
+ */
 function useLoaders(descriptor: AudioPlayerScreenDescriptor, player: EnginePlayer, artwork: ArtworkSources): Loaders | null {
   const [loaders, setLoaders] = useState<Loaders | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const made = { list: new TrackListLoader(new AudioTrackSource(descriptor.playlist)), artwork: new ArtworkLoader(artwork) };
     made.list.state.subscribe((state) => {
       // A player that plays or is paused (the screen was left and entered again) keeps its playlist.
@@ -42,21 +45,41 @@ function useLoaders(descriptor: AudioPlayerScreenDescriptor, player: EnginePlaye
 
 /**
  * The artwork as drawn: it changes when a search starts or a picture of the current track arrives,
- * not for "no picture" or a late picture of another track; every rebuild of the column (a change
- * of the current item) draws the latest state anew and starts a new search.
+ * not for "no picture" or a late picture of another track; every change of the current item draws
+ * the latest state anew and starts a new search. (The engine tells the same item again once its
+ * length is known: that is no new item.)
  */
 function useDrawnArtwork(loader: ArtworkLoader | undefined, current: NowPlaying | null | undefined): ArtworkState {
   const [drawn, setDrawn] = useState<ArtworkState>({ kind: 'loading' });
+  const track = current?.track ?? null;
+  const index = current?.index;
   useEffect(() => {
     if (!loader) return;
     setDrawn(loader.state.get());
     const unsubscribe = loader.state.subscribe((state) => {
-      if (state.kind === 'loading' || (state.kind === 'loaded' && current && state.metadata.id === current.track.path)) setDrawn(state);
+      if (state.kind === 'loading' || (state.kind === 'loaded' && track && state.metadata.id === track.path)) setDrawn(state);
     });
-    if (current) void loader.loadFor(current);
+    if (track) void loader.loadFor({ track });
     return unsubscribe;
-  }, [loader, current]);
+  }, [loader, track, index]);
   return drawn;
+}
+
+/**
+ * The engine's current item as the column shows it: a new value when the item changes, not when
+ * the engine tells the same item again with its length (the seek bar reads that itself).
+ */
+function useCurrentItem(player: EnginePlayer): NowPlaying | null | undefined {
+  const shown = useRef<NowPlaying | null | undefined>(undefined);
+  const subscribe = useCallback((onChange: () => void) => player.current.listen(() => onChange()), [player]);
+  const read = (): NowPlaying | null | undefined => {
+    const latest = player.current.value;
+    const before = shown.current;
+    if (latest && before && latest.track === before.track && latest.index === before.index) return before;
+    shown.current = latest;
+    return latest;
+  };
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 const isEditable = (target: EventTarget | null): boolean => {
@@ -67,8 +90,13 @@ const isEditable = (target: EventTarget | null): boolean => {
   );
 };
 
-/** Space plays or pauses; the left and right arrows seek 5 s (also on the seek bar itself). */
-function usePlayerKeys(player: EnginePlayer, active: boolean): void {
+/**
+ * Space plays or pauses; the left and right arrows seek 5 s (also on the seek bar itself), while
+ * the screen is on top. A part of its own, so that the screen being covered or uncovered draws
+ * only this part again.
+ */
+function PlayerKeys({ player }: { player: EnginePlayer }) {
+  const { isTop: active } = useScreenPlace();
   useEffect(() => {
     if (!active) return;
     const onKey = (event: KeyboardEvent): void => {
@@ -89,6 +117,7 @@ function usePlayerKeys(player: EnginePlayer, active: boolean): void {
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
   }, [player, active]);
+  return null;
 }
 
 export interface PlayerBodyProps {
@@ -99,31 +128,31 @@ export interface PlayerBodyProps {
 /** Picture, title, artist, seek bar, controls and sleep timer of the player screen. */
 export default function PlayerBody({ descriptor, player }: PlayerBodyProps) {
   const theme = useTheme().app;
-  const { isTop } = useScreenPlace();
   const loaders = useLoaders(descriptor, player, useServices().artwork);
   const list = useStore(loaders?.list.state ?? NOT_STARTED);
-  const current = useStream(player.current);
+  const current = useCurrentItem(player);
   const artwork = useDrawnArtwork(loaders?.artwork, current);
-  const [panel, panelFrame] = useAnimation(200);
+  const [panelAnimation, panelFrame] = useAnimation(200);
   const panelId = useId();
-  usePlayerKeys(player, isTop);
 
   const item = current ?? null;
   const failure = list.kind === 'failed' ? { title: list.title, message: list.message } : null;
-  const togglePanel = (): void => {
-    if (panel.status === 'completed') panel.reverse();
-    else panel.forward();
-  };
+  const togglePanel = useCallback((): void => {
+    if (panelAnimation.status === 'completed') panelAnimation.reverse();
+    else panelAnimation.forward();
+  }, [panelAnimation]);
+  const retry = useCallback(() => void loaders?.list.load(), [loaders]);
+  // The panel follows the playlist and the current index, not the current item's length.
+  const tracks = item?.queue.tracks;
+  const index = item?.index ?? 0;
+  const panel = useMemo(
+    () => tracks && <TrackListPanel id={panelId} player={player} tracks={tracks} index={index} frame={panelFrame} />,
+    [panelId, player, tracks, index, panelFrame],
+  );
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <ArtworkArea
-        artwork={artwork}
-        hasCurrent={item !== null}
-        failure={failure}
-        onRetry={() => void loaders?.list.load()}
-        panel={item && <TrackListPanel id={panelId} player={player} current={item} frame={panelFrame} />}
-      />
+      <ArtworkArea artwork={artwork} hasCurrent={item !== null} failure={failure} onRetry={retry} panel={panel} />
       <Box sx={{ width: '100%', textAlign: 'center', px: 2, pt: 2, boxSizing: 'border-box' }}>
         <Typography component="h2" data-testid="track-title" sx={{ ...textCss(theme.textTheme.headline5), minHeight: '1.25em' }}>
           {failure ? '' : (item?.track.info.title ?? '')}
@@ -132,7 +161,7 @@ export default function PlayerBody({ descriptor, player }: PlayerBodyProps) {
           {failure ? '' : (item?.track.info.artist ?? '')}
         </Typography>
       </Box>
-      {item && !failure && <SeekBar player={player} current={item} />}
+      {item && !failure && <SeekBar player={player} />}
       <ControlsRow
         player={player}
         hasCurrent={item !== null}
@@ -142,6 +171,7 @@ export default function PlayerBody({ descriptor, player }: PlayerBodyProps) {
         onTogglePanel={togglePanel}
       />
       <SleepTimerButton player={player} />
+      <PlayerKeys player={player} />
     </Box>
   );
 }

@@ -3,8 +3,13 @@ import type { AudioPlayerScreenDescriptor, TitleBarAction } from '../../config';
 import { ScreenFrame, screenPart, useServices } from '../../shell';
 import type { EnginePlayer } from '../../audio';
 
-// The body (controls, track list, sleep timer) is its own chunk, loaded when the screen first opens.
-const PlayerBody = screenPart(() => import('./PlayerBody').then((m) => m.default)).Part;
+// The body (controls, track list, sleep timer) is its own chunk: fetched ahead once the first
+// screen is drawn, so that the screen opens with it.
+const body = screenPart(() => import('./PlayerBody').then((m) => m.default));
+const PlayerBody = body.Part;
+
+/** Fetches the player's body ahead of its first opening. */
+export const preloadPlayerScreen = body.preload;
 
 export interface PlayerScreenProps {
   readonly descriptor: AudioPlayerScreenDescriptor;

@@ -1,18 +1,21 @@
+import { memo } from 'react';
 import { Box, Slider } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
 import { useStream } from '../../lib';
 import { textCss } from '../../shell';
 import { clockText, remainingText } from './clockText';
-import type { EnginePlayer, NowPlaying } from '../../audio';
+import type { EnginePlayer } from '../../audio';
 
-/** Elapsed and remaining time over a slider that follows the engine's position and seeks at once. */
-export function SeekBar({ player, current }: { player: EnginePlayer; current: NowPlaying }) {
+/** Elapsed and remaining time over a slider that follows the engine's position and seeks at once; shown while there is a current item. */
+export const SeekBar = memo(function SeekBar({ player }: { player: EnginePlayer }) {
   const theme = useTheme().app;
   const reported = useStream(player.position);
+  // The length of the current item, also when the engine learns it after the item showed.
+  const current = useStream(player.current);
   const known = reported !== undefined;
   const position = known ? Math.trunc(reported) : 0;
-  const duration = Math.trunc(current.durationMs);
+  const duration = Math.trunc(current?.durationMs ?? 0);
   const left = known ? clockText(position) : '00:00';
   const right = known ? remainingText(duration, position) : '-00:00';
   const max = known ? Math.max(duration, 1) : 1;
@@ -49,4 +52,4 @@ export function SeekBar({ player, current }: { player: EnginePlayer; current: No
       />
     </Box>
   );
-}
+});

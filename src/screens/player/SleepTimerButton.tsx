@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { memo, useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import { Box, Button, Drawer } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -104,7 +104,7 @@ function DurationPicker({ onPick, ref }: { onPick: (durationMs: number) => void;
  * The sleep timer's button. The timer belongs to this screen's visit: a new screen starts idle, and
  * a countdown left running when the screen closes goes on and still pauses playback.
  */
-export function SleepTimerButton({ player }: { player: EnginePlayer }) {
+export const SleepTimerButton = memo(function SleepTimerButton({ player }: { player: EnginePlayer }) {
   const theme = useTheme().app;
   const [timer] = useState(() => new SleepTimer(() => player.pause()));
   const view = useStore(timer.view);
@@ -132,4 +132,4 @@ export function SleepTimerButton({ player }: { player: EnginePlayer }) {
       />
     </>
   );
-}
+});

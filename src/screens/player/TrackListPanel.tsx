@@ -1,11 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
 import { textCss, useNotices } from '../../shell';
 import type { AnimationFrame } from './animation';
-import { fastOutSlowIn } from './animation';
-import type { EnginePlayer, NowPlaying, PlayableTrack } from '../../audio';
+import { fastOutSlowIn, nextFrame } from './animation';
+import type { EnginePlayer, PlayableTrack } from '../../audio';
 
 const ROW_HEIGHT = 56;
 const PLAY_ERROR = 'An error has occurred while trying to play audio';
@@ -24,7 +24,9 @@ const FALLBACK_VIEW_HEIGHT = 10 * ROW_HEIGHT;
 interface TrackListPanelProps {
   readonly id: string;
   readonly player: EnginePlayer;
-  readonly current: NowPlaying;
+  /** The open playlist and the index of the current track in it. */
+  readonly tracks: readonly PlayableTrack[];
+  readonly index: number;
   readonly frame: AnimationFrame;
 }
 
@@ -33,47 +35,73 @@ interface TrackListPanelProps {
  * at the vertical centre); it opens scrolled to the current track, and while it is closed a change
  * of track scrolls it to the new one (never while it is open or moving).
  */
-export function TrackListPanel({ id, player, current, frame }: TrackListPanelProps) {
+export const TrackListPanel = memo(function TrackListPanel({ id, player, tracks, index: currentIndex, frame }: TrackListPanelProps) {
   const theme = useTheme().app;
   const notices = useNotices();
   const scroller = useRef<HTMLDivElement>(null);
-  const lastIndex = useRef(current.index);
-  const [view, setView] = useState({ top: ROW_HEIGHT * current.index, height: 0 });
-  const tracks = current.queue.tracks;
-
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    element.scrollTop = ROW_HEIGHT * lastIndex.current;
-    setView({ top: element.scrollTop, height: element.clientHeight });
-  }, []);
+  const lastIndex = useRef(currentIndex);
+  const [view, setView] = useState({ top: ROW_HEIGHT * currentIndex, height: 0 });
 
   const status = frame.status;
-  useLayoutEffect(() => {
-    if (current.index === lastIndex.current) return;
-    lastIndex.current = current.index;
-    if (status !== 'dismissed') return;
+  const closed = status === 'dismissed';
+  // While closed the list shows no rows: it is only moved to the current track, in the frame after
+  // the change is drawn rather than in the middle of drawing it, and what it shows is read once it
+  // starts to open.
+  const jump = useRef<{ readonly top: number; readonly cancel: () => void } | null>(null);
+  const moveTo = useCallback((top: number): void => {
     const element = scroller.current;
-    if (element) {
-      element.scrollTop = ROW_HEIGHT * current.index;
-      setView({ top: element.scrollTop, height: element.clientHeight });
+    if (element) element.scrollTop = top;
+  }, []);
+  const jumpTo = useCallback(
+    (index: number) => {
+      jump.current?.cancel();
+      const top = ROW_HEIGHT * index;
+      jump.current = {
+        top,
+        cancel: nextFrame(() => {
+          jump.current = null;
+          moveTo(top);
+        }),
+      };
+    },
+    [moveTo],
+  );
+  useEffect(() => {
+    jumpTo(lastIndex.current);
+    return () => jump.current?.cancel();
+  }, [jumpTo]);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (closed || !element) return;
+    const pending = jump.current;
+    if (pending) {
+      pending.cancel();
+      jump.current = null;
+      moveTo(pending.top);
     }
+    setView({ top: element.scrollTop, height: element.clientHeight });
+  }, [closed, moveTo]);
+
+  useEffect(() => {
+    if (currentIndex === lastIndex.current) return;
+    lastIndex.current = currentIndex;
+    if (closed) jumpTo(currentIndex);
     // Only a change of track scrolls; opening or closing the panel does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [current]);
+  }, [currentIndex]);
 
   const viewHeight = view.height || FALLBACK_VIEW_HEIGHT;
   const first = Math.max(0, Math.floor(view.top / ROW_HEIGHT) - OVERSCAN);
   const last = Math.min(tracks.length - 1, Math.ceil((view.top + viewHeight) / ROW_HEIGHT) + OVERSCAN);
   const shownPart = fastOutSlowIn(frame.value);
   const hidden = (1 - shownPart) * 50;
-  const closed = status === 'dismissed';
   const divider = cssColor(theme.colorScheme.onBackground);
 
+  // Rows are built only for the view: a closed panel shows none.
   const rows = [];
-  for (let index = first; index <= last; index++) {
+  for (let index = first; !closed && index <= last; index++) {
     const track = tracks[index]!;
-    const selected = index === current.index;
+    const selected = index === currentIndex;
     rows.push(
       <li key={track.info.id} style={{ position: 'absolute', top: index * ROW_HEIGHT, left: 0, right: 0, height: ROW_HEIGHT }}>
         {index > 0 && (
@@ -127,7 +155,9 @@ export function TrackListPanel({ id, player, current, frame }: TrackListPanelPro
     >
       <div
         ref={scroller}
-        onScroll={(event) => setView({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight })}
+        onScroll={(event) => {
+          if (!closed) setView({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight });
+        }}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
       >
         <ul
@@ -139,4 +169,4 @@ export function TrackListPanel({ id, player, current, frame }: TrackListPanelPro
       </div>
     </Box>
   );
-}
+});

@@ -27,7 +27,8 @@ export interface AnimationFrame {
   readonly status: AnimationStatus;
 }
 
-const nextFrame = (fn: () => void): (() => void) => {
+/** Runs `fn` before the next frame is drawn; answers its cancellation. */
+export const nextFrame = (fn: () => void): (() => void) => {
   if (typeof requestAnimationFrame === 'function') {
     const handle = requestAnimationFrame(() => fn());
     return () => cancelAnimationFrame(handle);

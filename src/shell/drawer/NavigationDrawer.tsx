@@ -10,7 +10,6 @@ import { FontAwesomeIcon, MaterialIcon } from '../icons';
 import { muiThemeFor, textCss } from '../muiTheme';
 import { useScreenPlace, useServices } from '../services';
 import { drawerThemeOf } from './drawerTheme';
-import { useEdgeSwipe } from './edgeSwipe';
 import type { DrawerNavigator, DrawerState } from './drawerState';
 
 const DRAWER_WIDTH = 304;
@@ -117,8 +116,8 @@ interface NavigationDrawerProps {
 }
 
 /**
- * The screen's drawer panel: opened by the menu button or a swipe from the left edge, closed by a
- * tap beside it, a swipe back, Escape or back. It is drawn inside its screen, so a covered screen
+ * The screen's drawer panel: opened by the menu button or a swipe from the left edge (which the
+ * frame listens for, so that it works before this code has arrived), closed by a tap beside it, a swipe back, Escape or back. It is drawn inside its screen, so a covered screen
  * keeps its drawer out of reach.
  */
 export function NavigationDrawer({ state, theme }: NavigationDrawerProps) {
@@ -127,7 +126,6 @@ export function NavigationDrawer({ state, theme }: NavigationDrawerProps) {
   const open = useStore(state.open);
   const drawerTheme = drawerThemeOf(theme);
   const drawerNavigator = useMemo(() => state.navigatorFor(navigator), [state, navigator]);
-  useEdgeSwipe(!open && isTop, state.openDrawer);
 
   useEffect(() => {
     if (!open || !isTop) return;

@@ -1,4 +1,7 @@
 import { useEffect } from 'react';
+import { useStore } from '../../lib';
+import { useScreenPlace } from '../services';
+import type { DrawerState } from './drawerState';
 
 /** How far from the screen's leading edge a swipe that opens the drawer must start. */
 const EDGE_SWIPE_AREA = 20;
@@ -44,4 +47,15 @@ export function useEdgeSwipe(enabled: boolean, onSwipe: () => void, target: Docu
       target.removeEventListener('touchcancel', onEnd);
     };
   }, [enabled, onSwipe, target]);
+}
+
+/**
+ * Opens the top screen's closed drawer on an edge swipe. It lives in the frame, beside the drawer
+ * whose code is fetched on demand, so a swipe right after start-up already opens it.
+ */
+export function DrawerEdgeSwipe({ state }: { state: DrawerState }): null {
+  const { isTop } = useScreenPlace();
+  const open = useStore(state.open);
+  useEdgeSwipe(!open && isTop, state.openDrawer);
+  return null;
 }

@@ -1,2 +1,3 @@
 export { DrawerState } from './drawerState';
 export { useDrawerState } from './useDrawerState';
+export { DrawerEdgeSwipe } from './edgeSwipe';

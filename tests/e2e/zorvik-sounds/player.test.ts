@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { TEST_BUILD_URL, expect, test } from '../fixtures';
+import { TEST_BUILD_URL, appStarted, expect, test } from '../fixtures';
 
 const PLAYER_ROUTE = '/audioplayer_1618763967_d37cc5a6ea';
 const clip = (stamp: string) => `downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_${stamp}.mp3`;
@@ -26,10 +26,39 @@ test.beforeEach(async ({ page }) => {
   await expect(top(page).getByTestId('tile-card').first()).toBeVisible();
 });
 
+/** Whether the player's body code has been fetched. */
+const bodyFetched = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/PlayerBody-[^/]*\.js$/.test(entry.name)));
+
+test("the player opens with its first track's title and controls in the very frame that shows it, its code fetched before the tap", async ({
+  page,
+}) => {
+  await appStarted(page);
+  await expect.poll(() => bodyFetched(page)).toBe(true);
+  // What each frame shows of the player, from the first frame it is on top in, looked at before it is painted.
+  await page.evaluate((route) => {
+    const frames: { title: string | null; play: boolean }[] = [];
+    (window as unknown as { playerFrames: typeof frames }).playerFrames = frames;
+    const look = () => {
+      const screen = document.querySelector(`[data-top="true"][data-route="${route}"]`);
+      if (screen) {
+        const title = screen.querySelector('[data-testid="track-title"]')?.textContent ?? null;
+        frames.push({ title, play: screen.querySelector('button[aria-label="Play"]') !== null });
+      }
+      if (frames.length < 2) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, PLAYER_ROUTE);
+  await openPlayer(page);
+  const frames = () => page.evaluate(() => (window as unknown as { playerFrames: unknown[] }).playerFrames);
+  await expect.poll(async () => (await frames()).length).toBe(2);
+  expect(await frames()).toEqual([
+    { title: 'Zorvik Sound 7', play: true },
+    { title: 'Zorvik Sound 7', play: true },
+  ]);
+});
+
 test('the dashboard tile opens the player paused on "Zorvik Sound 7"; play makes the sound advance', async ({ page }) => {
-  const chunks: string[] = [];
-  page.on('request', (request) => chunks.push(new URL(request.url()).pathname));
-  expect(chunks.some((path) => /PlayerBody/.test(path))).toBe(false);
   await openPlayer(page);
   const screen = top(page);
   await expect(screen.getByTestId('track-title')).toHaveText('Zorvik Sound 7');
@@ -39,7 +68,6 @@ test('the dashboard tile opens the player paused on "Zorvik Sound 7"; play makes
   const play = screen.getByRole('button', { name: 'Play' });
   await expect(play).toHaveAttribute('data-glyph', 'play');
   await expect(screen.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
-  expect(chunks.some((path) => /PlayerBody-.*\.js$/.test(path))).toBe(true);
 
   const before = await audio(page);
   expect(before).toMatchObject({ paused: true, time: 0 });
@@ -58,21 +86,59 @@ test('the dashboard tile opens the player paused on "Zorvik Sound 7"; play makes
   expect((await audio(page))!.paused).toBe(true);
 });
 
-test('the embedded picture appears, and the system controls show the track', async ({ page }) => {
+test('the system controls exist before the first play: paused, with the first track', async ({ page }) => {
+  await openPlayer(page);
+  await expect(top(page).getByRole('button', { name: 'Play' })).toBeVisible();
+  const controls = () =>
+    page.evaluate(() => ({
+      state: navigator.mediaSession.playbackState,
+      title: navigator.mediaSession.metadata?.title,
+      artist: navigator.mediaSession.metadata?.artist,
+    }));
+  await expect.poll(controls).toEqual({ state: 'paused', title: 'Zorvik Sound 7', artist: 'Plumo Apps' });
+  expect((await audio(page))!.paused).toBe(true);
+});
+
+test('a play tapped while the first clip is still on its way starts it once the clip is there', async ({ page }) => {
+  let arrived = false;
+  await page.route(`**/${SOUND_7}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    arrived = true;
+    await route.continue();
+  });
+  await openPlayer(page);
+  const screen = top(page);
+  await screen.getByRole('button', { name: 'Play' }).click();
+  expect(arrived).toBe(false);
+  await expect.poll(async () => (await audio(page))!.time, { timeout: 8000 }).toBeGreaterThan(0.3);
+  expect(arrived).toBe(true);
+  await expect(screen.getByRole('button', { name: 'Pause' })).toHaveAttribute('data-glyph', 'pause');
+  expect((await audio(page))!.paused).toBe(false);
+});
+
+test('the embedded picture appears from its file shipped beside the clip, and the system controls show the track', async ({ page }) => {
   await openPlayer(page);
   const picture = top(page).getByTestId('artwork-picture');
   await expect(picture).toHaveAttribute('data-state', 'fading');
   await expect(picture.getByRole('img', { name: 'Track artwork' })).toBeVisible();
-  const size = await picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth);
-  expect(size).toBeGreaterThan(0);
+  const size = await picture.locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+  expect(size).toEqual([300, 300]);
   await expect
     .poll(() =>
       page.evaluate(() => ({
         title: navigator.mediaSession.metadata?.title,
-        artwork: navigator.mediaSession.metadata?.artwork[0]?.src.slice(0, 15),
+        artwork: navigator.mediaSession.metadata?.artwork[0]?.src.slice(0, 5),
       })),
     )
-    .toEqual({ title: 'Zorvik Sound 7', artwork: 'data:image/jpeg' });
+    .toEqual({ title: 'Zorvik Sound 7', artwork: 'blob:' });
+  // The picture file was read; the clip itself only by the audio element, never searched.
+  const reads = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.name.includes('/file_1620468916271.mp3'))
+      .map((entry) => ({ file: new URL(entry.name).pathname.split('/').pop(), by: entry.initiatorType })),
+  );
+  expect(reads).toContainEqual({ file: 'file_1620468916271.mp3.jpg', by: 'fetch' });
+  expect(reads).not.toContainEqual({ file: 'file_1620468916271.mp3', by: 'fetch' });
 });
 
 test('speed, next, previous and the track list change what plays', async ({ page }) => {

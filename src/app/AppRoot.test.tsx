@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { useEffect, useState } from 'react';
+import { act, cleanup, render } from '@testing-library/react';
+import { Navigator, ServicesContext, useScreenPlace } from '../shell';
+import { testServices } from '../shell/testing/testServices';
+import type { RouteEntry } from '../shell';
+import { ScreenStack } from './AppRoot';
+
+afterEach(cleanup);
+
+/** Renders by screen entry: of the whole screen, and of the part that reads where it stands. */
+const renders = new Map<number, { screen: number; place: number }>();
+const countOf = (key: number) => renders.get(key) ?? { screen: 0, place: 0 };
+
+function PlaceReader() {
+  const { entry, isTop } = useScreenPlace();
+  const count = countOf(entry.key);
+  renders.set(entry.key, { ...count, place: count.place + 1 });
+  return <span>{isTop ? 'top' : 'covered'}</span>;
+}
+
+function CountedScreen({ entry }: { entry: RouteEntry }) {
+  const count = countOf(entry.key);
+  renders.set(entry.key, { ...count, screen: count.screen + 1 });
+  return <PlaceReader />;
+}
+
+const build = (entry: RouteEntry) => <CountedScreen entry={entry} />;
+
+/** A stack of `depth` screens, drawn; the render counts start at zero afterwards. */
+function stackOf(depth: number) {
+  const navigator = new Navigator('/first', { useHistory: false });
+  for (let i = 1; i < depth; i++) navigator.push(`/screen-${i}`);
+  const view = render(
+    <ServicesContext.Provider value={testServices({ navigator })}>
+      <ScreenStack navigator={navigator} build={build} />
+    </ServicesContext.Provider>,
+  );
+  renders.clear();
+  return { navigator, view };
+}
+
+describe('screen stack', () => {
+  it.each([1, 100])('a push with %i screens below draws the new screen and tells only the covered one', (depth) => {
+    const { navigator, view } = stackOf(depth);
+    const below = navigator.stack.get();
+    const covered = below.at(-1)!.key;
+    act(() => navigator.push('/new'));
+
+    const added = navigator.top.key;
+    expect(countOf(added)).toEqual({ screen: 1, place: 1 });
+    // The covered screen's tree stays; only its part that reads its place hears of the change.
+    expect(countOf(covered)).toEqual({ screen: 0, place: 1 });
+    for (const entry of below.slice(0, -1)) expect(countOf(entry.key), `screen ${entry.key}`).toEqual({ screen: 0, place: 0 });
+    expect([...renders.keys()].sort((a, b) => a - b)).toEqual([covered, added]);
+    expect(view.container.querySelectorAll('span')).toHaveLength(depth + 1);
+  });
+
+  it('a pop tells the uncovered screen and draws no other', () => {
+    const { navigator } = stackOf(5);
+    const [, , , uncovered] = navigator.stack.get();
+    act(() => navigator.pop());
+    expect([...renders.entries()]).toEqual([[uncovered!.key, { screen: 0, place: 1 }]]);
+  });
+});
+
+describe('a screen drawn ahead', () => {
+  /** Per route: how often the screen's state was made, and whether its effects run. */
+  const made = new Map<string, number>();
+  const running = new Set<string>();
+
+  function AheadScreen({ entry }: { entry: RouteEntry }) {
+    useState(() => made.set(entry.route, (made.get(entry.route) ?? 0) + 1));
+    useEffect(() => {
+      running.add(entry.route);
+      return () => void running.delete(entry.route);
+    }, [entry.route]);
+    return <p>{entry.route}</p>;
+  }
+
+  function drawn(ahead: string) {
+    made.clear();
+    running.clear();
+    const navigator = new Navigator('/first', { useHistory: false });
+    const view = render(
+      <ServicesContext.Provider value={testServices({ navigator })}>
+        <ScreenStack navigator={navigator} build={(entry) => <AheadScreen entry={entry} />} ahead={ahead} />
+      </ServicesContext.Provider>,
+    );
+    const routes = () => [...view.container.querySelectorAll('[data-route]')].map((host) => host.getAttribute('data-route'));
+    return { navigator, routes };
+  }
+
+  it('is made above the first screen but not started, and its push starts that same screen', () => {
+    const { navigator, routes } = drawn('/player');
+    expect(made.get('/player')).toBe(1);
+    expect([...running]).toEqual(['/first']);
+    expect(routes()).toEqual(['/first']);
+
+    act(() => navigator.push('/player'));
+    expect(made.get('/player')).toBe(1);
+    expect([...running].sort()).toEqual(['/first', '/player']);
+    expect(routes()).toEqual(['/first', '/player']);
+  });
+
+  it('gives way to another screen pushed in its place, and is drawn again once the first screen stands alone', () => {
+    const { navigator, routes } = drawn('/player');
+    act(() => navigator.push('/about'));
+    expect(routes()).toEqual(['/first', '/about']);
+    expect([...running].sort()).toEqual(['/about', '/first']);
+    expect(made.get('/player')).toBe(1);
+
+    act(() => navigator.pop());
+    expect(made.get('/player')).toBe(2);
+    expect([...running]).toEqual(['/first']);
+    act(() => navigator.push('/player'));
+    expect(made.get('/player')).toBe(2);
+    expect(running.has('/player')).toBe(true);
+  });
+});
