@@ -13,9 +13,11 @@ const EDGE_SWIPE_DISTANCE = 40;
  * to the right, more sideways than up or down. The listeners are passive: taps and vertical
  * scrolling at the edge reach the screen as usual (the menu button sits in that strip).
  */
-export function useEdgeSwipe(enabled: boolean, onSwipe: () => void, target: Document = document): void {
+export function useEdgeSwipe(enabled: boolean, onSwipe: () => void): void {
   useEffect(() => {
     if (!enabled) return;
+    // Read here, not while drawing: the first screen is also drawn at build time, without a document.
+    const target = document;
     let start: { x: number; y: number } | null = null;
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
@@ -46,7 +48,7 @@ export function useEdgeSwipe(enabled: boolean, onSwipe: () => void, target: Docu
       target.removeEventListener('touchend', onEnd);
       target.removeEventListener('touchcancel', onEnd);
     };
-  }, [enabled, onSwipe, target]);
+  }, [enabled, onSwipe]);
 }
 
 /**
