@@ -1,4 +1,14 @@
+import { readFileSync } from 'node:fs';
 import type { CapacitorConfig } from '@capacitor/cli';
+
+/**
+ * The app the shell is for: APP, as for the web build (by default zorvik-sounds). Its application
+ * id and launcher label come from its definition; Gradle reads the same definition for the rest
+ * (android/app/build.gradle). The Capacitor CLI runs this file on its own, so it reads the
+ * definition itself, from the project folder it runs in.
+ */
+const app = process.env.APP?.trim() || 'zorvik-sounds';
+const definition = JSON.parse(readFileSync(`apps/${app}/app.json`, 'utf8')) as { packageId: string; android: { appName: string } };
 
 /**
  * The Android shell. The web view is opened no wider than the app needs: no mixed content, no
@@ -8,8 +18,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
  * (MainActivity keeps it off in a release build whatever this file says).
  */
 const config: CapacitorConfig = {
-  appId: 'com.rurovodiz.zorvik.sounds.ringtone',
-  appName: 'Zorvik Sounds',
+  appId: definition.packageId,
+  appName: definition.android.appName,
   webDir: 'dist',
   loggingBehavior: 'debug',
   android: {

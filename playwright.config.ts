@@ -1,5 +1,10 @@
 import { defineConfig } from '@playwright/test';
+import { selectedAppId } from './tools/apps/paths.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './tools/chromium.mjs';
+
+// Each app has its own suite, tests/e2e/<id>/, run against that app's builds (APP=<id>, by default
+// zorvik-sounds); tests/e2e/ itself holds the fixtures the suites share.
+const app = selectedAppId();
 
 // A developer may run several suites at once, each on its own builds and ports:
 // E2E_SLOT=N uses /tmp/e2e-N/dist{,-test} on ports 4300+2N and 4301+2N (see tools/e2e.mjs).
@@ -11,14 +16,14 @@ const TEST_BUILD_DIR = slot ? `/tmp/e2e-${slot}/dist-test` : 'dist-test';
 
 // End-to-end tests drive the built app in Debian's Chromium at a 360 × 740 phone viewport.
 export default defineConfig({
-  testDir: 'tests/e2e',
+  testDir: `tests/e2e/${app}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [['list'], ['json', { outputFile: slot ? `/tmp/e2e-${slot}/e2e.json` : 'test-results/e2e.json' }]],
-  outputDir: slot ? `/tmp/e2e-${slot}/results` : 'test-results/e2e',
+  reporter: [['list'], ['json', { outputFile: slot ? `/tmp/e2e-${slot}/e2e-${app}.json` : `test-results/e2e-${app}.json` }]],
+  outputDir: slot ? `/tmp/e2e-${slot}/results-${app}` : `test-results/e2e-${app}`,
   use: {
     baseURL: `http://127.0.0.1:${PROD_PORT}/`,
     viewport: { width: 360, height: 740 },

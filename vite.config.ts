@@ -1,4 +1,6 @@
 import { defineConfig } from 'vite';
+import type { UserConfig } from 'vite';
+import { AppDefinitionError, appPaths, prepareApp, selectedAppAlias, selectedAppId } from './tools/apps/index.js';
 import { clipPictures } from './tools/clipPictures.js';
 import { securityPolicy } from './tools/csp.js';
 import { iconFonts } from './tools/iconFonts.js';
@@ -6,36 +8,54 @@ import { prerenderDashboard } from './tools/prerender/plugin.js';
 import { pwa } from './tools/pwa.js';
 
 // One codebase, two builds: the production build (`dist/`) and the test build (`--mode test`,
-// `dist-test/`), which alone may read simulated platform answers from the page URL.
-export default defineConfig(({ mode }) => ({
-  base: './',
-  // The security policy comes last: it names the page's inline scripts by hash once they are final.
-  plugins: [clipPictures(), iconFonts(mode), prerenderDashboard(mode), pwa(mode), securityPolicy(mode)],
-  build: {
-    outDir: mode === 'test' ? 'dist-test' : 'dist',
-    target: 'es2022',
-    sourcemap: true,
-    assetsInlineLimit: 0,
-    chunkSizeWarningLimit: 900,
-    rolldownOptions: {
-      // The app's own modules do nothing when imported but define things: a module none of whose
-      // exports is used is left out. Without this a folder's index.ts would pull every module of
-      // the folder (and the UI toolkit behind them) into whichever chunk imports one name from it.
-      treeshake: { moduleSideEffects: (id) => !/\/src\/.*\.tsx?$/.test(id) },
-      output: {
-        // V8 compiles every function of a chunk while the chunk streams in, off the main thread,
-        // instead of one by one on first call on the main thread (start-up calls most of them).
-        // Engines without this hint read a comment.
-        postBanner: '//# allFunctionsCalledOnLoad',
-      },
-      onwarn(warning, warn) {
-        // Material UI marks its modules "use client"; that directive means nothing in this app.
-        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
-        warn(warning);
+// `dist-test/`), which alone may read simulated platform answers from the page URL. Each is of one
+// app (`APP=<id>`, by default zorvik-sounds): its definition is checked and its configuration
+// generated first (a definition with problems stops here, naming each), then "@selected-app" is
+// that configuration.
+export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+  const app = selectedAppId();
+  try {
+    await prepareApp(app);
+  } catch (error) {
+    if (error instanceof AppDefinitionError) {
+      console.error(error.message);
+      throw new Error(`The definition of the app ${app} has problems (above); nothing was built.`, { cause: error });
+    }
+    throw error;
+  }
+  return {
+    base: './',
+    resolve: { alias: selectedAppAlias(app) },
+    // The app's media and documents, copied into the build as they are named in its definition.
+    publicDir: appPaths(app).publicDir,
+    // The security policy comes last: it names the page's inline scripts by hash once they are final.
+    plugins: [clipPictures(), iconFonts(mode), prerenderDashboard(mode), pwa(mode), securityPolicy(mode)],
+    build: {
+      outDir: mode === 'test' ? 'dist-test' : 'dist',
+      target: 'es2022',
+      sourcemap: true,
+      assetsInlineLimit: 0,
+      chunkSizeWarningLimit: 900,
+      rolldownOptions: {
+        // The app's own modules do nothing when imported but define things: a module none of whose
+        // exports is used is left out. Without this a folder's index.ts would pull every module of
+        // the folder (and the UI toolkit behind them) into whichever chunk imports one name from it.
+        treeshake: { moduleSideEffects: (id) => !/\/src\/.*\.tsx?$/.test(id) },
+        output: {
+          // V8 compiles every function of a chunk while the chunk streams in, off the main thread,
+          // instead of one by one on first call on the main thread (start-up calls most of them).
+          // Engines without this hint read a comment.
+          postBanner: '//# allFunctionsCalledOnLoad',
+        },
+        onwarn(warning, warn) {
+          // Material UI marks its modules "use client"; that directive means nothing in this app.
+          if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+          warn(warning);
+        },
       },
     },
-  },
-  worker: { format: 'es' },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 5173 },
-}));
+    worker: { format: 'es' },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 5173 },
+  };
+});

@@ -4,6 +4,8 @@ import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import { zorvikSounds } from '../src/config';
+import { appDescriptor as kavroBells } from '../src/config/generated/kavro-bells';
+import { appPaths } from './apps/paths.mjs';
 import { findClipPictures, shippedPicturesModule } from './clipPictures';
 
 // Small clips made byte by byte: an ID3v2.3 tag with the given frames, then a little "audio".
@@ -50,9 +52,13 @@ describe('pictures of the shipped clips', () => {
     expect(module.SHIPPED_PICTURES).toEqual({ 'sounds/a.mp3': 'sounds/a.mp3.png', 'sounds/deeper/b.mp3': 'sounds/deeper/b.mp3.jpg' });
   });
 
-  it('cover every track of the app, each a picture that decodes', async () => {
-    const found = new Map((await findClipPictures('public')).map((p) => [p.clip, p]));
-    const tracks = zorvikSounds()
+  it.each([
+    ['zorvik-sounds', zorvikSounds],
+    ['kavro-bells', kavroBells],
+  ])('cover every track of %s, each a picture that decodes', async (id, app) => {
+    const { publicDir } = appPaths(id);
+    const found = new Map((await findClipPictures(publicDir)).map((p) => [p.clip, p]));
+    const tracks = app()
       .screens.flatMap((entry) => (entry.kind === 'audioPlayer' ? entry.screen.playlist : []))
       .map((track) => track.path);
     expect(tracks.length).toBeGreaterThan(0);
@@ -62,7 +68,7 @@ describe('pictures of the shipped clips', () => {
       const { width, height } = jpeg.decode(shipped!.bytes);
       expect([width, height]).toEqual([300, 300]);
       // Far smaller than the clip it comes from.
-      expect(shipped!.bytes.length).toBeLessThan(readFileSync(join('public', path)).length / 4);
+      expect(shipped!.bytes.length).toBeLessThan(readFileSync(join(publicDir, path)).length / 4);
     }
   });
 });

@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { zorvikSounds } from '../src/config';
 import type { AppDescriptor, ScreenEntry } from '../src/config';
+import { appPaths } from './apps/paths.mjs';
 import { checkConfiguration } from './configCheck';
 
-const shipped = (path: string) => existsSync(join(__dirname, '..', 'public', path));
+const shipped = (path: string) => existsSync(join(appPaths('zorvik-sounds').publicDir, path));
 
 describe('configuration check', () => {
   it('finds every file the app configuration names among the shipped files', () => {

@@ -2,10 +2,11 @@
 // in the Android web view, and in the custom page's frame, whose document inherits it). Scripts
 // come only from the app: its files, and its inline scripts by hash (the page's start-up script,
 // and the link reporter the custom page puts into every document it shows). Connections go only to
-// the app, the builder's telemetry host and the crash-report host of the build settings.
+// the app, the builder's telemetry host and the crash-report host of the app's configuration (both
+// settings of the build).
 import { createHash } from 'node:crypto';
-import { runnerImport } from 'vite';
 import type { Plugin } from 'vite';
+import { importSource } from './apps/source.js';
 
 export interface PolicySources {
   /** The texts of the inline scripts of the page and of the documents its frames show. */
@@ -78,9 +79,6 @@ export function withPolicy(html: string, policy: string): string {
   return html.slice(0, head.index + head[0].length) + meta + html.slice(head.index + head[0].length);
 }
 
-const sourceModule = <T>(path: string, mode: string) =>
-  runnerImport<T>(new URL(path, import.meta.url).pathname, { configFile: false, logLevel: 'silent', mode }).then((r) => r.module);
-
 /** The Vite plugin: runs last on the built page, when its inline scripts are final. */
 export function securityPolicy(mode: string): Plugin {
   return {
@@ -90,13 +88,14 @@ export function securityPolicy(mode: string): Plugin {
       order: 'post',
       async handler(html) {
         const [config, reporter] = await Promise.all([
-          sourceModule<typeof import('../src/config')>('../src/config/index.ts', mode),
-          sourceModule<typeof import('../src/screens/customPage/linkReporter')>('../src/screens/customPage/linkReporter.ts', mode),
+          importSource<typeof import('../src/config')>('src/config/index.ts', mode),
+          importSource<typeof import('../src/screens/customPage/linkReporter')>('src/screens/customPage/linkReporter.ts', mode),
         ]);
+        const app = config.selectedApp();
         const policy = contentSecurityPolicy({
           inlineScripts: [...inlineScripts(html), reporter.LINK_REPORTER],
-          telemetryBaseUrl: config.buildSettings.telemetryBaseUrl,
-          crashReportDsn: config.buildSettings.crashReportDsn,
+          telemetryBaseUrl: app.telemetry.baseUrl,
+          crashReportDsn: app.crashReport.dsn,
         });
         return withPolicy(html, policy);
       },

@@ -1,5 +1,6 @@
-// Builds both bundles into a private folder and runs Playwright against them, so that several
-// suites can run side by side: `node tools/e2e.mjs <slot 1-20> [playwright args…]`.
+// Builds both bundles of one app into a private folder and runs that app's suite against them, so
+// that several suites can run side by side: `[APP=<id>] node tools/e2e.mjs <slot 1-20> [playwright args…]`
+// (by default the app zorvik-sounds and its suite tests/e2e/zorvik-sounds/).
 import { spawnSync } from 'node:child_process';
 
 const [slot, ...args] = process.argv.slice(2);

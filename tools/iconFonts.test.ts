@@ -4,7 +4,7 @@ import subsetFont from 'subset-font';
 import { describe, expect, it } from 'vitest';
 import { zorvikSounds } from '../src/config';
 import type { AppDescriptor } from '../src/config';
-import { drawerSearchConfiguration } from '../src/config/drawerSearchConfiguration';
+import { appDescriptor as kavroBells } from '../src/config/generated/kavro-bells';
 import { MATERIAL_GLYPHS } from '../src/shell/materialGlyphs';
 import { cutFont, iconCodePoints } from './iconFonts';
 
@@ -24,7 +24,7 @@ async function shaper(file: Buffer) {
 
 const kept = iconCodePoints(
   Object.values(MATERIAL_GLYPHS).map((glyph) => glyph.fontCodePoint),
-  [zorvikSounds(), drawerSearchConfiguration()],
+  [zorvikSounds(), kavroBells()],
 );
 const cutOf = async (file: string) => {
   const [font, codePoints] = [...kept].find(([font]) => font.file === file)!;
@@ -56,7 +56,7 @@ describe('the icon fonts cut down to what the app draws', () => {
     ['FontAwesome5', 'fa-regular-400.woff2'],
   ])('draw every %s icon the screens of both configurations name, as the whole font does', async (family, file) => {
     const { whole, cut } = await cutOf(file);
-    const icons = [zorvikSounds(), drawerSearchConfiguration()].flatMap(screenIcons).filter((icon) => icon.fontFamily === family);
+    const icons = [zorvikSounds(), kavroBells()].flatMap(screenIcons).filter((icon) => icon.fontFamily === family);
     expect(icons.length).toBeGreaterThan(0);
     for (const { codePoint } of icons) {
       const text = String.fromCodePoint(codePoint);

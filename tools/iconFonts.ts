@@ -8,7 +8,9 @@ import { join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 import { runnerImport } from 'vite';
 import type { Plugin } from 'vite';
-import type { AppDescriptor, IconFontFamily } from '../src/config';
+import type { AppDescriptor, IconFontFamily } from '../src/config/index.js';
+import { selectedAppId } from './apps/paths.mjs';
+import { importSource } from './apps/source.js';
 
 /** What the stylesheet writes before a cut font's file name. */
 const ALIAS = '@icon-fonts';
@@ -20,7 +22,7 @@ interface IconFont {
 }
 
 const MATERIAL_ICONS: IconFont = { file: 'material-icons.woff2', source: 'node_modules/material-icons/iconfont/material-icons.woff2' };
-const FONT_AWESOME: Readonly<Record<Exclude<IconFontFamily, 'MaterialIcons'>, IconFont>> = {
+export const FONT_AWESOME: Readonly<Record<Exclude<IconFontFamily, 'MaterialIcons'>, IconFont>> = {
   FontAwesome5_Solid: { file: 'fa-solid-900.woff2', source: 'node_modules/@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2' },
   FontAwesome5: { file: 'fa-regular-400.woff2', source: 'node_modules/@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2' },
 };
@@ -50,21 +52,9 @@ export async function cutFont(source: Buffer, codePoints: Iterable<number>): Pro
   return subsetFont(source, String.fromCodePoint(...codePoints), { targetFormat: 'woff2' });
 }
 
-/** The configurations a build can show: the app's, and in the test build the drawer-and-search one. */
-async function descriptorsOf(mode: string): Promise<AppDescriptor[]> {
-  const load = async <T>(path: string): Promise<T> =>
-    (await runnerImport<T>(resolve(path), { configFile: false, logLevel: 'silent', mode })).module;
-  const config = await load<typeof import('../src/config')>('src/config/index.ts');
-  const descriptors = [config.zorvikSounds()];
-  if (mode === 'test') {
-    const second = await load<typeof import('../src/config/drawerSearchConfiguration')>('src/config/drawerSearchConfiguration.ts');
-    descriptors.push(second.drawerSearchConfiguration());
-  }
-  return descriptors;
-}
-
 export function iconFonts(mode: string): Plugin {
-  const dir = resolve('node_modules/.cache/icon-fonts', mode);
+  // One folder per app and mode: builds of different apps may run side by side.
+  const dir = resolve('node_modules/.cache/icon-fonts', selectedAppId(), mode);
   return {
     name: 'icon-fonts',
     async config() {
@@ -76,7 +66,7 @@ export function iconFonts(mode: string): Plugin {
       ).module;
       const kept = iconCodePoints(
         Object.values(MATERIAL_GLYPHS).map((glyph) => glyph.fontCodePoint),
-        await descriptorsOf(mode),
+        [(await importSource<typeof import('../src/config/index.js')>('src/config/index.ts', mode)).selectedApp()],
       );
       mkdirSync(dir, { recursive: true });
       for (const [font, codePoints] of kept) {

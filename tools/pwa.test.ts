@@ -1,20 +1,22 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appTheme, cssColor, zorvikSounds } from '../src/config';
-import { MANIFEST_ICONS, displayName, manifestSourceFromConfig, webManifest } from './pwa';
+import { cssColor, zorvikSounds } from '../src/config';
+import { appIds, appPaths } from './apps/paths.mjs';
+import { MANIFEST_ICONS, displayName, manifestSourceFromConfig, pageOfApp, webManifest } from './pwa';
 
-/** Width and height from a PNG file's header. */
-function pngSize(path: string): string {
-  const bytes = readFileSync(new URL(`../public/${path}`, import.meta.url));
+/** Width and height from a PNG file's header, in the app's shipped files. */
+function pngSize(app: string, path: string): string {
+  const bytes = readFileSync(join(appPaths(app).publicDir, path));
   expect(bytes.subarray(1, 4).toString('latin1'), path).toBe('PNG');
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
 
 describe('the web app manifest', () => {
   it('takes its name and colours from the configuration', async () => {
-    const source = await manifestSourceFromConfig('production');
+    const source = await manifestSourceFromConfig('production', 'zorvik-sounds');
     expect(source).toEqual({ appTitle: zorvikSounds().appTitle, themeColor: '#161f1d', backgroundColor: '#233830' });
-    expect(source.backgroundColor).toBe(cssColor(appTheme().scaffoldBackgroundColor));
+    expect(source.backgroundColor).toBe(cssColor(zorvikSounds().appTheme.scaffoldBackgroundColor));
     const manifest = webManifest(source);
     expect(manifest).toMatchObject({
       name: 'Zorvik Sounds',
@@ -38,10 +40,24 @@ describe('the web app manifest', () => {
     expect(displayName(title)).toBe(name);
   });
 
-  it('lists icons whose files have the declared sizes, a maskable one among them', () => {
-    for (const icon of MANIFEST_ICONS!) expect(pngSize(icon.src), icon.src).toBe(icon.sizes);
+  it.each(appIds())('lists icons whose files %s ships in the declared sizes, a maskable one among them', (app) => {
+    for (const icon of MANIFEST_ICONS!) expect(pngSize(app, icon.src), icon.src).toBe(icon.sizes);
     expect(MANIFEST_ICONS!.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(
       expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
     );
+  });
+});
+
+describe('the page', () => {
+  it("carries the app's title, theme colour and background colour", async () => {
+    const page = pageOfApp(readFileSync(new URL('../index.html', import.meta.url), 'utf8'), {
+      appTitle: 'Kavro <Bells> & "Co"',
+      themeColor: '#0f1a30',
+      backgroundColor: '#1b2a4a',
+    });
+    expect(page).toContain('<title>Kavro &lt;Bells&gt; &amp; &quot;Co&quot;</title>');
+    expect(page).toContain('<meta name="theme-color" content="#0f1a30" />');
+    expect(page).toMatch(/#root \{[^}]*background: #1b2a4a;/);
+    expect(() => pageOfApp('<html></html>', { appTitle: 'x', themeColor: '#000', backgroundColor: '#000' })).toThrow(/no \/<title>/);
   });
 });

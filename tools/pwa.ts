@@ -1,9 +1,9 @@
 // The installable offline web app: the web app manifest, built from the app's configuration, and
 // the service worker (src/platform/sw.ts), which Workbox fills with the list of files to precache.
-import { runnerImport } from 'vite';
 import type { LogLevel, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestOptions } from 'vite-plugin-pwa';
+import { importSource } from './apps/source.js';
 
 /** What the manifest takes from the configuration. */
 export interface ManifestSource {
@@ -27,6 +27,20 @@ export function displayName(appTitle: string): string {
   const title = appTitle.trim();
   const quoted = title.length >= 2 && /^["“]/.test(title) && /["”]$/.test(title);
   return (quoted ? title.slice(1, -1) : title).trim();
+}
+
+const escapeHtml = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** index.html with the app's title, theme colour and background colour in place of the ones it was written with. */
+export function pageOfApp(html: string, source: ManifestSource): string {
+  const replace = (text: string, pattern: RegExp, by: string): string => {
+    if (!pattern.test(text)) throw new Error(`pwa: index.html has no ${String(pattern)}`);
+    return text.replace(pattern, by);
+  };
+  let page = replace(html, /<title>[^<]*<\/title>/, `<title>${escapeHtml(source.appTitle)}</title>`);
+  page = replace(page, /(<meta name="theme-color" content=")[^"]*(")/, `$1${source.themeColor}$2`);
+  return replace(page, /(#root \{[^}]*background: )[^;]+(;)/, `$1${source.backgroundColor}$2`);
 }
 
 /** What the app is, in one sentence: the manifest's and the page's description. */
@@ -67,15 +81,12 @@ const PRECACHE_IGNORES = ['**/*.map', '**/*.woff', 'sw.js'];
 const MAX_PRECACHED_FILE_BYTES = 4 * 1024 * 1024;
 
 /** Reads the manifest values from the configuration, as the app itself would build them. */
-export async function manifestSourceFromConfig(mode: string): Promise<ManifestSource> {
-  const { module } = await runnerImport<typeof import('../src/config')>(new URL('../src/config/index.ts', import.meta.url).pathname, {
-    configFile: false,
-    logLevel: 'silent',
-    mode,
-  });
-  const theme = module.appTheme();
+export async function manifestSourceFromConfig(mode: string, id?: string): Promise<ManifestSource> {
+  const module = await importSource<typeof import('../src/config')>('src/config/index.ts', mode, id);
+  const app = module.selectedApp();
+  const theme = app.appTheme;
   return {
-    appTitle: module.zorvikSounds().appTitle,
+    appTitle: app.appTitle,
     themeColor: module.cssColor(module.titleBarColor(theme)),
     backgroundColor: module.cssColor(theme.scaffoldBackgroundColor),
   };
@@ -91,14 +102,22 @@ export async function pwa(mode: string): Promise<PluginOption[]> {
   // The worker is built by a second Vite build, which should be as quiet as the app's.
   let logLevel: LogLevel = 'info';
   const followLogLevel: PluginOption = { name: 'pwa-log-level', configResolved: (config) => void (logLevel = config.logLevel ?? 'info') };
-  // The page describes itself (search results, link previews); iOS names a home-screen icon
-  // after the title tag (else after the page title, quotes and all).
+  // The page is the app's: its title (the task switcher's, quotes and all), its title-bar and
+  // background colours before anything is drawn. It describes itself (search results, link
+  // previews); iOS names a home-screen icon after the title tag (else after the page title).
   const pageMeta: PluginOption = {
     name: 'pwa-page-meta',
-    transformIndexHtml: () => [
-      { tag: 'meta', attrs: { name: 'description', content: appDescription(source.appTitle) }, injectTo: 'head' },
-      { tag: 'meta', attrs: { name: 'apple-mobile-web-app-title', content: displayName(source.appTitle) }, injectTo: 'head' },
-    ],
+    transformIndexHtml: {
+      // Before the bundler takes the page's inline style in.
+      order: 'pre',
+      handler: (html) => ({
+        html: pageOfApp(html, source),
+        tags: [
+          { tag: 'meta', attrs: { name: 'description', content: appDescription(source.appTitle) }, injectTo: 'head' },
+          { tag: 'meta', attrs: { name: 'apple-mobile-web-app-title', content: displayName(source.appTitle) }, injectTo: 'head' },
+        ],
+      }),
+    },
   };
   return [
     followLogLevel,

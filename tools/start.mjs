@@ -1,4 +1,5 @@
-// `npm start`: installs what is missing, builds the production bundle and serves it on loopback.
+// `[APP=<id>] npm start`: installs what is missing, builds the production bundle of the app (by
+// default zorvik-sounds) and serves it on loopback.
 import { ensurePackages, run } from './prepare.mjs';
 
 ensurePackages();

@@ -1,8 +1,10 @@
 // `npm test`: installs what is missing, then type-check, lint, unit tests (among them the check that
-// the Android project is in step with the plugins and the web build), the Android project's JVM
-// tests, both builds and the end-to-end tests. Ends with one line "N passed, N failed" over all
-// runners.
+// the Android project is in step with the plugins and the web build, and that every app's
+// definition and generated configuration stand), the Android project's JVM tests, and then for
+// every app under apps/ (or only `APP=<id>`) its two builds and its end-to-end suite. Ends with one
+// line "N passed, N failed" over all runners.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { appIds, selectedAppId } from './apps/paths.mjs';
 import { runJUnit } from './android/junit.mjs';
 import { ensureChromium, ensureJdk, ensurePackages, run } from './prepare.mjs';
 
@@ -52,14 +54,22 @@ step(
   },
   () => jvm,
 );
-const built = step('build', 'npx vite build --logLevel warn && npx vite build --mode test --logLevel warn');
-if (built) {
-  step('end-to-end tests', 'npx playwright test', () => {
-    const report = readJson('test-results/e2e.json');
-    if (!report) return null;
-    const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
-    return { passed: expected + flaky, failed: unexpected + (report.errors?.length ?? 0) };
-  });
+const apps = process.env.APP?.trim() ? [selectedAppId()] : appIds();
+for (const app of apps) {
+  const env = { ...process.env, APP: app };
+  const built = step(`${app}: build`, () => run('npx vite build --logLevel warn && npx vite build --mode test --logLevel warn', { env }));
+  if (built) {
+    step(
+      `${app}: end-to-end tests`,
+      () => run('npx playwright test', { env }),
+      () => {
+        const report = readJson(`test-results/e2e-${app}.json`);
+        if (!report) return null;
+        const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
+        return { passed: expected + flaky, failed: unexpected + (report.errors?.length ?? 0) };
+      },
+    );
+  }
 }
 
 console.log('\n=== summary ===');

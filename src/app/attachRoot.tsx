@@ -13,17 +13,12 @@ import { AppErrorBoundary, muiThemeFor, screenThemeOf } from '../shell';
 // own, fetched while the earlier start-up steps run and evaluated as a task of its own.
 
 /**
- * Attaches the root. The built page already shows the app's own dashboard, drawn at build time
- * with the built-in configuration: the root takes that markup over (the same elements, nothing
- * redrawn). Anything else (the development server, a test build's other configuration) draws
- * afresh. Once the root's first frame is in place the root loses its mark of drawn markup and
+ * Attaches the root. The built page already shows the app's own dashboard, drawn at build time:
+ * the root takes that markup over (the same elements, nothing redrawn). Without that markup (the
+ * development server) it draws afresh. Once the root's first frame is in place the root loses its mark of drawn markup and
  * the page's held tap, if any, is made.
  */
-export async function attachRoot(
-  services: AppServiceSet,
-  builtInConfiguration: boolean,
-  container = document.getElementById('root')!,
-): Promise<void> {
+export async function attachRoot(services: AppServiceSet, container = document.getElementById('root')!): Promise<void> {
   // The UI toolkit's themes of the app and of the first screen are made first, each in a task of
   // its own: made inside the first render, they would lengthen one of its slices past a frame.
   const { descriptor } = services;
@@ -41,7 +36,7 @@ export async function attachRoot(
       <AppRoot services={services} onShown={onShown} />
     </AppErrorBoundary>
   );
-  if (container.hasAttribute(PRERENDERED_ATTRIBUTE) && builtInConfiguration) {
+  if (container.hasAttribute(PRERENDERED_ATTRIBUTE)) {
     // As a transition the take-over works in short slices between frames: the drawn screen stays
     // responsive (scrolling) and no long task holds the page up. Taps wait in the page's script.
     startTransition(() => {

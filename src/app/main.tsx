@@ -1,8 +1,7 @@
 import './fonts.css';
 import { installErrorZone } from './errorZone';
 import { main } from './startup';
-import { appUpdates, isTestBuild, testParam } from '../platform';
-import type { AppDescriptor } from '../config';
+import { appUpdates } from '../platform';
 
 /**
  * The screens' code, fetched with the entry (the page preloads it) and run when the root is
@@ -15,27 +14,10 @@ const loadScreens = () =>
     .then(() => import('./uiToolkit'))
     .then(() => import('./attachRoot'));
 
-const start = (descriptor?: () => AppDescriptor): void => {
-  const screens = loadScreens();
-  // A first visit may lose the network before this code arrives: the page starts again once it is back.
-  screens.catch(() => addEventListener('online', () => location.reload(), { once: true }));
-  main(
-    {
-      descriptor,
-      attachRoot: (services) => screens.then((m) => m.attachRoot(services, descriptor === undefined)),
-    },
-    (reporter) => installErrorZone(reporter),
-  );
-};
-
-// End-to-end tests of the drawer and the search run on a second configuration that only the test
-// build can load. The mode is also spelled out literally: the production build then drops this
-// branch before bundling, so it does not even emit the second configuration.
-if (import.meta.env.MODE === 'test' && isTestBuild && testParam('config') === 'drawer-search') {
-  void import('../config/drawerSearchConfiguration').then((m) => start(m.drawerSearchConfiguration));
-} else {
-  start();
-}
+const screens = loadScreens();
+// A first visit may lose the network before this code arrives: the page starts again once it is back.
+screens.catch(() => addEventListener('online', () => location.reload(), { once: true }));
+main({ attachRoot: (services) => screens.then((m) => m.attachRoot(services)) }, (reporter) => installErrorZone(reporter));
 
 // The web build works offline after its first visit; new versions wait for "Reload" or the next start.
 void appUpdates.register();

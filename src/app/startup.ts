@@ -1,4 +1,4 @@
-import { zorvikSounds } from '../config';
+import { selectedApp } from '../config';
 import type { AppDescriptor } from '../config';
 import { clock, silenceDebugPrint, yieldToBrowser } from '../lib';
 import {
@@ -117,7 +117,7 @@ export interface StartedApp {
 export function main(options: StartupOptions, installZone: (reporter: CrashReporter) => void): StartedApp {
   const platform = options.platform ?? defaultPlatform;
   silenceDebugPrint();
-  const descriptor = (options.descriptor ?? zorvikSounds)();
+  const descriptor = (options.descriptor ?? selectedApp)();
   installZone(platform.crashReporter);
   let resolveStarted!: (services: AppServiceSet) => void;
   const rootAttached = new Promise<AppServiceSet>((resolve) => (resolveStarted = resolve));

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Track } from '../config';
-import { playlist } from '../config/zorvikSounds';
+import { audioPlayerPlaylist as playlist } from '../config/generated/zorvik-sounds';
 import type { TrackListState } from './trackCatalogue';
 import { AudioTrackSource, TrackListLoader } from './trackCatalogue';
 

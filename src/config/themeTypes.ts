@@ -1,10 +1,9 @@
 import type { Argb } from './argb';
 
 export type Brightness = 'light' | 'dark';
-export type FontFamily = 'Roboto' | 'Lato';
-
 export interface TextStyle {
-  readonly fontFamily: FontFamily;
+  /** A family the app ships (its font service knows it). */
+  readonly fontFamily: string;
   readonly fontSize: number;
   /** CSS weight: 300 light, 400 regular, 700 bold. */
   readonly fontWeight: number;

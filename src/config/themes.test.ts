@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TEXT_ROLES, appTheme, customPageTheme, dashboardTheme, estimateBrightness, playerTheme, titleBarColor } from '.';
+import { TEXT_ROLES, estimateBrightness, titleBarColor } from '.';
+import { appTheme, customPageTheme, dashboardTheme, playerTheme } from './generated/zorvik-sounds';
 
 describe('themes', () => {
   it('derives the app theme colours from the dark scheme', () => {

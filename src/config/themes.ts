@@ -1,24 +1,12 @@
 import { estimateBrightness, withOpacity } from './color';
-import { lazy } from './lazy';
-import type { AppTheme, ColorScheme, IconThemeData, TextRole, TextStyle, TextTheme } from './themeTypes';
+import type { AppTheme, CardShape, ColorScheme, IconThemeData, TextRole, TextStyle, TextTheme, TitleBarTheme } from './themeTypes';
 import { TEXT_ROLES } from './themeTypes';
 
-/** The generated colour scheme (dark). */
-export const colorScheme = lazy((): ColorScheme => ({
-  primary: 0xfff9f4f3,
-  primaryVariant: 0xfff6522e,
-  secondary: 0xff35be40,
-  secondaryVariant: 0xff289431,
-  surface: 0xff161f1d,
-  background: 0xff233830,
-  error: 0xffcf6679,
-  onPrimary: 0xff000000,
-  onSecondary: 0xff000000,
-  onSurface: 0xffffffff,
-  onBackground: 0xffffffff,
-  onError: 0xff000000,
-  brightness: 'dark',
-}));
+/** The family and weight every role of the text themes is set in. */
+export interface TextFont {
+  readonly fontFamily: string;
+  readonly fontWeight: number;
+}
 
 /** Size and letter spacing of each role of the 2018 type scale. */
 const TYPE_SCALE: Readonly<Record<TextRole, { size: number; letterSpacing: number }>> = {
@@ -37,22 +25,22 @@ const TYPE_SCALE: Readonly<Record<TextRole, { size: number; letterSpacing: numbe
   overline: { size: 10, letterSpacing: 1.5 },
 };
 
-/** Every role in Roboto light (300), coloured `color`. */
-export function robotoTextTheme(color: number): TextTheme {
+/** Every role in the text font of the app, coloured `color`. */
+function textThemeIn(font: TextFont, color: number): TextTheme {
   const theme = {} as Record<TextRole, TextStyle>;
   for (const role of TEXT_ROLES) {
     const { size, letterSpacing } = TYPE_SCALE[role];
-    theme[role] = { fontFamily: 'Roboto', fontSize: size, fontWeight: 300, fontStyle: 'normal', color, letterSpacing };
+    theme[role] = { fontFamily: font.fontFamily, fontSize: size, fontWeight: font.fontWeight, fontStyle: 'normal', color, letterSpacing };
   }
   return theme;
 }
 
 /** The colour-derived part of a theme, recomputed from the scheme. */
-function derivedFromScheme(scheme: ColorScheme) {
+function derivedFromScheme(scheme: ColorScheme, values: AppThemeValues) {
   const dark = scheme.brightness === 'dark';
   const primarySurface = dark ? scheme.surface : scheme.primary;
   const onPrimarySurface = dark ? scheme.onSurface : scheme.onPrimary;
-  const icon = (color: number): IconThemeData => ({ color, size: 20, opacity: 1 });
+  const icon = (color: number): IconThemeData => ({ color, size: values.iconSize, opacity: 1 });
   return {
     colorScheme: scheme,
     brightness: scheme.brightness,
@@ -71,70 +59,39 @@ function derivedFromScheme(scheme: ColorScheme) {
     indicatorColor: onPrimarySurface,
     highlightColor: withOpacity(onPrimarySurface, 0.16),
     applyElevationOverlayColor: dark,
-    textTheme: robotoTextTheme(scheme.onBackground),
-    primaryTextTheme: robotoTextTheme(onPrimarySurface),
-    accentTextTheme: robotoTextTheme(scheme.onSecondary),
+    textTheme: textThemeIn(values.textFont, scheme.onBackground),
+    primaryTextTheme: textThemeIn(values.textFont, onPrimarySurface),
+    accentTextTheme: textThemeIn(values.textFont, scheme.onSecondary),
     iconTheme: icon(scheme.onBackground),
     primaryIconTheme: icon(onPrimarySurface),
   } as const;
 }
 
-export const appTheme = lazy((): AppTheme => ({
-  name: 'app',
-  ...derivedFromScheme(colorScheme()),
-  cardShape: { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-  titleBar: { defaultElevation: 4 },
-}));
-
-const whiteIcons34: IconThemeData = { color: 0xffffffff, size: 34, opacity: 1 };
-const roundWhiteCards = { cornerRadius: 30, borderColor: 0xffffffff, borderWidth: 4 } as const;
-
-const lato = (fontSize: number, fontWeight: number): TextStyle => ({
-  fontFamily: 'Lato',
-  fontSize,
-  fontWeight,
-  fontStyle: 'normal',
-  color: 0xffffffff,
-});
-
-/** A screen theme: the app theme with its derived colours recomputed from the scheme, then overrides. */
-function screenTheme(name: string, overrides: Partial<AppTheme>): AppTheme {
-  return { ...appTheme(), ...derivedFromScheme(colorScheme()), name, ...overrides };
+/** What an app's definition sets of its theme; the rest is derived from its colour scheme. */
+export interface AppThemeValues {
+  /** Family and weight of the thirteen roles of the text themes. */
+  readonly textFont: TextFont;
+  /** Size of the icons on the background and on primary-coloured areas. */
+  readonly iconSize: number;
+  readonly cardShape: CardShape;
+  readonly titleBar: TitleBarTheme;
 }
 
-export const dashboardTheme = lazy(() =>
-  screenTheme('dashboard', {
-    titleBar: {
-      backgroundColor: 0xff67260b,
-      brightness: 'light',
-      iconTheme: whiteIcons34,
-      actionsIconTheme: whiteIcons34,
-      titleStyle: lato(30, 400),
-      defaultElevation: 4,
-    },
-  }),
-);
+/** The app-wide theme: the colours derived from the scheme, the text themes in the app's text font. */
+export function appThemeFrom(scheme: ColorScheme, values: AppThemeValues): AppTheme {
+  return { name: 'app', ...derivedFromScheme(scheme, values), cardShape: values.cardShape, titleBar: values.titleBar };
+}
 
-export const playerTheme = lazy(() =>
-  screenTheme('player', {
-    titleBar: {
-      backgroundColor: 0xff67260b,
-      brightness: 'light',
-      iconTheme: whiteIcons34,
-      actionsIconTheme: whiteIcons34,
-      titleStyle: lato(20, 700),
-      defaultElevation: 4,
-    },
-    cardShape: roundWhiteCards,
-  }),
-);
-
-export const customPageTheme = lazy(() =>
-  screenTheme('customPage', {
-    titleBar: { defaultElevation: 4 },
-    cardShape: roundWhiteCards,
-  }),
-);
+/** A screen theme: the app theme with its derived colours recomputed from the scheme, then overrides. */
+export function screenThemeFrom(
+  app: AppTheme,
+  scheme: ColorScheme,
+  values: AppThemeValues,
+  name: string,
+  overrides: Partial<Pick<AppTheme, 'titleBar' | 'cardShape'>>,
+): AppTheme {
+  return { ...app, ...derivedFromScheme(scheme, values), name, ...overrides };
+}
 
 /** The title-bar colour of a theme: its own title-bar background, else the primary colour. */
 export const titleBarColor = (theme: AppTheme): number => theme.titleBar.backgroundColor ?? theme.primaryColor;

@@ -107,8 +107,6 @@ export interface AboutScreenDescriptor extends ScreenDescriptorBase {
 
 export type ScreenDescriptor = DashboardScreenDescriptor | AudioPlayerScreenDescriptor | CustomPageScreenDescriptor | AboutScreenDescriptor;
 
-export type ScreenKind = ScreenDescriptor['kind'];
-
 export interface EdgeInsets {
   readonly left: number;
   readonly top: number;

@@ -1,5 +1,4 @@
-export { platformName, isTestBuild } from './runtime';
-export { testParam } from './testSeams';
+export { platformName } from './runtime';
 export { deviceInfo } from './device';
 export type { AndroidVersion, DeviceInfoService } from './device';
 export { preferences } from './preferences';

@@ -58,7 +58,7 @@ const cache = new WeakMap<AppTheme, Theme>();
 export function muiThemeFor(theme: AppTheme): Theme {
   const known = cache.get(theme);
   if (known) return known;
-  const typography: Record<string, unknown> = { fontFamily: `"Roboto"${FALLBACK}`, fontWeightLight: 300 };
+  const typography: Record<string, unknown> = { fontFamily: `"${theme.textTheme.bodyText2.fontFamily}"${FALLBACK}`, fontWeightLight: 300 };
   for (const [role, variant] of Object.entries(VARIANT_OF) as [TextRole, string][]) {
     const css = textCss(theme.textTheme[role]);
     typography[variant] = {

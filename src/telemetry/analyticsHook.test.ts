@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { audioPlayerScreen } from '../config/zorvikSounds';
+import { audioPlayerScreen } from '../config/generated/zorvik-sounds';
 import type { PreferenceStore } from '../platform';
 import { ANALYTICS_ENABLED_KEY, AnalyticsHook, startAnalytics } from './analyticsHook';
 

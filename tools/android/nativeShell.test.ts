@@ -1,10 +1,12 @@
 // The Android shell read as a reviewer would: what capacitor.config.ts and MainActivity do to the
-// web view, the task switcher's title, and that every plugin of ours is registered on both sides.
+// web view, the app the shell is for (its ids, version and names), and that every plugin of ours is
+// registered on both sides.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import config from '../../capacitor.config';
 import { zorvikSounds } from '../../src/config';
+import { appIds } from '../apps/paths.mjs';
 
 const root = join(__dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -13,12 +15,6 @@ const activity = read(`${JAVA}/MainActivity.java`);
 const ourJava = readdirSync(join(root, JAVA))
   .filter((name) => name.endsWith('.java'))
   .map((name) => ({ name, source: read(`${JAVA}/${name}`) }));
-
-/** An Android string resource's value, its escapes undone. */
-const stringResource = (name: string): string | undefined => {
-  const found = new RegExp(`<string name="${name}">(.*?)</string>`).exec(read('android/app/src/main/res/values/strings.xml'));
-  return found?.[1]!.replace(/\\(["'@?\\])/g, '$1');
-};
 
 describe('the web view of the Android shell', () => {
   it('opens nothing wider than the app needs in capacitor.config.ts', () => {
@@ -51,12 +47,47 @@ describe('the web view of the Android shell', () => {
   });
 });
 
-describe('the task switcher', () => {
-  it("shows appTitle as is, while the launcher keeps the app's name", () => {
-    expect(stringResource('recents_title')).toBe(zorvikSounds().appTitle);
-    expect(zorvikSounds().appTitle).toBe('"Zorvik Sounds"');
-    expect(stringResource('app_name')).toBe('Zorvik Sounds');
-    expect(stringResource('title_activity_main')).toBe('Zorvik Sounds');
+describe('the app the shell is for', () => {
+  const gradle = read('android/app/build.gradle');
+  const definitionOf = (id: string) =>
+    JSON.parse(read(`apps/${id}/app.json`)) as { appTitle: string; appVersion: string; buildNumber: number; packageId: string; android: { appName: string } };
+
+  it("takes its application id, version, AdMob app id and names from the selected app's definition, its Java package staying ours", () => {
+    expect(gradle).toMatch(/def selectedApp = AppShell\.selectedApp\(project\.findProperty\('app'\), System\.getenv\('APP'\)\)/);
+    expect(gradle).toContain('def appShell = AppShell.of(new JsonSlurper().parse(rootProject.file("../apps/${selectedApp}/app.json")))');
+    for (const line of [
+      'applicationId appShell.applicationId',
+      'versionCode appShell.versionCode',
+      'versionName appShell.versionName',
+      "appShell.strings.each { name, text -> resValue 'string', name, AppShell.resourceText(text) }",
+      'def admobAppId = project.findProperty(AdMobIds.APP_ID_PROPERTY) ?: appShell.admobAppId',
+      'namespace = "com.rurovodiz.zorvik.sounds.ringtone"',
+    ]) {
+      expect(gradle).toContain(line);
+    }
+    // Generated resources and written ones of the same name would not merge.
+    expect(read('android/app/src/main/res/values/strings.xml')).not.toMatch(/<string name=/);
+  });
+
+  it.each(appIds())('%s: gives Capacitor its application id and launcher label', async (id) => {
+    vi.stubEnv('APP', id);
+    vi.resetModules();
+    const config = (await import('../../capacitor.config')).default;
+    const definition = definitionOf(id);
+    expect([config.appId, config.appName]).toEqual([definition.packageId, definition.android.appName]);
+    vi.unstubAllEnvs();
+  });
+
+  it("shows appTitle as is in the task switcher, while the launcher keeps the app's name", () => {
+    const zorvik = definitionOf('zorvik-sounds');
+    expect(zorvik.appTitle).toBe(zorvikSounds().appTitle);
+    expect([zorvik.appTitle, zorvik.android.appName, zorvik.packageId, zorvik.appVersion, zorvik.buildNumber]).toEqual([
+      '"Zorvik Sounds"',
+      'Zorvik Sounds',
+      'com.rurovodiz.zorvik.sounds.ringtone',
+      '1.4',
+      1011,
+    ]);
     expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(/android:name="\.MainActivity"\s+android:label="@string\/title_activity_main"/);
     expect(activity).toContain('String title = getString(R.string.recents_title);');
     expect(activity).toMatch(/setTaskDescription\(new ActivityManager\.TaskDescription\.Builder\(\)\.setLabel\(title\)\.build\(\)\)/);

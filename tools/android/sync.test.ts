@@ -26,8 +26,8 @@ describe('the Android project is in step with the plugins and the web build', ()
     expect(installed.cordova).toEqual([]);
   });
 
-  it('takes the web build from the folder the production build writes', () => {
-    const production = typeof viteConfig === 'function' ? viteConfig({ command: 'build', mode: 'production' }) : viteConfig;
+  it('takes the web build from the folder the production build writes', async () => {
+    const production = typeof viteConfig === 'function' ? await viteConfig({ command: 'build', mode: 'production' }) : viteConfig;
     expect(capacitorConfig.webDir).toBe((production as { build: { outDir: string } }).build.outDir);
   });
 

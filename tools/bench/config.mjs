@@ -1,23 +1,34 @@
-// Reads the values the benchmark needs from the app's own configuration module (loaded through
-// Vite's module runner, so the TypeScript source is the one source of them).
+// Reads the values the benchmark needs from the configuration module of the app it measures
+// (`APP`, by default zorvik-sounds; loaded through Vite's module runner, so the TypeScript source is
+// the one source of them).
+import { readFileSync } from 'node:fs';
 import { runnerImport } from 'vite';
+import { appPaths, selectedAppAlias, selectedAppId } from '../apps/paths.mjs';
 
-/** A module of the app's TypeScript source, e.g. `src/config/index.ts`, loaded through Vite. */
+/** A module of the app's TypeScript source, e.g. `src/config/index.ts`, loaded through Vite as the app's build runs it. */
 export async function importSource(path) {
-  const { module } = await runnerImport(new URL(`../../${path}`, import.meta.url).pathname, { configFile: false, logLevel: 'error' });
+  const { module } = await runnerImport(new URL(`../../${path}`, import.meta.url).pathname, {
+    configFile: false,
+    logLevel: 'error',
+    resolve: { alias: selectedAppAlias(selectedAppId()) },
+  });
   return module;
 }
 
 export async function loadConfiguration() {
   const config = await importSource('src/config/index.ts');
   const { TAKEOVER_EVENT } = await importSource('src/app/takeover.ts');
-  const app = config.zorvikSounds();
+  const app = config.selectedApp();
+  const { fonts } = JSON.parse(readFileSync(appPaths(selectedAppId()).definition, 'utf8'));
   const dashboard = config.findScreen(app, app.homeRoute);
   const tiles = config.resolveTiles(app, dashboard).filter(Boolean);
   const player = app.screens.find((entry) => entry.kind === 'audioPlayer').screen;
   const theme = dashboard.screenTheme ?? app.appTheme;
+  const captionFamily = tiles[0]?.titleStyle?.fontFamily;
   return {
     takeoverEvent: TAKEOVER_EVENT,
+    /** The tiles' caption font: its family and its @fontsource package. */
+    captionFont: fonts.find((font) => font.family === captionFamily) ?? fonts[0],
     appTitle: app.appTitle,
     homeRoute: app.homeRoute,
     dashboard: {

@@ -2,7 +2,7 @@
 // serves them the same way:
 //  - the physical limit of the dashboard's start-up: one HTML page with the dashboard's header,
 //    background and ten tiles drawn from the configuration (same pictures, sizes, margins,
-//    corners, borders and captions in Lato) and no script at all;
+//    corners, borders and captions in the app's caption font) and no script at all;
 //  - the limit of tap to sound: a bare preloaded <audio> element of the first track and a button
 //    that plays it.
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -16,11 +16,16 @@ const escapeHtml = (text) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<'
 const font = (style, lineHeight) =>
   `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} ${style.fontSize}px/${lineHeight} ${style.fontFamily ?? 'Lato'}, sans-serif`;
 
-/** Writes the page (and the two Lato files it uses) into `distDir`; returns its file name. */
+/** Writes the page (and the caption font's two files it uses) into `distDir`; returns its file name. */
 export function writeLimitPage(distDir, configuration) {
   mkdirSync(join(distDir, FONT_DIR), { recursive: true });
+  const { family, package: fontPackage } = configuration.captionFont;
+  const slug = fontPackage.replace(/^@fontsource\//, '');
   for (const weight of [400, 700]) {
-    copyFileSync(`node_modules/@fontsource/lato/files/lato-latin-${weight}-normal.woff2`, join(distDir, FONT_DIR, `lato-${weight}.woff2`));
+    copyFileSync(
+      `node_modules/${fontPackage}/files/${slug}-latin-${weight}-normal.woff2`,
+      join(distDir, FONT_DIR, `caption-${weight}.woff2`),
+    );
   }
   const { dashboard, tiles } = configuration;
   const header = dashboard.expandedTitleBarHeight ?? 70;
@@ -37,10 +42,10 @@ export function writeLimitPage(distDir, configuration) {
 <meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>${escapeHtml(configuration.appTitle)}</title>
-<link rel="preload" href="${FONT_DIR}/lato-400.woff2" as="font" type="font/woff2" crossorigin>
+<link rel="preload" href="${FONT_DIR}/caption-400.woff2" as="font" type="font/woff2" crossorigin>
 <style>
-@font-face{font-family:Lato;font-style:normal;font-weight:400;font-display:swap;src:url(${FONT_DIR}/lato-400.woff2) format("woff2")}
-@font-face{font-family:Lato;font-style:normal;font-weight:700;font-display:swap;src:url(${FONT_DIR}/lato-700.woff2) format("woff2")}
+@font-face{font-family:"${family}";font-style:normal;font-weight:400;font-display:swap;src:url(${FONT_DIR}/caption-400.woff2) format("woff2")}
+@font-face{font-family:"${family}";font-style:normal;font-weight:700;font-display:swap;src:url(${FONT_DIR}/caption-700.woff2) format("woff2")}
 html,body{margin:0;background:${dashboard.scaffoldColor}}
 body{min-height:100vh;${dashboard.backgroundImage ? `background:${dashboard.scaffoldColor} url("${escapeHtml(dashboard.backgroundImage)}") center/cover no-repeat fixed` : ''}}
 header{height:${header}px;background:${dashboard.titleBarColor};color:${dashboard.titleColor}}

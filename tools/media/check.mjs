@@ -1,28 +1,30 @@
 #!/usr/bin/env node
-// Checks the generated media in public/: picture sizes and byte budgets, the
-// ID3v2.3 tags and MP3 frame streams of the clips (durations from the frame
-// count, then a real decode in headless Chromium: duration, clipping, silent
-// ends), the icons and the two documents. Exits with 1 on any problem.
+// Checks each app's generated media in apps/<id>/public/: picture sizes and byte
+// budgets, the ID3v2.3 tags and MP3 frame streams of the clips (durations from
+// the frame count, then a real decode in headless Chromium: duration, clipping,
+// silent ends), the icons and the two documents. Exits with 1 on any problem.
 //
-//   node tools/media/check.mjs [--covers DIR]   (--covers writes the embedded cover JPEGs to DIR)
+//   node tools/media/check.mjs [--app ID] [--covers DIR]   (--covers writes the embedded cover JPEGs to DIR/<id>/)
 import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { parseBuffer } from 'music-metadata';
 import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { readOptions } from '../options.mjs';
-import { ICONS } from './lib/icons.mjs';
-import { MEDIA } from './lib/manifest.mjs';
+import { mediaApps } from './apps.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const publicDir = path.join(root, 'public');
 const problems = [];
-const fail = (text) => problems.push(text);
+let appId = '';
+const fail = (text) => problems.push(`${appId}: ${text}`);
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 
-const { covers: coversDir } = readOptions({ covers: { type: 'string' } }, 'node tools/media/check.mjs [--covers DIR]');
+const { covers: coversRoot, app: appNames = [] } = readOptions(
+  { covers: { type: 'string' }, app: { type: 'string', multiple: true } },
+  'node tools/media/check.mjs [--app ID] [--covers DIR]',
+);
+let publicDir;
+let coversDir;
 
 async function checkJpeg(relative, width, height, maxBytes) {
   const bytes = await readFile(path.join(publicDir, relative));
@@ -113,13 +115,13 @@ async function decodeInBrowser(page, bytes) {
   }, bytes.toString('base64'));
 }
 
-async function checkTrack(page, relative, number) {
+async function checkTrack(page, relative, number, expected) {
   const bytes = await readFile(path.join(publicDir, relative));
   const { end, frames } = readId3(bytes, relative);
   const title = frames.TIT2 && frames.TIT2[0] === 0 ? frames.TIT2.toString('latin1', 1) : null;
   const artist = frames.TPE1 && frames.TPE1[0] === 0 ? frames.TPE1.toString('latin1', 1) : null;
-  if (title !== `Zorvik Sound ${number}`) fail(`${relative}: TIT2 is ${JSON.stringify(title)}`);
-  if (artist !== 'Plumo Apps') fail(`${relative}: TPE1 is ${JSON.stringify(artist)}`);
+  if (title !== expected.title) fail(`${relative}: TIT2 is ${JSON.stringify(title)}`);
+  if (artist !== expected.artist) fail(`${relative}: TPE1 is ${JSON.stringify(artist)}`);
   if (!frames.APIC) {
     fail(`${relative}: no APIC frame`);
     return;
@@ -166,15 +168,9 @@ async function checkIcon({ path: relative, size }) {
   console.log(`${kb(bytes.length).padStart(9)}  ${size}x${size}  ${relative}`);
 }
 
-async function checkDocuments() {
+async function checkDocuments(MEDIA, policyLinks) {
   const policy = await readFile(path.join(publicDir, MEDIA.privacyPolicy), 'utf8');
-  const required = [
-    'href="vexlov3://about"',
-    'href="vexlov3://audioplayer_1618763967_d37cc5a6ea"',
-    'href="https://policies.google.com/technologies/ads"',
-    'contact@tolvyapps.example',
-    'Dev.TolvyApps',
-  ];
+  const required = [...policyLinks.map((link) => `href="${link}"`), 'contact@tolvyapps.example', 'Dev.TolvyApps'];
   for (const text of required) if (!policy.includes(text)) fail(`privacy policy lacks ${text}`);
   const links = [...policy.matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
   const web = links.filter((l) => /^https?:/.test(l));
@@ -192,38 +188,44 @@ async function checkDocuments() {
   console.log(`${kb(Buffer.byteLength(error)).padStart(9)}  ${MEDIA.errorPage}`);
 }
 
-await checkJpeg(MEDIA.dashboardBackground, 720, 1480, 120 * 1024);
-await checkJpeg(MEDIA.playerBackground, 720, 1480, 120 * 1024);
-await checkJpeg(MEDIA.audioTile, 720, 360, 60 * 1024);
-await checkJpeg(MEDIA.privacyTile, 720, 360, 60 * 1024);
-for (const card of MEDIA.linkCards) await checkJpeg(card.image, 720, 360, 60 * 1024);
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage();
-  for (const [i, track] of MEDIA.tracks.entries()) {
-    await checkTrack(page, track, i + 1).catch((error) => fail(error.message));
+for (const { id, publicDir: dir, media: MEDIA, icons: ICONS, tag, policyLinks } of mediaApps(appNames)) {
+  appId = id;
+  publicDir = dir;
+  coversDir = coversRoot && path.join(coversRoot, id);
+  console.log(`${id}:`);
+  await checkJpeg(MEDIA.dashboardBackground, 720, 1480, 120 * 1024);
+  await checkJpeg(MEDIA.playerBackground, 720, 1480, 120 * 1024);
+  await checkJpeg(MEDIA.audioTile, 720, 360, 60 * 1024);
+  await checkJpeg(MEDIA.privacyTile, 720, 360, 60 * 1024);
+  for (const card of MEDIA.linkCards) await checkJpeg(card.image, 720, 360, 60 * 1024);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  try {
+    const page = await browser.newPage();
+    for (const [i, track] of MEDIA.tracks.entries()) {
+      await checkTrack(page, track, i + 1, tag(i + 1)).catch((error) => fail(error.message));
+    }
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
-}
-for (const icon of ICONS) await checkIcon(icon);
-await checkDocuments();
+  for (const icon of ICONS) await checkIcon(icon);
+  await checkDocuments(MEDIA, policyLinks);
 
-let total = 0;
-const all = [
-  MEDIA.dashboardBackground,
-  MEDIA.playerBackground,
-  MEDIA.audioTile,
-  MEDIA.privacyTile,
-  MEDIA.privacyPolicy,
-  MEDIA.errorPage,
-  ...MEDIA.linkCards.map((c) => c.image),
-  ...MEDIA.tracks,
-  ...ICONS.map((i) => i.path),
-];
-for (const file of all) total += (await stat(path.join(publicDir, file))).size;
-console.log(`${kb(total).padStart(9)}  in all (${all.length} files)`);
-if (total > 3 * 1024 * 1024) fail('media is over 3 MB');
+  let total = 0;
+  const all = [
+    MEDIA.dashboardBackground,
+    MEDIA.playerBackground,
+    MEDIA.audioTile,
+    MEDIA.privacyTile,
+    MEDIA.privacyPolicy,
+    MEDIA.errorPage,
+    ...MEDIA.linkCards.map((c) => c.image),
+    ...MEDIA.tracks,
+    ...ICONS.map((i) => i.path),
+  ];
+  for (const file of all) total += (await stat(path.join(publicDir, file))).size;
+  console.log(`${kb(total).padStart(9)}  in all (${all.length} files)`);
+  if (total > 3 * 1024 * 1024) fail('media is over 3 MB');
+}
 
 if (problems.length) {
   console.error(`\n${problems.length} problem(s):\n- ${problems.join('\n- ')}`);

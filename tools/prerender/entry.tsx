@@ -6,7 +6,7 @@ import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { AppRoot } from '../../src/app/AppRoot';
 import { bannerManagerFor, defaultPlatform, screenServices } from '../../src/app/startup';
-import { zorvikSounds } from '../../src/config';
+import { selectedApp } from '../../src/config';
 import { NavigationCoordinator } from '../../src/shell';
 
 /** One style element as the style library finds and adopts it in the page: its key and rule names. */
@@ -24,7 +24,7 @@ export interface RenderedDashboard {
 
 /** The first screen of the app, rendered to markup, with the styles it uses. */
 export function renderDashboard(): RenderedDashboard {
-  const descriptor = zorvikSounds();
+  const descriptor = selectedApp();
   const { cache, styles } = collectingCache();
   const html = renderToString(
     <CacheProvider value={cache}>

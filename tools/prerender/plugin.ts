@@ -1,8 +1,8 @@
 // The Vite plugin that draws the dashboard into the built index.html (see page.ts): the app's
 // own root is rendered at build time through Vite's module runner, so the markup and styles are
 // those of the real screen and cannot drift from it.
-import { runnerImport } from 'vite';
 import type { Plugin, Rollup } from 'vite';
+import { importSource } from '../apps/source.js';
 import { prerenderedPage } from './page.js';
 
 /**
@@ -35,11 +35,7 @@ export function prerenderDashboard(mode: string): Plugin {
         const previousNodeEnv = process.env.NODE_ENV;
         process.env.NODE_ENV = 'production';
         try {
-          const { module } = await runnerImport<typeof import('./entry')>(new URL('./entry.tsx', import.meta.url).pathname, {
-            configFile: false,
-            logLevel: 'silent',
-            mode,
-          });
+          const module = await importSource<typeof import('./entry')>('tools/prerender/entry.tsx', mode);
           return prerenderedPage(
             html,
             module.renderDashboard(),

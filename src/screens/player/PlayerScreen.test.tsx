@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IconButton } from '@mui/material';
 import type { AudioPlayerScreenDescriptor, TitleBarAction, Track } from '../../config';
-import { audioPlayerScreen } from '../../config/zorvikSounds';
+import { audioPlayerScreen } from '../../config/generated/zorvik-sounds';
 import { ScreenPlaceContext, ServicesContext } from '../../shell';
 import type { AppServices } from '../../shell';
 import { testServices } from '../../shell/testing/testServices';

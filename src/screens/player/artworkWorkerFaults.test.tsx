@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { audioPlayerScreen } from '../../config/zorvikSounds';
+import { audioPlayerScreen } from '../../config/generated/zorvik-sounds';
 import { ScreenPlaceContext, ServicesContext } from '../../shell';
 import type { AppServices } from '../../shell';
 import { testServices } from '../../shell/testing/testServices';

@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { TEST_BUILD_URL, appStarted, expect, test } from '../fixtures';
+
+const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
+const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
+/** The app's entry script (the other chunks have other names). */
+const ENTRY_SCRIPT = /\/assets\/index-[^/]+\.js$/;
+
+const top = (page: Page) => page.locator('[data-top="true"]');
+
+/** Holds the app's entry script back until the returned function is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(ENTRY_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Resolves once the page has asked for the app's entry script. */
+const entryRequested = (page: Page) => page.waitForRequest(ENTRY_SCRIPT);
+
+/** The whole screen, once its fonts and pictures are in. */
+async function settledScreenshot(page: Page): Promise<Buffer> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((img) => img.decode().catch(() => {})));
+  });
+  return page.screenshot({ animations: 'disabled', caret: 'hide' });
+}
+
+test.describe('the dashboard drawn at build time', () => {
+  test('shows the tiles without any script, and the app takes the same elements over without a visible change', async ({ page }) => {
+    const release = await holdAppScript(page);
+    const requested = entryRequested(page);
+    // A banner that never loads keeps the bottom strip as the drawn page has it.
+    await page.goto(`${TEST_BUILD_URL}?sim.adLoad=fail`);
+    await requested;
+    await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+    await expect(top(page).getByTestId('tile-card')).toHaveCount(10);
+    await expect(page.locator('#root')).toHaveAttribute('data-prerendered', '');
+    await page.evaluate(() => {
+      (window as unknown as { drawn: Element[] }).drawn = [
+        ...document.querySelectorAll('#root [data-testid="tile-card"], #root img, #root header'),
+      ];
+    });
+    const drawn = await settledScreenshot(page);
+
+    release();
+    await appStarted(page);
+    expect(await page.evaluate(() => (window as unknown as { drawn: Element[] }).drawn.every((element) => element.isConnected))).toBe(true);
+    expect((await settledScreenshot(page)).equals(drawn)).toBe(true);
+  });
+
+  test('asks for no script or stylesheet before its first paint', async ({ page }) => {
+    await page.goto('/');
+    await appStarted(page);
+    const { fcp, early } = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        fcp: paint,
+        early: resources.filter((r) => r.startTime < paint && /\.(js|css)$/.test(new URL(r.name).pathname)).map((r) => r.name),
+      };
+    });
+    expect(fcp).toBeGreaterThan(0);
+    expect(early).toEqual([]);
+    await expect(page.locator('script[src]')).toHaveCount(1);
+  });
+
+  test('a tile tapped before the app has taken over opens its screen once it has', async ({ page }) => {
+    const release = await holdAppScript(page);
+    const requested = entryRequested(page);
+    await page.goto(`${TEST_BUILD_URL}?sim.ads=off`);
+    await requested;
+    await top(page)
+      .getByRole('button', { name: /^Zorvik Sounds\s*Listen Now/ })
+      .tap();
+    await page.waitForTimeout(200);
+    await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+    release();
+    await expect(top(page)).toHaveAttribute('data-route', PLAYER);
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+  });
+
+  test('a link card tapped before the app has taken over opens its address once the app has, not before', async ({ page, context }) => {
+    const release = await holdAppScript(page);
+    const requested = entryRequested(page);
+    await page.goto('/');
+    await requested;
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    await top(page)
+      .getByRole('link', { name: /^Vexlo Animal Sounds/ })
+      .tap();
+    await page.waitForTimeout(300);
+    expect(opened).toEqual([]);
+    expect(page.url()).not.toContain('play.google.com');
+    release();
+    await appStarted(page);
+    await expect.poll(() => opened.length).toBe(1);
+    expect(page.url()).not.toContain('play.google.com');
+  });
+
+  test('app code that cannot be fetched on a first visit starts once the network is back', async ({ page, context, guard }) => {
+    guard.allow(/ERR_INTERNET_DISCONNECTED|Failed to load/);
+    await page.route(ENTRY_SCRIPT, (route) => route.abort('internetdisconnected'));
+    const failed = page.waitForEvent('requestfailed', (request) => ENTRY_SCRIPT.test(request.url()));
+    await page.goto('/');
+    await failed;
+    await context.setOffline(true);
+    await page.unroute(ENTRY_SCRIPT);
+    await expect(top(page).getByTestId('tile-card')).toHaveCount(10);
+    await context.setOffline(false);
+    await appStarted(page);
+    await top(page).getByRole('button', { name: 'About' }).tap();
+    await expect(top(page)).toHaveAttribute('data-route', '/about');
+  });
+});

@@ -1,0 +1,85 @@
+// The apps of the runtime: one folder per app under apps/ (its app.json and its media in public/),
+// the app a build is for (`APP=<id>`, by default zorvik-sounds), and its generated configuration
+// under src/config/generated/<id>/ (index.ts, fonts.css), checked and written from its definition.
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import * as hb from 'harfbuzzjs';
+import subsetFont from 'subset-font';
+import { MATERIAL_GLYPHS } from '../../src/shell/materialGlyphs.js';
+import { FONT_AWESOME } from '../iconFonts.js';
+import { readDefinition } from './check.js';
+import type { CheckContext } from './check.js';
+import { configurationModule, fontInstalled, fontStylesheet, formatted } from './generate.js';
+import type { AppDefinition } from './schema.js';
+import { ROOT, SCHEMA_FILE, appPaths } from './paths.mjs';
+
+export { AppDefinitionError, checkDefinition, jsonPath, readDefinition } from './check.js';
+export type { CheckContext, DefinitionProblem } from './check.js';
+export { appDefinitionJsonSchema } from './schema.js';
+export type { AppDefinition } from './schema.js';
+export { DEFAULT_APP, ROOT, SCHEMA_FILE, appIds, appPaths, selectedAppAlias, selectedAppId } from './paths.mjs';
+export { importSource } from './source.js';
+
+/** The code points each icon font knows: the runtime's Material glyphs, and what the Font Awesome files have. */
+let iconCodePoints: Promise<CheckContext['iconCodePoints']> | undefined;
+function knownIconCodePoints(): Promise<CheckContext['iconCodePoints']> {
+  const ofFont = async (source: string): Promise<Set<number>> => {
+    const sfnt = await subsetFont(readFileSync(join(ROOT, source)), undefined, { keepAllGlyphs: true, targetFormat: 'sfnt' });
+    return new Set(new hb.Face(new hb.Blob(new Uint8Array(sfnt))).collectUnicodes());
+  };
+  iconCodePoints ??= Promise.all([ofFont(FONT_AWESOME.FontAwesome5_Solid.source), ofFont(FONT_AWESOME.FontAwesome5.source)]).then(
+    ([solid, regular]) => ({
+      MaterialIcons: new Set(Object.keys(MATERIAL_GLYPHS).map(Number)),
+      FontAwesome5_Solid: solid,
+      FontAwesome5: regular,
+    }),
+  );
+  return iconCodePoints;
+}
+
+/** What the rules look up for the app `id`. */
+export async function checkContext(id: string): Promise<CheckContext> {
+  const { publicDir } = appPaths(id);
+  return {
+    publicDir: `${relative(ROOT, publicDir)}/`,
+    fileExists: (assetPath) => !assetPath.split('/').includes('..') && existsSync(join(publicDir, assetPath)),
+    iconCodePoints: await knownIconCodePoints(),
+    fontInstalled,
+  };
+}
+
+/** The app's definition, read and checked; throws an `AppDefinitionError` naming every problem. */
+export async function loadApp(id: string): Promise<AppDefinition> {
+  const { definition } = appPaths(id);
+  return readDefinition(relative(ROOT, definition), readFileSync(definition, 'utf8'), await checkContext(id));
+}
+
+/** The files generated from the app's definition, by path, as they should stand. */
+export async function generatedFiles(id: string, app: AppDefinition): Promise<Map<string, string>> {
+  const paths = appPaths(id);
+  return new Map([
+    [paths.module, await formatted(configurationModule(id, app), 'typescript', paths.module)],
+    [paths.fonts, await formatted(fontStylesheet(id, app), 'css', paths.fonts)],
+  ]);
+}
+
+/**
+ * Checks the app's definition and writes its generated files where they differ (whole, then
+ * renamed, so that a build beside this one never reads half a file). Returns the paths written.
+ */
+export async function prepareApp(id: string): Promise<{ app: AppDefinition; written: string[] }> {
+  const app = await loadApp(id);
+  const written: string[] = [];
+  for (const [path, text] of await generatedFiles(id, app)) {
+    if (existsSync(path) && readFileSync(path, 'utf8') === text) continue;
+    mkdirSync(join(path, '..'), { recursive: true });
+    const partial = `${path}.${process.pid}.part`;
+    writeFileSync(partial, text);
+    renameSync(partial, path);
+    written.push(path);
+  }
+  return { app, written };
+}
+
+/** The JSON Schema file's text as it should stand. */
+export const schemaFileText = async (jsonSchema: unknown): Promise<string> => formatted(JSON.stringify(jsonSchema), 'json', SCHEMA_FILE);
