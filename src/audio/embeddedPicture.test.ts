@@ -146,7 +146,7 @@ describe('readEmbeddedPicture', () => {
   });
 
   it('reads the cover of every shipped clip', async () => {
-    const folder = 'public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
+    const folder = 'apps/zorvik-sounds/public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
     const clips = readdirSync(folder).filter((name) => name.endsWith('.mp3'));
     expect(clips.length).toBeGreaterThanOrEqual(7);
     for (const clip of clips) {

@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { appPaths, selectedAppId } from '../apps/paths.mjs';
 import { readOptions, wholeNumber } from '../options.mjs';
 import { loadConfiguration } from './config.mjs';
 import { launchBrowser, serve, summarise, viteBuild } from './lib.mjs';
@@ -21,7 +22,7 @@ const WORK = '/tmp/bench-audio';
 
 /** A 5 MB mp3: a shipped clip's tag and audio, the audio repeated until the file is 5 MB. */
 function fiveMegabyteClip(clip) {
-  const bytes = new Uint8Array(readFileSync(join('public', clip)));
+  const bytes = new Uint8Array(readFileSync(join(appPaths(selectedAppId()).publicDir, clip)));
   const tagEnd = 10 + ((bytes[6] << 21) | (bytes[7] << 14) | (bytes[8] << 7) | bytes[9]);
   const audio = bytes.subarray(tagEnd);
   const size = 5 * 1024 * 1024;

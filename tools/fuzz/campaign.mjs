@@ -27,7 +27,7 @@ const MODULE_LOADER = /vite[\\/]dist[\\/]node[\\/]module-runner\.js/;
 const isFixedScratch = ({ bytes, madeAt }) =>
   MODULE_LOADER.test(madeAt) || FIXED_SCRATCH.some((f) => bytes === f.bytes && f.madeIn.test(madeAt));
 
-const CLIP_FOLDER = 'public/downloaded_assets';
+const CLIP_FOLDER = 'apps/zorvik-sounds/public/downloaded_assets';
 
 /** The shipped clips (every audioplayer_*\/file_*.mp3) and the small made-up tags, clips first. */
 export function loadSeeds(root = process.cwd()) {

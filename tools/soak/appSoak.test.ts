@@ -44,7 +44,7 @@ const results: SoakResult[] = [];
 async function fetchAsset(input: RequestInfo | URL): Promise<Response> {
   const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, document.baseURI);
   try {
-    const body = await readFile(`public${decodeURIComponent(url.pathname)}`);
+    const body = await readFile(`apps/zorvik-sounds/public${decodeURIComponent(url.pathname)}`);
     return new Response(body, { status: 200 });
   } catch {
     return new Response('', { status: 404 });

@@ -55,7 +55,7 @@ let services: AppServices;
 function makeServices(): AppServices {
   const pictures = new PictureExtractor(() => new ScriptedWorker());
   const artwork: ArtworkSources = {
-    readAsset: async (path) => new Uint8Array(readFileSync(`public/${path}`)),
+    readAsset: async (path) => new Uint8Array(readFileSync(`apps/zorvik-sounds/public/${path}`)),
     findPicture: (bytes) => pictures.extract(bytes),
   };
   return testServices({ engine: testEngine({ artwork }).engine, artwork });
