@@ -72,9 +72,12 @@ export function clipPictures(): Plugin {
     configResolved(config) {
       publicDir = config.publicDir;
     },
-    async transform(_code, id) {
-      if (!id.split('?')[0]!.endsWith(TABLE_MODULE)) return null;
-      return { code: shippedPicturesModule(await found()), map: null };
+    transform: {
+      // Only the table's module: the bundler then calls this hook for no other module.
+      filter: { id: new RegExp(`${TABLE_MODULE.replaceAll('.', '\\.')}$`) },
+      async handler() {
+        return { code: shippedPicturesModule(await found()), map: null };
+      },
     },
     async generateBundle() {
       for (const picture of await found()) this.emitFile({ type: 'asset', fileName: picture.file, source: picture.bytes });
