@@ -11,6 +11,7 @@ import {
   preferences,
   readAsset,
   SHIPPED_PICTURES,
+  decodePictureAhead,
   sentryCrashReporter,
   storeLauncher,
   systemAudioFocus,
@@ -49,6 +50,8 @@ export interface StartupPlatform {
   readonly readAsset: (path: string) => Promise<Uint8Array>;
   /** The pictures the build found in the shipped clips: clip path to picture file. */
   readonly shippedPictures?: Readonly<Record<string, string>>;
+  /** Decodes a picture ahead of being drawn, until the answered function lets it go. */
+  readonly decodePictureAhead?: (picture: Uint8Array) => () => void;
   /** The worker thread of the embedded-picture search. */
   readonly startPictureWorker: () => WorkerLike;
   /** The audio element of one engine player. */
@@ -70,6 +73,7 @@ export const defaultPlatform: StartupPlatform = {
   storeLauncher,
   readAsset,
   shippedPictures: SHIPPED_PICTURES,
+  decodePictureAhead,
   startPictureWorker,
   createAudioElement,
   mediaSession: systemMediaSession,
@@ -207,6 +211,7 @@ export function screenServices(platform: StartupPlatform): ScreenServices {
     readAsset: platform.readAsset,
     findPicture: (bytes) => pictures.extract(bytes),
     shippedPictureOf: (path) => (Object.hasOwn(shipped, path) ? shipped[path] : undefined),
+    decodeAhead: platform.decodePictureAhead,
   };
   const engine = new EngineRegistry({
     artwork,

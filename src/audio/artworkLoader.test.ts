@@ -92,6 +92,63 @@ describe('ArtworkLoader', () => {
     expect(readAsset).toHaveBeenCalledTimes(2);
   });
 
+  it('reads the shipped pictures either side once the current one is read, so that next and previous find theirs read', async () => {
+    const reads: string[] = [];
+    const firstPicture = deferred<Uint8Array>();
+    const readAsset = vi.fn((path: string) => {
+      reads.push(path);
+      return path === 'p/1.mp3.jpg' ? firstPicture.promise : Promise.resolve(new Uint8Array([Number(path[2])]));
+    });
+    const sources = {
+      readAsset,
+      findPicture: async () => null,
+      shippedPictureOf: (p: string) => (p.startsWith('p/') ? `${p}.jpg` : undefined),
+    };
+    const tracks = ['p/0.mp3', 'p/1.mp3', 'p/2.mp3', 'p/3.mp3', 'q/4.mp3'].map((p) => track(p));
+    const at = (index: number) => ({ track: tracks[index]!, queue: { tracks, index } });
+    const loader = new ArtworkLoader(sources);
+
+    const first = loader.loadFor(at(1));
+    await Promise.resolve();
+    expect(reads).toEqual(['p/1.mp3.jpg']);
+    firstPicture.resolve(new Uint8Array([1]));
+    await first;
+    await vi.waitFor(() => expect(reads).toEqual(['p/1.mp3.jpg', 'p/2.mp3.jpg', 'p/0.mp3.jpg']));
+
+    // Next: its picture is there; only the one after it is read now.
+    await loader.loadFor(at(2));
+    expect(loader.state.get()).toEqual({ kind: 'loaded', metadata: { id: 'p/2.mp3', picture: new Uint8Array([2]) } });
+    await vi.waitFor(() => expect(reads.slice(3)).toEqual(['p/3.mp3.jpg']));
+    // Previous: read ahead as well; the first track's, let go meanwhile, is read again.
+    await loader.loadFor(at(1));
+    expect(loader.state.get()).toEqual({ kind: 'loaded', metadata: { id: 'p/1.mp3', picture: new Uint8Array([1]) } });
+    await vi.waitFor(() => expect(reads.slice(4)).toEqual(['p/0.mp3.jpg']));
+    // Two on (its picture let go meanwhile): its own picture, and p/2's is kept; the clip after it,
+    // without a shipped picture, is never read ahead (that would read the whole clip).
+    await loader.loadFor(at(3));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reads.slice(5)).toEqual(['p/3.mp3.jpg']);
+  });
+
+  it('gets the pictures kept around decoded, and lets each go once it is no longer around', async () => {
+    const held = new Set<number>();
+    const sources = {
+      readAsset: async (path: string) => new Uint8Array([Number(path[2])]),
+      findPicture: async () => null,
+      shippedPictureOf: (path: string) => `${path}.jpg`,
+      decodeAhead: (picture: Uint8Array) => {
+        held.add(picture[0]!);
+        return () => held.delete(picture[0]!);
+      },
+    };
+    const tracks = ['p/0.mp3', 'p/1.mp3', 'p/2.mp3', 'p/3.mp3', 'p/4.mp3'].map((p) => track(p));
+    const loader = new ArtworkLoader(sources);
+    await loader.loadFor({ track: tracks[1]!, queue: { tracks, index: 1 } });
+    await vi.waitFor(() => expect([...held].sort()).toEqual([0, 1, 2]));
+    await loader.loadFor({ track: tracks[3]!, queue: { tracks, index: 3 } });
+    await vi.waitFor(() => expect([...held].sort()).toEqual([2, 3, 4]));
+  });
+
   it('lets overlapping loads run to the end: the last to finish wins, told apart by id', async () => {
     const searches = new Map<number, ReturnType<typeof deferred<TrackMetadata | null>>>();
     const loader = new ArtworkLoader({

@@ -15,10 +15,21 @@ export interface ArtworkSources {
   readonly findPicture: (bytes: Uint8Array) => Promise<TrackMetadata | null>;
   /** The file the build made of a shipped clip's embedded picture, by the clip's path; none for other clips. */
   readonly shippedPictureOf?: (path: string) => string | undefined;
+  /** Gets a picture read ahead ready to be drawn (decoded), until the answered function lets it go. */
+  readonly decodeAhead?: (picture: Uint8Array) => () => void;
 }
 
 /** Searches under way, by the sources they read and the track's path; none is kept once it has ended. */
 const underWay = new WeakMap<ArtworkSources, Map<string, Promise<TrackMetadata | null>>>();
+
+/** A picture kept read, and once it is read, what lets its decoded form go. */
+interface KeptPicture {
+  readonly read: Promise<TrackMetadata | null>;
+  letGo?: () => void;
+}
+
+/** Pictures kept read for the current track and the ones either side (see `ArtworkLoader`), likewise. */
+const readAhead = new WeakMap<ArtworkSources, Map<string, KeptPicture>>();
 
 /**
  * The picture embedded in a track's file, or nothing: network files and live streams are the
@@ -26,16 +37,20 @@ const underWay = new WeakMap<ArtworkSources, Map<string, Promise<TrackMetadata |
  * read from its own small file; any other asset, or a picture file that cannot be read, is
  * searched in the clip itself. An unreadable asset or a failed search gives nothing. The player
  * screen and the system controls ask for the current track's picture at the same moment: asks
- * that overlap share one read (a later one reads again).
+ * that overlap share one read, and a picture read ahead is not read again.
  */
 export function embeddedPictureOf(track: PlayableTrack, sources: ArtworkSources): Promise<TrackMetadata | null> {
   if (track.kind !== 'asset') return Promise.resolve(null);
+  return readAhead.get(sources)?.get(track.path)?.read ?? sharedRead(track.path, sources);
+}
+
+function sharedRead(path: string, sources: ArtworkSources): Promise<TrackMetadata | null> {
   let searches = underWay.get(sources);
   if (!searches) underWay.set(sources, (searches = new Map()));
-  const running = searches.get(track.path);
+  const running = searches.get(path);
   if (running) return running;
-  const search = readPicture(track.path, sources).finally(() => searches.delete(track.path));
-  searches.set(track.path, search);
+  const search = readPicture(path, sources).finally(() => searches.delete(path));
+  searches.set(path, search);
   return search;
 }
 
@@ -57,20 +72,61 @@ async function readPicture(path: string, sources: ArtworkSources): Promise<Track
   }
 }
 
+/** The tracks a tap on next or previous opens from the current one (the playlist loops onwards). */
+function neighbours({ tracks, index }: NowPlaying['queue']): PlayableTrack[] {
+  return [tracks[(index + 1) % tracks.length], tracks[index - 1]].filter((t): t is PlayableTrack => t !== undefined);
+}
+
 /**
- * Finds the picture embedded in the current track's file. Loads are neither cancelled nor
- * serialised: when two overlap, the state ends as whichever finishes last, and a picture of an older
- * track is told apart by its `id`.
+ * Keeps the current track's picture and those of the tracks either side read and decoded, the
+ * neighbours' once the current one is read. Only pictures the build shipped as files of their own
+ * are kept (a small read each; a search would read a whole clip); what was kept for other tracks
+ * is let go.
+ */
+function keepAround(
+  current: PlayableTrack,
+  found: Promise<TrackMetadata | null>,
+  queue: NowPlaying['queue'],
+  sources: ArtworkSources,
+): void {
+  const shipped = (track: PlayableTrack) => track.kind === 'asset' && sources.shippedPictureOf?.(track.path) !== undefined;
+  const before = readAhead.get(sources) ?? new Map<string, KeptPicture>();
+  const kept = new Map<string, KeptPicture>();
+  const keep = (track: PlayableTrack, read: () => Promise<TrackMetadata | null>) => {
+    if (!shipped(track) || kept.has(track.path)) return;
+    const earlier = before.get(track.path);
+    if (earlier) return void kept.set(track.path, earlier);
+    const entry: KeptPicture = { read: read() };
+    void entry.read.then((metadata) => {
+      if (metadata?.picture && sources.decodeAhead && readAhead.get(sources)?.get(track.path) === entry) {
+        entry.letGo = sources.decodeAhead(metadata.picture);
+      }
+    });
+    kept.set(track.path, entry);
+  };
+  keep(current, () => found);
+  for (const track of neighbours(queue)) keep(track, () => found.then(() => sharedRead(track.path, sources)));
+  for (const [path, entry] of before) if (kept.get(path) !== entry) entry.letGo?.();
+  readAhead.set(sources, kept);
+}
+
+/**
+ * Finds the picture embedded in the current track's file, and reads those of the tracks either
+ * side ahead, so that a tap on next or previous finds its picture read. Loads are neither
+ * cancelled nor serialised: when two overlap, the state ends as whichever finishes last, and a
+ * picture of an older track is told apart by its `id`.
  */
 export class ArtworkLoader {
   readonly state = new Store<ArtworkState>({ kind: 'loading' });
 
   constructor(private readonly sources: ArtworkSources) {}
 
-  async loadFor(item: Pick<NowPlaying, 'track'>): Promise<void> {
+  async loadFor(item: Pick<NowPlaying, 'track' | 'queue'>): Promise<void> {
     this.state.set({ kind: 'loading' });
     const { path } = item.track;
-    const found = await embeddedPictureOf(item.track, this.sources);
+    const reading = embeddedPictureOf(item.track, this.sources);
+    keepAround(item.track, reading, item.queue, this.sources);
+    const found = await reading;
     if (found?.picture) this.state.set({ kind: 'loaded', metadata: { ...found, id: path, picture: found.picture } });
     else this.state.set({ kind: 'none' });
   }

@@ -15,14 +15,49 @@ export interface PictureAddress {
   release(): void;
 }
 
+/** The addresses made for picture bytes, with how many holders each has. */
+const addresses = new WeakMap<Uint8Array, { readonly url: string; readonly type: string; holders: number }>();
+
 /**
  * A picture's bytes as an address of the page's own (a blob: address): no copy of megabytes into
- * text on the main thread, as a data: address would make.
+ * text on the main thread, as a data: address would make. Holders of the same bytes share one
+ * address (a picture decoded ahead is then drawn from the browser's image cache), which goes when
+ * the last of them releases it.
  */
 export function pictureAddress(bytes: Uint8Array): PictureAddress {
-  const type = pictureType(bytes);
-  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
-  return { url, type, release: () => URL.revokeObjectURL(url) };
+  let made = addresses.get(bytes);
+  if (!made) {
+    const type = pictureType(bytes);
+    made = { url: URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type })), type, holders: 0 };
+    addresses.set(bytes, made);
+  }
+  const held = made;
+  held.holders++;
+  let released = false;
+  return {
+    url: held.url,
+    type: held.type,
+    release: () => {
+      if (released) return;
+      released = true;
+      if (--held.holders > 0) return;
+      URL.revokeObjectURL(held.url);
+      addresses.delete(bytes);
+    },
+  };
+}
+
+/**
+ * Loads and decodes a picture ahead of being drawn, off the main thread, and holds it until the
+ * answered function lets it go: an image drawn from the same bytes meanwhile shows at once.
+ */
+export function decodePictureAhead(bytes: Uint8Array): () => void {
+  const address = pictureAddress(bytes);
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = address.url;
+  image.decode().catch(() => {});
+  return () => address.release();
 }
 
 /** A picture as a data: address, encoded by the browser rather than by a script. */

@@ -53,15 +53,16 @@ function useDrawnArtwork(loader: ArtworkLoader | undefined, current: NowPlaying 
   const [drawn, setDrawn] = useState<ArtworkState>({ kind: 'loading' });
   const track = current?.track ?? null;
   const index = current?.index;
+  const tracks = current?.queue.tracks;
   useEffect(() => {
     if (!loader) return;
     setDrawn(loader.state.get());
     const unsubscribe = loader.state.subscribe((state) => {
       if (state.kind === 'loading' || (state.kind === 'loaded' && track && state.metadata.id === track.path)) setDrawn(state);
     });
-    if (track) void loader.loadFor({ track });
+    if (track && tracks && index !== undefined) void loader.loadFor({ track, queue: { tracks, index } });
     return unsubscribe;
-  }, [loader, track, index]);
+  }, [loader, track, index, tracks]);
   return drawn;
 }
 

@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pictureAddress, pictureType } from './pictures';
+
+describe('picture addresses', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('are shared by the holders of the same bytes and revoked once the last lets go (twice letting go counts once)', () => {
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const bytes = new Uint8Array([0x89, 0x50, 1]);
+    const first = pictureAddress(bytes);
+    const second = pictureAddress(bytes);
+    expect(second.url).toBe(first.url);
+    expect(first.type).toBe('image/png');
+    expect(pictureAddress(new Uint8Array([0x89, 0x50, 1])).url).not.toBe(first.url);
+    first.release();
+    first.release();
+    expect(revoked).not.toHaveBeenCalled();
+    second.release();
+    expect(revoked).toHaveBeenCalledExactlyOnceWith(first.url);
+    // The next holder gets an address of its own.
+    expect(pictureAddress(bytes).url).not.toBe(first.url);
+  });
+
+  it.each([
+    [[0xff, 0xd8, 0xff], 'image/jpeg'],
+    [[0x47, 0x49, 0x46], 'image/gif'],
+    [[0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57], 'image/webp'],
+  ])('type %j as %s', (bytes, type) => {
+    expect(pictureType(new Uint8Array(bytes))).toBe(type);
+  });
+});
