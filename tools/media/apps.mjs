@@ -3,7 +3,7 @@
 // tile and a privacy tile, link-card pictures, tagged clips with covers, five icons and two
 // documents.
 import { appPaths } from '../apps/paths.mjs';
-import { KAVRO_ARTIST, KAVRO_ICONS, KAVRO_MEDIA, KAVRO_TRACKS, kavroBellsGroups } from './lib/kavroBells.mjs';
+import { KAVRO_ARTIST, KAVRO_MEDIA, KAVRO_TRACKS, kavroBellsGroups } from './lib/kavroBells.mjs';
 import { ICONS } from './lib/icons.mjs';
 import { MEDIA } from './lib/manifest.mjs';
 import { zorvikSoundsGroups, zorvikTag } from './lib/zorvikSounds.mjs';
@@ -20,7 +20,7 @@ export const MEDIA_OF_APPS = {
   },
   'kavro-bells': {
     media: KAVRO_MEDIA,
-    icons: KAVRO_ICONS,
+    icons: ICONS,
     groups: kavroBellsGroups,
     tag: (number) => ({ title: KAVRO_TRACKS[number - 1].title, artist: KAVRO_ARTIST }),
     policyLinks: ['vexlov3://about', 'vexlov3://audioplayer_1731400120_9d3f2c6b18', 'https://policies.google.com/technologies/ads'],

@@ -2,6 +2,7 @@
 // dashboard's tiles and backgrounds, two link-card pictures, the app icons and its two documents.
 // A night-blue and gold look, distinct from Zorvik Sounds' warm dusk. Names are the asset names of
 // apps/kavro-bells/app.json.
+import { ICONS } from './icons.mjs';
 import { createRandom, seedFrom } from './random.mjs';
 import { SAMPLE_RATE, createBuffer, master, noteFrequency as hz, reverb, strike } from './synth.mjs';
 import { blurFilter, captionShade, f1, grainFilter, linear, radial, rect, soundArcs, starPath, svgDocument } from './svg.mjs';
@@ -313,15 +314,6 @@ export function kavroErrorPageHtml() {
 
 // --- all of it -----------------------------------------------------------------
 
-/** The app icons, at the sizes and in the kinds of icons.mjs. */
-export const KAVRO_ICONS = [
-  { path: 'icons/icon-192.png', size: 192, kind: 'rounded' },
-  { path: 'icons/icon-512.png', size: 512, kind: 'rounded' },
-  { path: 'icons/icon-maskable-512.png', size: 512, kind: 'maskable' },
-  { path: 'icons/apple-touch-icon-180.png', size: 180, kind: 'full' },
-  { path: 'icons/favicon-32.png', size: 32, kind: 'rounded' },
-];
-
 /**
  * Every file of the app by group, as [asset path, bytes] pairs: what the generator writes into
  * apps/kavro-bells/public/. `encodeTrack` turns a track's samples and cover into its mp3 file.
@@ -347,7 +339,7 @@ export const kavroBellsGroups = (renderer, encodeTrack) => ({
     }
   },
   async *icons() {
-    for (const icon of KAVRO_ICONS) yield [icon.path, await renderer.png(kavroIconSvg(icon.size, icon.kind), icon.size, icon.size)];
+    for (const icon of ICONS) yield [icon.path, await renderer.png(kavroIconSvg(icon.size, icon.kind), icon.size, icon.size)];
   },
   async *documents() {
     yield [KAVRO_MEDIA.privacyPolicy, kavroPrivacyPolicyHtml()];
