@@ -86,53 +86,51 @@ interface SetAsInputs {
   readonly services: SetAsServices;
 }
 
-/** The menu variant's icon form: a button opening the list of kinds. */
-function SetAsMenuButton({ player, kinds, services }: SetAsInputs) {
+/**
+ * The list of kinds a control opens: a pick closes it, runs `onPicked` (an overflow menu closes
+ * too) and sets the picked kind.
+ */
+function useKindMenu({ player, kinds, services }: SetAsInputs, onPicked?: () => void) {
   const page = useSetAsPage();
-  const icon = useActionIconStyle();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = (
+    <KindMenu
+      anchor={anchor}
+      kinds={kinds}
+      onClose={() => setAnchor(null)}
+      onPick={(kind) => {
+        setAnchor(null);
+        onPicked?.();
+        void requestSetAs(page, player, kind, services);
+      }}
+    />
+  );
+  return { open: setAnchor, menu };
+}
+
+/** The menu variant's icon form: a button opening the list of kinds. */
+function SetAsMenuButton(inputs: SetAsInputs) {
+  const icon = useActionIconStyle();
+  const { open, menu } = useKindMenu(inputs);
   return (
     <>
-      <IconButton
-        aria-label={SET_AS_MENU_LABEL}
-        aria-haspopup="menu"
-        onClick={(e) => setAnchor(e.currentTarget)}
-        sx={{ color: icon.color }}
-      >
+      <IconButton aria-label={SET_AS_MENU_LABEL} aria-haspopup="menu" onClick={(e) => open(e.currentTarget)} sx={{ color: icon.color }}>
         <MaterialIcon codePoint={SET_AS_MENU_GLYPH} size={icon.size} />
       </IconButton>
-      <KindMenu
-        anchor={anchor}
-        kinds={kinds}
-        onClose={() => setAnchor(null)}
-        onPick={(kind) => {
-          setAnchor(null);
-          void requestSetAs(page, player, kind, services);
-        }}
-      />
+      {menu}
     </>
   );
 }
 
 /** The menu variant's overflow-menu form: "Set as..." opening the same list; the entry itself sets nothing. */
-function SetAsMenuEntry({ player, kinds, services, closeMenu }: SetAsInputs & TitleBarActionProps) {
-  const page = useSetAsPage();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+function SetAsMenuEntry({ closeMenu, ...inputs }: SetAsInputs & TitleBarActionProps) {
+  const { open, menu } = useKindMenu(inputs, closeMenu);
   return (
     <>
-      <MenuItem sx={{ height: 48 }} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
+      <MenuItem sx={{ height: 48 }} aria-haspopup="menu" onClick={(e) => open(e.currentTarget)}>
         <ListItemText>{SET_AS_MENU_LABEL}</ListItemText>
       </MenuItem>
-      <KindMenu
-        anchor={anchor}
-        kinds={kinds}
-        onClose={() => setAnchor(null)}
-        onPick={(kind) => {
-          setAnchor(null);
-          closeMenu();
-          void requestSetAs(page, player, kind, services);
-        }}
-      />
+      {menu}
     </>
   );
 }
