@@ -30,6 +30,19 @@ const scroller = (page: Page) => top(page).getByTestId('dashboard-scroll');
 const scrollTo = (page: Page, y: number) => scroller(page).evaluate((el, to) => el.scrollTo(0, to === -1 ? el.scrollHeight : to), y);
 const scrollTop = (page: Page) => scroller(page).evaluate((el) => el.scrollTop);
 const webView = (page: Page) => top(page).frameLocator('[data-testid="web-view"]');
+
+/** Makes `window.open` record the addresses it is given (and answer a window) instead of opening them. */
+const recordWindowOpens = (page: Page) =>
+  page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = ((url: string) => {
+      opened.push(url);
+      return { opener: window } as unknown as Window;
+    }) as typeof window.open;
+  });
+/** The addresses `window.open` was given since `recordWindowOpens`. */
+const windowOpens = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 /** The web view's document, to run a script in it as the page's own scripts would. */
 const webViewFrame = async (page: Page): Promise<Frame> =>
   (await (await top(page).getByTestId('web-view').elementHandle())!.contentFrame())!;
@@ -250,21 +263,12 @@ test.describe('dashboard', () => {
 
 test.describe('link cards', () => {
   test('hand the store address to the browser, and the dashboard stays as it was', async ({ page }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = ((url: string) => {
-        opened.push(url);
-        return { opener: window } as unknown as Window;
-      }) as typeof window.open;
-    });
+    await recordWindowOpens(page);
     await openApp(page);
     await top(page)
       .getByRole('link', { name: /^Kavro Piano Notes/ })
       .click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-      .toEqual([`${STORE}com.tolvyapps.kavro.piano`]);
+    await expect.poll(() => windowOpens(page)).toEqual([`${STORE}com.tolvyapps.kavro.piano`]);
     expect(await stack(page)).toEqual([DASHBOARD]);
   });
 
@@ -314,14 +318,7 @@ test.describe('About page', () => {
   test('shows the versions, the title with its quotes, the developer, the button and the text, spread over the screen, without a banner', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = ((url: string) => {
-        opened.push(url);
-        return { opener: window } as unknown as Window;
-      }) as typeof window.open;
-    });
+    await recordWindowOpens(page);
     await openApp(page);
     await top(page).getByRole('button', { name: 'About' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/about');
@@ -348,9 +345,7 @@ test.describe('About page', () => {
     await expect(button).toHaveCSS('border-top-color', 'rgb(255, 255, 255)');
     await expect(button).toHaveCSS('color', 'rgb(255, 255, 255)');
     await button.click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-      .toEqual(['https://tolvyapps.example/']);
+    await expect.poll(() => windowOpens(page)).toEqual(['https://tolvyapps.example/']);
   });
 
   test('scrolls with an always-visible scroll bar when the content does not fit', async ({ page }) => {
