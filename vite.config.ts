@@ -47,6 +47,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           // Engines without this hint read a comment.
           postBanner: '//# allFunctionsCalledOnLoad',
         },
+        // Drawing the dashboard into the page at build time takes most of a build's time by design;
+        // the bundler's warning about slow plugin hooks would say so on every build.
+        checks: { bundlerTimings: false },
         onwarn(warning, warn) {
           // Material UI marks its modules "use client"; that directive means nothing in this app.
           if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
