@@ -100,18 +100,23 @@ test('the system controls exist before the first play: paused, with the first tr
 });
 
 test('a play tapped while the first clip is still on its way starts it once the clip is there', async ({ page }) => {
-  let arrived = false;
+  // The clip's bytes are held back from the moment it is asked for until the test lets them go,
+  // after the tap.
+  let asked!: () => void;
+  const loading = new Promise<void>((resolve) => (asked = resolve));
+  let letGo!: () => void;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
   await page.route(`**/${SOUND_7}`, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    arrived = true;
+    asked();
+    await held;
     await route.continue();
   });
   await openPlayer(page);
   const screen = top(page);
+  await loading;
   await screen.getByRole('button', { name: 'Play' }).click();
-  expect(arrived).toBe(false);
+  letGo();
   await expect.poll(async () => (await audio(page))!.time, { timeout: 8000 }).toBeGreaterThan(0.3);
-  expect(arrived).toBe(true);
   await expect(screen.getByRole('button', { name: 'Pause' })).toHaveAttribute('data-glyph', 'pause');
   expect((await audio(page))!.paused).toBe(false);
 });
