@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenPart } from './screenPart';
 
@@ -27,12 +27,15 @@ describe('a screen part loaded as its own chunk', () => {
       return () => <p>Loaded</p>;
     });
     await expect(part.preload()).resolves.toBeUndefined();
-    render(<part.Part />);
-    await screen.findByRole('alert');
-    online = true;
-    await act(async () => {
+    // The network returns the moment the failure is on screen, before anything after that drawing ran.
+    const watcher = new MutationObserver(() => {
+      if (online || !document.querySelector('[role="alert"]')) return;
+      online = true;
       window.dispatchEvent(new Event('online'));
     });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    render(<part.Part />);
     expect(await screen.findByText('Loaded')).toBeTruthy();
+    watcher.disconnect();
   });
 });

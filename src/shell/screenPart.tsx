@@ -47,12 +47,13 @@ export function screenPart<P extends object>(load: () => Promise<Loaded<P>>): Sc
         live = false;
       };
     }, [state.kind]);
+    // Heard from the start rather than from the failure on, so that a network coming back while
+    // the failure is being drawn is not missed.
     useEffect(() => {
-      if (state.kind !== 'failed') return;
-      const retry = () => setState({ kind: 'loading' });
+      const retry = () => setState((now) => (now.kind === 'failed' ? { kind: 'loading' } : now));
       window.addEventListener('online', retry);
       return () => window.removeEventListener('online', retry);
-    }, [state.kind]);
+    }, []);
     if (state.kind === 'loaded') return <state.component {...props} />;
     if (state.kind === 'loading') return null;
     return <ScreenProblem message="This screen could not be loaded. Check the connection." onRetry={() => setState({ kind: 'loading' })} />;
