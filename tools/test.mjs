@@ -4,6 +4,7 @@
 // every app under apps/ (or only `APP=<id>`) its two builds and its end-to-end suite. Ends with one
 // line "N passed, N failed" over all runners.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { stripVTControlCharacters } from 'node:util';
 import { appIds, selectedAppId } from './apps/paths.mjs';
 import { runJUnit } from './android/junit.mjs';
 import { ensureChromium, ensureJdk, ensurePackages, run } from './prepare.mjs';
@@ -17,6 +18,8 @@ mkdirSync('test-results', { recursive: true });
 const steps = [];
 let passed = 0;
 let failed = 0;
+/** Names of the tests that failed, printed again under the summary so that a log's tail shows them. */
+const failures = [];
 
 function step(name, command, count) {
   console.log(`\n=== ${name} ===`);
@@ -36,6 +39,33 @@ function step(name, command, count) {
 }
 
 const readJson = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null);
+const firstLine = (text = '') =>
+  (
+    stripVTControlCharacters(text)
+      .split('\n')
+      .find((line) => line.trim()) ?? ''
+  ).slice(0, 300);
+
+function failedUnitTests(report) {
+  return report.testResults.flatMap((file) => {
+    const name = file.name.replace(`${process.cwd()}/`, '');
+    const tests = file.assertionResults.filter((test) => test.status === 'failed');
+    if (!tests.length && file.status === 'failed') return [`${name}: ${firstLine(file.message)}`];
+    return tests.map((test) => `${name} › ${test.fullName}: ${firstLine(test.failureMessages[0])}`);
+  });
+}
+
+function failedEndToEndTests(report) {
+  const specs = (suite) => [...(suite.specs ?? []), ...(suite.suites ?? []).flatMap(specs)];
+  return [
+    ...report.suites
+      .flatMap(specs)
+      .flatMap((spec) =>
+        spec.ok ? [] : [`${spec.file}:${spec.line} › ${spec.title}: ${firstLine(spec.tests.at(-1)?.results.at(-1)?.errors?.[0]?.message)}`],
+      ),
+    ...(report.errors ?? []).map((error) => firstLine(error.message)),
+  ];
+}
 
 step('type-check', 'npx tsc -p .');
 step('lint', 'npx eslint . --max-warnings=0');
@@ -43,6 +73,7 @@ step('format', 'npx prettier --check .');
 step('unused exports, files and dependencies', 'npx knip --no-progress');
 step('unit tests', 'npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json', () => {
   const report = readJson('test-results/unit.json');
+  if (report) failures.push(...failedUnitTests(report));
   return report && { passed: report.numPassedTests, failed: report.numFailedTests + (report.success || report.numFailedTests ? 0 : 1) };
 });
 let jvm;
@@ -65,6 +96,7 @@ for (const app of apps) {
       () => {
         const report = readJson(`test-results/e2e-${app}.json`);
         if (!report) return null;
+        failures.push(...failedEndToEndTests(report));
         const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
         return { passed: expected + flaky, failed: unexpected + (report.errors?.length ?? 0) };
       },
@@ -74,5 +106,6 @@ for (const app of apps) {
 
 console.log('\n=== summary ===');
 for (const s of steps) console.log(`${s.ok ? 'ok  ' : 'FAIL'} ${s.name} (${s.seconds.toFixed(1)} s)`);
+for (const failure of failures) console.log(`failed: ${failure}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && steps.every((s) => s.ok) ? 0 : 1);
