@@ -32,6 +32,8 @@ const FULL = process.env.SOAK_SIZE === 'full';
 // Track changes come in rounds of eight moves (play/pause every fourth), so the player ends in the
 // same phase as it started: the counts are compared like for like.
 const SIZE = FULL ? { screenCycles: 1000, trackChanges: 1000 } : { screenCycles: 30, trackChanges: 96 };
+/** A soak runs as long as its size takes: the reduced size takes about 10 s on a quiet machine. */
+const SOAK_TIMEOUT_MS = FULL ? 900_000 : 120_000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 /**
  * The most the heap may grow over a whole run, measured after collections (with --expose-gc, as
@@ -300,7 +302,7 @@ describe('the soak counters', () => {
   });
 });
 
-describe('soak', () => {
+describe('soak', { timeout: SOAK_TIMEOUT_MS }, () => {
   it(`opens and closes screens ${SIZE.screenCycles} times with every count back where it started`, async () => {
     const app = await startApp();
     const home = topRoute();
@@ -345,7 +347,7 @@ describe('soak', () => {
   });
 });
 
-describe('soak', () => {
+describe('soak', { timeout: SOAK_TIMEOUT_MS }, () => {
   it(`moves between tracks ${SIZE.trackChanges} times and ends consistent, with every count back where it started`, async () => {
     const app = await startApp();
     const route = app.descriptor.screens.find((s) => s.kind === 'audioPlayer')!.screen.route;

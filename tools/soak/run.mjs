@@ -9,14 +9,10 @@ import { join } from 'node:path';
 
 const report = join(tmpdir(), `soak-${process.pid}.txt`);
 const started = Date.now();
-const run = spawnSync(
-  'npx',
-  ['vitest', 'run', 'tools/soak/appSoak.test.ts', '--reporter=dot', '--testTimeout=900000', '--silent=passed-only'],
-  {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, SOAK_SIZE: 'full', SOAK_REPORT: report, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim() },
-  },
-);
+const run = spawnSync('npx', ['vitest', 'run', 'tools/soak/appSoak.test.ts', '--reporter=dot', '--silent=passed-only'], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, SOAK_SIZE: 'full', SOAK_REPORT: report, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim() },
+});
 console.log('');
 if (existsSync(report)) {
   console.log(readFileSync(report, 'utf8'));
