@@ -5,7 +5,7 @@ import type { AudioPlayerScreenDescriptor } from '../../config';
 import { Store, useStore } from '../../lib';
 import { textCss, useScreenPlace, useServices } from '../../shell';
 import { ArtworkLoader, AudioTrackSource, TrackListLoader } from '../../audio';
-import type { ArtworkSources, ArtworkState, EnginePlayer, NowPlaying, TrackListState } from '../../audio';
+import type { ArtworkSources, ArtworkState, EnginePlayer, NowPlaying, PlayableTrack, TrackListState } from '../../audio';
 import { useAnimation } from './animation';
 import { ArtworkArea } from './ArtworkArea';
 import { ControlsRow } from './ControlsRow';
@@ -121,6 +121,18 @@ function PlayerKeys({ player }: { player: EnginePlayer }) {
   return null;
 }
 
+/** The item the opening of `descriptor`'s playlist makes current: its first track, at the start. */
+function openingItem(descriptor: AudioPlayerScreenDescriptor): NowPlaying | null {
+  const tracks = descriptor.playlist.map((track, index): PlayableTrack => ({
+    path: track.path,
+    kind: track.sourceKind === 'AudioSourceType.network' ? 'network' : 'asset',
+    cacheable: false,
+    info: { id: `opening-${index}`, title: track.metadata.title, artist: track.metadata.artist },
+  }));
+  const track = tracks[0];
+  return track ? { track, durationMs: 0, index: 0, hasNext: tracks.length > 1, queue: { tracks, index: 0 } } : null;
+}
+
 export interface PlayerBodyProps {
   readonly descriptor: AudioPlayerScreenDescriptor;
   readonly player: EnginePlayer;
@@ -136,7 +148,11 @@ export default function PlayerBody({ descriptor, player }: PlayerBodyProps) {
   const [panelAnimation, panelFrame] = useAnimation(200);
   const panelId = useId();
 
-  const item = current ?? null;
+  const opening = useMemo(() => openingItem(descriptor), [descriptor]);
+  // Until the engine has opened a playlist (the screen drawn ahead of its opening, hidden), the
+  // column shows what the opening will show: the first track, paused at the start. The screen then
+  // opens on the same drawing, and the engine's item replaces it within the same task.
+  const item = current === undefined && list.kind !== 'failed' ? opening : (current ?? null);
   const failure = list.kind === 'failed' ? { title: list.title, message: list.message } : null;
   const togglePanel = useCallback((): void => {
     if (panelAnimation.status === 'completed') panelAnimation.reverse();

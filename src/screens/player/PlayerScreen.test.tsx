@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Activity } from 'react';
 import { IconButton } from '@mui/material';
 import type { AudioPlayerScreenDescriptor, TitleBarAction, Track } from '../../config';
 import { audioPlayerScreen } from '../../config/generated/zorvik-sounds';
@@ -11,7 +12,7 @@ import { PictureExtractor } from '../../audio';
 import type { EnginePlayer, WorkerLike } from '../../audio';
 import { FakeAudio } from '../../audio/testing/fakeAudio';
 import { testEngine } from '../../audio/testing/testEngine';
-import { PlayerScreen } from './PlayerScreen';
+import { PlayerScreen, preloadPlayerScreen } from './PlayerScreen';
 
 /** Picture searches waiting for the test's answer, by the track whose bytes were sent (the screen's and the media controls'). */
 const searches = new Map<string, ((picture: Uint8Array | null) => void)[]>();
@@ -109,6 +110,36 @@ describe('player screen', () => {
       .map((b) => b.getAttribute('aria-label'));
     expect(names.indexOf('Set as')).toBeLessThan(names.indexOf('About'));
     expect(names.indexOf('Set as')).toBeGreaterThanOrEqual(0);
+  });
+
+  it('drawn ahead, hidden and with nothing of it running, it already shows the first track paused; shown, it opens on that drawing', async () => {
+    await preloadPlayerScreen();
+    const open = vi.spyOn(player(), 'openPlaylist');
+    const place = { entry: { key: 2, route: descriptor.route }, isTop: true, canPop: true };
+    const drawn = (mode: 'hidden' | 'visible') => (
+      <Activity mode={mode}>
+        <ServicesContext.Provider value={services}>
+          <ScreenPlaceContext.Provider value={place}>
+            <PlayerScreen descriptor={descriptor} />
+          </ScreenPlaceContext.Provider>
+        </ServicesContext.Provider>
+      </Activity>
+    );
+    const view = render(drawn('hidden'));
+    expect(title()).toBe('Zorvik Sound 7');
+    expect(screen.getByTestId('track-artist').textContent).toBe('Plumo Apps');
+    expect(screen.getByTestId('elapsed').textContent).toBe('00:00');
+    expect(screen.getByRole('button', { name: 'Play', hidden: true })).toBeDefined();
+    expect(open).not.toHaveBeenCalled();
+    expect(player().current.hasValue).toBe(false);
+
+    const drawnTitle = screen.getByTestId('track-title');
+    view.rerender(drawn('visible'));
+    expect(screen.getByTestId('track-title')).toBe(drawnTitle);
+    await waitFor(() => expect(player().state.value).toBe('paused'));
+    expect(open).toHaveBeenCalledOnce();
+    expect(title()).toBe('Zorvik Sound 7');
+    expect(screen.getByTestId('remaining').textContent).toBe('-03:00');
   });
 
   it('entered again while a track plays, it shows that track at once and opens nothing', async () => {
