@@ -5,7 +5,7 @@ export { preferences } from './preferences';
 export type { PreferenceStore } from './preferences';
 export { assetPath, assetUrl, readAsset, AssetNotFoundError } from './assets';
 export { SHIPPED_PICTURES } from './shippedPictures';
-export { decodePictureAhead, pictureAddress } from './pictures';
+export { decodePictureAhead, isPictureDecoded, pictureAddress } from './pictures';
 export type { PictureAddress } from './pictures';
 export { onAppLifecycle, onHardwareBack, leaveApp, nextLifecycleState } from './lifecycle';
 export type { AppLifecycleState, LifecycleListener, NativeAppEvent } from './lifecycle';

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pictureAddress, pictureType } from './pictures';
+import { decodePictureAhead, isPictureDecoded, pictureAddress, pictureType } from './pictures';
 
 describe('picture addresses', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   it('are shared by the holders of the same bytes and revoked once the last lets go (twice letting go counts once)', () => {
     const revoked = vi.spyOn(URL, 'revokeObjectURL');
@@ -19,6 +22,36 @@ describe('picture addresses', () => {
     expect(revoked).toHaveBeenCalledExactlyOnceWith(first.url);
     // The next holder gets an address of its own.
     expect(pictureAddress(bytes).url).not.toBe(first.url);
+  });
+
+  it('decoded ahead, count as decoded from the end of the decode until let go, and never when the decode fails', async () => {
+    const decodes: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = '';
+        src = '';
+        decode = () => new Promise<void>((resolve, reject) => decodes.push({ resolve, reject }));
+      },
+    );
+    const good = new Uint8Array([0xff, 0xd8, 1]);
+    const broken = new Uint8Array([0xff, 0xd8, 2]);
+    const letGoGood = decodePictureAhead(good);
+    decodePictureAhead(broken);
+    expect(isPictureDecoded(good)).toBe(false);
+    decodes[0]!.resolve();
+    decodes[1]!.reject(new Error('not a picture'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([isPictureDecoded(good), isPictureDecoded(broken)]).toEqual([true, false]);
+    letGoGood();
+    expect(isPictureDecoded(good)).toBe(false);
+    // A decode that ends after its picture was let go does not count either.
+    const late = new Uint8Array([0xff, 0xd8, 3]);
+    decodePictureAhead(late)();
+    decodes[2]!.resolve();
+    await Promise.resolve();
+    expect(isPictureDecoded(late)).toBe(false);
   });
 
   it.each([

@@ -47,6 +47,9 @@ export function pictureAddress(bytes: Uint8Array): PictureAddress {
   };
 }
 
+/** Picture bytes decoded ahead and still held (see `decodePictureAhead`). */
+const decodedAhead = new WeakSet<Uint8Array>();
+
 /**
  * Loads and decodes a picture ahead of being drawn, off the main thread, and holds it until the
  * answered function lets it go: an image drawn from the same bytes meanwhile shows at once.
@@ -56,9 +59,20 @@ export function decodePictureAhead(bytes: Uint8Array): () => void {
   const image = new Image();
   image.decoding = 'async';
   image.src = address.url;
-  image.decode().catch(() => {});
-  return () => address.release();
+  let held = true;
+  image.decode().then(
+    () => held && decodedAhead.add(bytes),
+    () => {},
+  );
+  return () => {
+    held = false;
+    decodedAhead.delete(bytes);
+    address.release();
+  };
 }
+
+/** Whether the picture of these bytes is decoded and held, so that an image drawn from them now shows at once. */
+export const isPictureDecoded = (bytes: Uint8Array): boolean => decodedAhead.has(bytes);
 
 /** A picture as a data: address, encoded by the browser rather than by a script. */
 export function pictureDataAddress(bytes: Uint8Array): Promise<string> {

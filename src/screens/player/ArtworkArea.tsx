@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { cssColor, withOpacity } from '../../config';
 import { MaterialIcon, textCss } from '../../shell';
 import type { ArtworkState } from '../../audio';
-import { pictureAddress } from '../../platform';
+import { isPictureDecoded, pictureAddress } from '../../platform';
 import type { PictureAddress } from '../../platform';
 
 /** Resolves once the image is decoded (where the browser cannot say so, once it has loaded). */
@@ -18,8 +18,9 @@ const decoded = (image: HTMLImageElement): Promise<void> =>
       });
 
 /**
- * The embedded picture, covering its rounded card. It is decoded off the main thread before it is
- * shown, then fades in (it was not there at once: it had to be read).
+ * The embedded picture, covering its rounded card. A picture decoded ahead (a track either side of
+ * the one before) shows at once; any other is decoded off the main thread before it is shown, then
+ * fades in (it was not there at once: it had to be read).
  */
 function ArtworkPicture({ id, picture }: { id: string; picture: Uint8Array }) {
   const theme = useTheme().app;
@@ -30,11 +31,13 @@ function ArtworkPicture({ id, picture }: { id: string; picture: Uint8Array }) {
     setAddress(made);
     return () => made.release();
   }, [picture]);
-  const [shown, setShown] = useState<'waiting' | 'fading' | 'failed'>('waiting');
+  // 'shown': there at once, drawn opaque from the start.
+  const [shown, setShown] = useState<'shown' | 'waiting' | 'fading' | 'failed'>(() => (isPictureDecoded(picture) ? 'shown' : 'waiting'));
   const image = useRef<HTMLImageElement>(null);
+  const waiting = shown === 'waiting';
   useEffect(() => {
     const element = image.current;
-    if (!address || !element) return;
+    if (!address || !element || !waiting) return;
     let live = true;
     decoded(element).then(
       () => live && setShown('fading'),
@@ -43,7 +46,7 @@ function ArtworkPicture({ id, picture }: { id: string; picture: Uint8Array }) {
     return () => {
       live = false;
     };
-  }, [address]);
+  }, [address, waiting]);
   return (
     <Box
       data-testid="artwork-picture"
@@ -55,7 +58,7 @@ function ArtworkPicture({ id, picture }: { id: string; picture: Uint8Array }) {
         borderRadius: `${theme.cardShape.cornerRadius}px`,
         overflow: 'hidden',
         backgroundColor: 'transparent',
-        opacity: shown === 'fading' ? 1 : 0,
+        opacity: shown === 'waiting' ? 0 : 1,
         transition: 'opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)',
         display: shown === 'failed' ? 'none' : 'block',
       }}
