@@ -9,6 +9,7 @@
 // missing document or clip too, with index.html and a 200. tools/serve.test.ts holds the cases.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createGzip } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const [dirArg = 'dist', portArg = '5173', host = '127.0.0.1'] = process.argv.slice(2);
@@ -32,6 +33,9 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.eot': 'application/vnd.ms-fontobject',
 };
+
+/** The types sent compressed: text; pictures, fonts and sound are compressed already. */
+const COMPRESSED = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
 
 function fileFor(urlPath) {
   let decoded;
@@ -71,6 +75,12 @@ function listen(port, attemptsLeft) {
       res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${file.size}`, 'content-length': end - start + 1 });
       if (req.method === 'HEAD') return res.end();
       createReadStream(file.path, { start, end }).pipe(res);
+      return;
+    }
+    if (COMPRESSED.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      if (req.method === 'HEAD') return res.end();
+      createReadStream(file.path).pipe(createGzip()).pipe(res);
       return;
     }
     res.writeHead(200, { ...headers, 'content-length': file.size });

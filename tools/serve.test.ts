@@ -1,7 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const CLIP = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
@@ -77,6 +79,27 @@ describe('the static server', () => {
   it.each(['', '?sim.ads=off', 'index.html'])('serves the app at "%s"', async (path) => {
     const answer = await get(path);
     expect({ status: answer.status, body: new TextDecoder().decode(answer.body) }).toEqual({ status: 200, body: INDEX });
+  });
+
+  it('sends text compressed to a browser that accepts gzip, and sound and ranges as they are', async () => {
+    const raw = (path: string, headers: Record<string, string>) =>
+      new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
+        request(new URL(path, server.url), { headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve({ encoding: response.headers['content-encoding'], body: Buffer.concat(chunks) }));
+        })
+          .on('error', reject)
+          .end();
+      });
+    const page = await raw('index.html', { 'accept-encoding': 'gzip, deflate' });
+    expect(page.encoding).toBe('gzip');
+    expect(gunzipSync(page.body).toString()).toBe(INDEX);
+    expect((await raw('index.html', {})).body.toString()).toBe(INDEX);
+    const clip = await raw('clips/clip.mp3', { 'accept-encoding': 'gzip' });
+    expect([clip.encoding, clip.body]).toEqual([undefined, Buffer.from(CLIP)]);
+    const part = await raw('index.html', { 'accept-encoding': 'gzip', range: 'bytes=0-8' });
+    expect([part.encoding, part.body.toString()]).toEqual([undefined, INDEX.slice(0, 9)]);
   });
 
   it.each(['custompage/missing.html', 'missing', 'clips/missing.mp3', '..%2f..%2fetc%2fpasswd'])(
