@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fontsToPreload, prerenderedPage, rebaseCss } from './page';
+import { drawnCharacters, fontsToPreload, prerenderedPage, rebaseCss, unicodeRange } from './page';
 
 const BUILT = `<!doctype html>
 <html lang="en-US">
@@ -38,8 +38,8 @@ const files: Record<string, string> = { './assets/index-ghi.css': FONT_CSS };
 const page = () => prerenderedPage(BUILT, RENDERED, (path) => files[path]!);
 
 describe('the prerendered page', () => {
-  it('draws the screen into the root without any render-blocking script or stylesheet', () => {
-    const html = page();
+  it('draws the screen into the root without any render-blocking script or stylesheet', async () => {
+    const html = await page();
     expect(html).toContain('<div id="root" data-prerendered=""><div data-route="/home">');
     expect(html).not.toMatch(/<script[^>]*\bsrc=/);
     expect(html).not.toMatch(/<link[^>]*rel="modulepreload"/);
@@ -53,15 +53,15 @@ describe('the prerendered page', () => {
     expect(inline).toContain('"preloads":["./assets/runtime-def.js"]');
   });
 
-  it('puts the styles in the head as elements the style library adopts, global styles apart', () => {
-    const head = page().split('</head>')[0]!;
+  it('puts the styles in the head as elements the style library adopts, global styles apart', async () => {
+    const head = (await page()).split('</head>')[0]!;
     expect(head).toContain('<style data-emotion="css-global g1" data-s="">body{margin:0}</style>');
     expect(head).toContain('<style data-emotion="css abc def" data-s="">.css-abc{');
     expect(head.indexOf('css-global g1')).toBeLessThan(head.indexOf('"css abc def"'));
   });
 
-  it('inlines the font faces with addresses relative to the page and preloads the fonts the screen uses', () => {
-    const html = page();
+  it('inlines the font faces with addresses relative to the page and preloads the fonts the screen uses', async () => {
+    const html = await page();
     const head = html.split('</head>')[0]!;
     expect(head).toContain('src:url(./assets/lato-latin-400.woff2)format("woff2"),url(./assets/lato-latin-400.woff)');
     // The renderer's picture preloads are left out (the markup names the pictures as early).
@@ -70,13 +70,58 @@ describe('the prerendered page', () => {
     expect(preloadedFonts).toEqual(['./assets/lato-latin-400.woff2', './assets/lato-latin-700.woff2', './assets/material-icons.woff2']);
   });
 
-  it('refuses a page it cannot take apart', () => {
-    expect(() => prerenderedPage(BUILT.replace(/<script[^>]*><\/script>/, ''), RENDERED, (p) => files[p]!)).toThrow(/one module script/);
-    expect(() => prerenderedPage(BUILT.replace('<div id="root"></div>', '<main></main>'), RENDERED, (p) => files[p]!)).toThrow(/root/);
+  it('preloads the text faces cut to the characters the screen draws, declared after the whole faces with exactly those', async () => {
+    const cuts: [string, string][] = [];
+    const html = await prerenderedPage(
+      BUILT,
+      RENDERED,
+      (path) => files[path]!,
+      [],
+      async (url, characters) => {
+        cuts.push([url, characters]);
+        return url.replace('.woff2', '-cut.woff2');
+      },
+    );
+    const head = html.split('</head>')[0]!;
+    // The icon font is whole already (cut to its glyphs), and its glyphs are no text.
+    expect(cuts).toEqual([
+      ['./assets/lato-latin-400.woff2', ' LNSZdefiknorstuvw'],
+      ['./assets/lato-latin-700.woff2', ' LNSZdefiknorstuvw'],
+    ]);
+    const preloadedFonts = [...head.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
+    expect(preloadedFonts).toEqual([
+      './assets/lato-latin-400-cut.woff2',
+      './assets/lato-latin-700-cut.woff2',
+      './assets/material-icons.woff2',
+    ]);
+    const cutRule =
+      '@font-face{font-family:"Lato";font-style:normal;font-weight:400;src:url(./assets/lato-latin-400-cut.woff2) format("woff2");unicode-range:U+20,U+4C,U+4E,U+53,U+5A,U+64-66,U+69,U+6B,U+6E-6F,U+72-77}';
+    expect(head).toContain(cutRule);
+    expect(head.indexOf(cutRule)).toBeGreaterThan(head.indexOf('src:url(./assets/lato-latin-400.woff2)'));
+  });
+
+  it('refuses a page it cannot take apart', async () => {
+    await expect(prerenderedPage(BUILT.replace(/<script[^>]*><\/script>/, ''), RENDERED, (p) => files[p]!)).rejects.toThrow(
+      /one module script/,
+    );
+    await expect(prerenderedPage(BUILT.replace('<div id="root"></div>', '<main></main>'), RENDERED, (p) => files[p]!)).rejects.toThrow(
+      /root/,
+    );
   });
 });
 
 describe('stylesheet helpers', () => {
+  it.each([
+    ['text and entities, once each, in order', '<p title="x">ba&amp;b</p><!-- c --><b>&#x41;&#66;&nbsp;</b>', '&ABab\u00a0'],
+    ['no text', '<img src="a.jpg"><div> </div>', ' '],
+  ])('finds the drawn characters: %s', (_name, html, characters) => {
+    expect(drawnCharacters(html)).toBe(characters);
+  });
+
+  it('writes a unicode-range of exactly the characters, runs joined', () => {
+    expect(unicodeRange('cab ze\u00e9')).toBe('U+20,U+61-63,U+65,U+7A,U+E9');
+  });
+
   it.each([
     ['url(./a.woff2)', 'url(./assets/a.woff2)'],
     ['url("b.woff2")', 'url("./assets/b.woff2")'],

@@ -1,7 +1,7 @@
 // Turns the built index.html into a page that draws the dashboard without any script: the
 // dashboard's markup in the root element, its styles and the app's font faces inline in the head,
-// the caption fonts preloaded, and the app's scripts loaded by a small
-// inline script only after the first paint (see src/app/takeover.ts).
+// the faces its text uses preloaded (cut to the characters it draws), and the app's scripts loaded
+// by a small inline script only after the first paint (see src/app/takeover.ts).
 import { posix } from 'node:path';
 import { PRERENDERED_ATTRIBUTE, takeoverScript } from '../../src/app/takeover.js';
 import type { RenderedDashboard } from './entry';
@@ -39,6 +39,9 @@ interface FontFace {
   readonly style: string;
   readonly url: string;
   readonly coversLatin: boolean;
+  /** A text face: one of the faces a family is split into by script (the icon fonts are whole). */
+  readonly hasRange: boolean;
+  readonly display: string | undefined;
 }
 
 const unquote = (text: string): string => text.trim().replace(/^['"]|['"]$/g, '');
@@ -75,6 +78,8 @@ function fontFaces(css: string): FontFace[] {
         style: declaration(block!, 'font-style') ?? 'normal',
         url: woff2,
         coversLatin: coversLatin(declaration(block!, 'unicode-range')),
+        hasRange: declaration(block!, 'unicode-range') !== undefined,
+        display: declaration(block!, 'font-display'),
       },
     ];
   });
@@ -144,14 +149,53 @@ function fontsUsed(css: string, html: string): Set<string> {
   return used;
 }
 
-/** The woff2 files of the Latin faces that the drawn screen's text uses. */
-export function fontsToPreload(fontCss: string, pageCss: string, html: string): string[] {
+/** The Latin faces that the drawn screen's text uses. */
+function facesToPreload(fontCss: string, pageCss: string, html: string): FontFace[] {
   const used = fontsUsed(`${fontCss}\n${pageCss}`, html);
-  const urls = fontFaces(fontCss)
-    .filter((face) => face.coversLatin && used.has(`${face.family}|${face.weight}|${face.style}`))
-    .map((face) => face.url);
-  return [...new Set(urls)];
+  const faces = fontFaces(fontCss).filter((face) => face.coversLatin && used.has(`${face.family}|${face.weight}|${face.style}`));
+  return [...new Map(faces.map((face) => [face.url, face])).values()];
 }
+
+/** The woff2 files of the Latin faces that the drawn screen's text uses. */
+export const fontsToPreload = (fontCss: string, pageCss: string, html: string): string[] =>
+  facesToPreload(fontCss, pageCss, html).map((face) => face.url);
+
+const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+
+/** Every character the text of `html` draws, once each, in code point order. */
+export function drawnCharacters(html: string): string {
+  const text = html
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#x[\da-f]+|#\d+|\w+);/gi, (whole, name: string) =>
+      name.startsWith('#')
+        ? String.fromCodePoint(
+            Number.parseInt(name.slice(name[1] === 'x' || name[1] === 'X' ? 2 : 1), name[1]?.toLowerCase() === 'x' ? 16 : 10),
+          )
+        : (ENTITIES[name] ?? whole),
+    );
+  return String.fromCodePoint(...[...new Set([...text].map((c) => c.codePointAt(0)!))].sort((a, b) => a - b));
+}
+
+/** A unicode-range of exactly these characters, consecutive code points joined. */
+export function unicodeRange(characters: string): string {
+  const points = [...new Set([...characters].map((c) => c.codePointAt(0)!))].sort((a, b) => a - b);
+  const parts: string[] = [];
+  for (let i = 0; i < points.length;) {
+    let j = i;
+    while (j + 1 < points.length && points[j + 1] === points[j]! + 1) j++;
+    const hex = (n: number) => n.toString(16).toUpperCase();
+    parts.push(j === i ? `U+${hex(points[i]!)}` : `U+${hex(points[i]!)}-${hex(points[j]!)}`);
+    i = j + 1;
+  }
+  return parts.join(',');
+}
+
+/**
+ * Cuts a text face down to `characters`, written as a file of the build; answers its path relative
+ * to the page.
+ */
+export type FaceCutter = (url: string, characters: string) => Promise<string>;
 
 const escapeAttribute = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 /** Style text can close its element only with "</style"; the library's rules never hold it. */
@@ -161,13 +205,20 @@ const styleText = (css: string): string => css.replace(/<\/(style)/gi, '<\\/$1')
  * The built page with the dashboard drawn in, its scripts deferred until after the first paint.
  * `startupModules` are the further modules start-up fetches (paths relative to the page): they
  * are preloaded with the entry, so that none waits for the one before it.
+ *
+ * With `cut`, each text face the screen uses is also cut down to the characters the screen draws:
+ * that small face is the one preloaded, declared after the whole one with exactly those characters
+ * as its range. A browser takes, for each character, the last declared face whose range holds it,
+ * so the first screen's text needs only the small faces, and the whole faces come when a later
+ * screen draws a character beyond them.
  */
-export function prerenderedPage(
+export async function prerenderedPage(
   builtHtml: string,
   rendered: RenderedDashboard,
   file: BuiltFile,
   startupModules: readonly string[] = [],
-): string {
+  cut?: FaceCutter,
+): Promise<string> {
   let html = builtHtml;
   const scripts: string[] = [];
   const preloads: string[] = [];
@@ -182,9 +233,22 @@ export function prerenderedPage(
   const leading = LEADING_LINKS.exec(rendered.html)?.[0] ?? '';
   const markup = rendered.html.slice(leading.length);
   const pageCss = rendered.styles.map((s) => s.css).join('\n');
-  const fonts = fontsToPreload(fontCss, pageCss, markup).map(
-    (url) => `<link rel="preload" href="${escapeAttribute(url)}" as="font" type="font/woff2" crossorigin>`,
-  );
+  // The icon fonts' glyphs sit in the private use area: no text face has them.
+  const characters = drawnCharacters(markup).replace(/[\uE000-\uF8FF]/gu, '');
+  const cutFaces: string[] = [];
+  const preloaded: string[] = [];
+  for (const face of facesToPreload(fontCss, pageCss, markup)) {
+    if (!cut || !face.hasRange) {
+      preloaded.push(face.url);
+      continue;
+    }
+    const url = await cut(face.url, characters);
+    preloaded.push(url);
+    cutFaces.push(
+      `@font-face{font-family:"${face.family}";font-style:${face.style};font-weight:${face.weight};${face.display ? `font-display:${face.display};` : ''}src:url(${url}) format("woff2");unicode-range:${unicodeRange(characters)}}`,
+    );
+  }
+  const fonts = preloaded.map((url) => `<link rel="preload" href="${escapeAttribute(url)}" as="font" type="font/woff2" crossorigin>`);
   const styles = rendered.styles
     .filter((s) => s.css !== '')
     // data-s: the library adopts these where they stand instead of moving them to the end of the head.
@@ -192,7 +256,8 @@ export function prerenderedPage(
   // The stylesheets stay named, disabled (never fetched): code fetched later that asks for them
   // finds them in the page instead of fetching the rules a second time.
   const named = stylesheets.map((href) => `<link rel="stylesheet" href="${escapeAttribute(href)}" disabled>`);
-  const head = [...fonts, fontCss && `<style>${styleText(fontCss)}</style>`, ...named, ...styles].filter(Boolean).join('\n    ');
+  const faceCss = [fontCss, ...cutFaces].filter(Boolean).join('\n');
+  const head = [...fonts, faceCss && `<style>${styleText(faceCss)}</style>`, ...named, ...styles].filter(Boolean).join('\n    ');
   const bootstrap = takeoverScript({ entry: scripts[0]!, preloads: [...new Set([...preloads, ...startupModules])] });
 
   html = html.replace('</head>', `    ${head}\n  </head>`);

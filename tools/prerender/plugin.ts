@@ -1,8 +1,10 @@
 // The Vite plugin that draws the dashboard into the built index.html (see page.ts): the app's
 // own root is rendered at build time through Vite's module runner, so the markup and styles are
 // those of the real screen and cannot drift from it.
+import { createHash } from 'node:crypto';
 import type { Plugin, Rollup } from 'vite';
 import { importSource } from '../apps/source.js';
+import { cutFont } from '../iconFonts.js';
 import { prerenderedPage } from './page.js';
 
 /**
@@ -32,19 +34,39 @@ export function prerenderDashboard(mode: string): Plugin {
       async handler(html, context) {
         const { bundle, chunk } = context;
         if (!bundle || !chunk) return html;
+        // The page is made while the bundle is written, by the bundler's own context.
+        const { emitFile } = this as unknown as Partial<Rollup.PluginContext>;
+        if (typeof emitFile !== 'function') throw new Error('prerender: the bundler offers no way to add the cut fonts to the build');
+        const builtAsset = (path: string): Rollup.OutputAsset => {
+          const asset = bundle[path.replace(/^\.\//, '')];
+          if (!asset || asset.type !== 'asset') throw new Error(`prerender: ${path} is not among the built files`);
+          return asset;
+        };
+        const cut = async (url: string, characters: string): Promise<string> => {
+          const { source } = builtAsset(url);
+          if (typeof source === 'string') throw new Error(`prerender: the font ${url} was built as text`);
+          const cutBytes = await cutFont(
+            Buffer.from(source),
+            [...characters].map((c) => c.codePointAt(0)!),
+          );
+          const hash = createHash('sha256').update(cutBytes).digest('hex').slice(0, 8);
+          const fileName = `${url.replace(/^\.\//, '').replace(/\.woff2$/, '')}-first-screen-${hash}.woff2`;
+          emitFile.call(this, { type: 'asset', fileName, source: cutBytes });
+          return `./${fileName}`;
+        };
         const previousNodeEnv = process.env.NODE_ENV;
         process.env.NODE_ENV = 'production';
         try {
           const module = await importSource<typeof import('./entry')>('tools/prerender/entry.tsx', mode);
-          return prerenderedPage(
+          return await prerenderedPage(
             html,
             module.renderDashboard(),
             (path) => {
-              const asset = bundle[path.replace(/^\.\//, '')];
-              if (!asset || asset.type !== 'asset') throw new Error(`prerender: ${path} is not among the built files`);
-              return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+              const { source } = builtAsset(path);
+              return typeof source === 'string' ? source : new TextDecoder().decode(source);
             },
             startupChunks(bundle, chunk).map((fileName) => `./${fileName}`),
+            cut,
           );
         } finally {
           process.env.NODE_ENV = previousNodeEnv;

@@ -228,16 +228,16 @@ function GridScrollKeeper() {
 /** The grid: columns without spacing, the cell half as high as wide per column span; its scroll position is kept. */
 function TileGrid({ tiles, columnCount, onTap }: TileGridProps) {
   const theme = useTheme().app;
-  // The fonts of the caption lines that have text: an empty line draws nothing and waits for nothing.
-  const captionFonts = useMemo(
+  // The caption lines that have text: an empty line draws nothing and waits for nothing.
+  const captions = useMemo(
     () =>
       tiles.flatMap((tile) => [
-        ...(tile.title ? [fontOf(titleStyleOf(tile, theme))] : []),
-        ...(tile.subtitle ? [fontOf(subtitleStyleOf(tile, theme))] : []),
+        ...(tile.title ? [{ font: fontOf(titleStyleOf(tile, theme)), text: tile.title }] : []),
+        ...(tile.subtitle ? [{ font: fontOf(subtitleStyleOf(tile, theme)), text: tile.subtitle }] : []),
       ]),
     [tiles, theme],
   );
-  const captionsShown = useFontsReady(captionFonts);
+  const captionsShown = useFontsReady(captions);
   return (
     <Box
       component="main"

@@ -4,16 +4,24 @@ import type { TextStyle } from '../../config';
 /** The CSS font shorthand a style is drawn with, for the font-loading checks. */
 export const fontOf = (style: TextStyle): string => `${style.fontStyle} ${style.fontWeight} ${style.fontSize}px "${style.fontFamily}"`;
 
-const loaded = (fonts: readonly string[]): boolean =>
-  typeof document === 'undefined' || !document.fonts || fonts.every((font) => document.fonts.check(font));
+/** A text as it is drawn: the CSS font shorthand and the characters set in it. */
+export interface DrawnText {
+  readonly font: string;
+  readonly text: string;
+}
+
+// Checked and loaded with their own characters: a family is split into faces by characters, and
+// only the faces that hold these are needed (the first screen's own small faces, where the page has them).
+const loaded = (texts: readonly DrawnText[]): boolean =>
+  typeof document === 'undefined' || !document.fonts || texts.every(({ font, text }) => document.fonts.check(font, text));
 
 /**
- * True once the given fonts can be drawn (or after `timeoutMs`, whatever has arrived by then), so
- * that text set in them is not first laid out in a stand-in font and then re-wrapped.
+ * True once the given texts can be drawn in their fonts (or after `timeoutMs`, whatever has
+ * arrived by then), so that they are not first laid out in a stand-in font and then re-wrapped.
  */
-export function useFontsReady(fonts: readonly string[], timeoutMs = 2000): boolean {
-  const key = [...new Set(fonts)].sort().join('|');
-  const [ready, setReady] = useState(() => loaded(fonts));
+export function useFontsReady(texts: readonly DrawnText[], timeoutMs = 2000): boolean {
+  const key = JSON.stringify(texts.map(({ font, text }) => [font, text]));
+  const [ready, setReady] = useState(() => loaded(texts));
   useEffect(() => {
     if (ready) return;
     let live = true;
@@ -21,7 +29,8 @@ export function useFontsReady(fonts: readonly string[], timeoutMs = 2000): boole
       if (live) setReady(true);
     };
     const timer = setTimeout(done, timeoutMs);
-    Promise.all(key.split('|').map((font) => document.fonts.load(font))).then(done, done);
+    const waitingFor: [string, string][] = JSON.parse(key);
+    Promise.all(waitingFor.map(([font, text]) => document.fonts.load(font, text))).then(done, done);
     return () => {
       live = false;
       clearTimeout(timer);
