@@ -28,8 +28,10 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     resolve: { alias: selectedAppAlias(app) },
     // The app's media and documents, copied into the build as they are named in its definition.
     publicDir: appPaths(app).publicDir,
-    // The security policy comes last: it names the page's inline scripts by hash once they are final.
-    plugins: [clipPictures(), iconFonts(mode), prerenderDashboard(mode), pwa(mode), securityPolicy(mode)],
+    // The page is finished in this order, each step after the bundler's own: the offline web app
+    // names its manifest, the dashboard is drawn in (the manifest then named by its inline script),
+    // and the security policy comes last, naming the page's inline scripts by hash once they are final.
+    plugins: [clipPictures(), iconFonts(mode), pwa(mode), prerenderDashboard(mode), securityPolicy(mode)],
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',

@@ -83,6 +83,7 @@ export function withPolicy(html: string, policy: string): string {
 export function securityPolicy(mode: string): Plugin {
   return {
     name: 'security-policy',
+    enforce: 'post',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',

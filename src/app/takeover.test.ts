@@ -66,6 +66,17 @@ describe('loading the app after the first paint', () => {
     expect(appScripts()).toHaveLength(1);
   });
 
+  it('names the web app manifest with the scripts, not before', async () => {
+    drawPage();
+    const { paint } = fakePaints();
+    loadAppAfterFirstPaint({ ...SCRIPTS, manifest: './manifest.webmanifest' }, TAKEOVER_EVENT, 1000);
+    const manifests = () => [...document.head.querySelectorAll('link[rel="manifest"]')].map((l) => l.getAttribute('href'));
+    expect(manifests()).toEqual([]);
+    paint('first-contentful-paint');
+    await vi.advanceTimersByTimeAsync(40);
+    expect(manifests()).toEqual(['./manifest.webmanifest']);
+  });
+
   it("waits for the drawn screen's pictures as well as for the first paint, then for two frames", async () => {
     drawPage();
     let decoded!: () => void;

@@ -18,6 +18,12 @@ export const TAKEOVER_EVENT = 'app-takeover';
 export interface AppScripts {
   readonly entry: string;
   readonly preloads: readonly string[];
+  /**
+   * The web app manifest, named with the app's code rather than in the page: the browser fetches
+   * it and its icons as soon as it is named, and on a slow network those bytes would compete with
+   * the drawn screen's pictures.
+   */
+  readonly manifest?: string;
 }
 
 /** However the drawn screen fares (a picture that never arrives), the app starts this long after the first frames. */
@@ -77,6 +83,12 @@ export function loadAppAfterFirstPaint(scripts: AppScripts, takeoverEvent: strin
     // it stored): the page starts again once the network is back.
     script.addEventListener('error', () => addEventListener('online', () => location.reload(), { once: true }));
     add(script);
+    if (scripts.manifest) {
+      const manifest = document.createElement('link');
+      manifest.rel = 'manifest';
+      manifest.href = scripts.manifest;
+      document.head.appendChild(manifest);
+    }
   };
   // The app's work must not hold up the frames that show the drawn screen: it starts once the
   // first contentful paint is reported and the pictures of the drawn screen are decoded and

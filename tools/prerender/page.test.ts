@@ -8,6 +8,7 @@ const BUILT = `<!doctype html>
     <script type="module" crossorigin src="./assets/index-abc.js"></script>
     <link rel="modulepreload" crossorigin href="./assets/runtime-def.js">
     <link rel="stylesheet" crossorigin href="./assets/index-ghi.css">
+    <link rel="manifest" href="./manifest.webmanifest">
   </head>
   <body>
     <div id="root"></div>
@@ -51,6 +52,9 @@ describe('the prerendered page', () => {
     const inline = /<\/div>\s*<script>([\s\S]*?)<\/script>\s*<\/body>/.exec(html)?.[1];
     expect(inline).toContain('"entry":"./assets/index-abc.js"');
     expect(inline).toContain('"preloads":["./assets/runtime-def.js"]');
+    // The manifest is named with the app's code, not by the page.
+    expect(html).not.toContain('rel="manifest"');
+    expect(inline).toContain('"manifest":"./manifest.webmanifest"');
   });
 
   it('puts the styles in the head as elements the style library adopts, global styles apart', async () => {

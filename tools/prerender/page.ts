@@ -9,6 +9,7 @@ import type { RenderedDashboard } from './entry';
 const MODULE_SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>\s*/g;
 const MODULE_PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>\s*/g;
 const STYLESHEET = /<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>\s*/g;
+const MANIFEST = /<link\b[^>]*\brel="manifest"[^>]*\bhref="([^"]+)"[^>]*>\s*/g;
 /**
  * The image preloads the renderer puts before the markup. They are left out: the browser's
  * preload scanner finds the pictures in the markup just as early.
@@ -226,6 +227,9 @@ export async function prerenderedPage(
   html = html.replace(MODULE_SCRIPT, (_, src: string) => (scripts.push(src), ''));
   html = html.replace(MODULE_PRELOAD, (_, href: string) => (preloads.push(href), ''));
   html = html.replace(STYLESHEET, (_, href: string) => (stylesheets.push(href), ''));
+  // The manifest is named by the inline script, with the app's code (see AppScripts).
+  const manifests: string[] = [];
+  html = html.replace(MANIFEST, (_, href: string) => (manifests.push(href), ''));
   if (scripts.length !== 1) throw new Error(`prerender: expected one module script in index.html, found ${scripts.length}`);
   if (!EMPTY_ROOT.test(html)) throw new Error('prerender: index.html has no empty <div id="root"></div>');
 
@@ -258,7 +262,11 @@ export async function prerenderedPage(
   const named = stylesheets.map((href) => `<link rel="stylesheet" href="${escapeAttribute(href)}" disabled>`);
   const faceCss = [fontCss, ...cutFaces].filter(Boolean).join('\n');
   const head = [...fonts, faceCss && `<style>${styleText(faceCss)}</style>`, ...named, ...styles].filter(Boolean).join('\n    ');
-  const bootstrap = takeoverScript({ entry: scripts[0]!, preloads: [...new Set([...preloads, ...startupModules])] });
+  const bootstrap = takeoverScript({
+    entry: scripts[0]!,
+    preloads: [...new Set([...preloads, ...startupModules])],
+    ...(manifests[0] ? { manifest: manifests[0] } : {}),
+  });
 
   html = html.replace('</head>', `    ${head}\n  </head>`);
   html = html.replace(EMPTY_ROOT, () => `<div id="root" ${PRERENDERED_ATTRIBUTE}="">${markup}</div>\n    <script>${bootstrap}</script>`);

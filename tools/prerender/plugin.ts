@@ -29,6 +29,7 @@ export function prerenderDashboard(mode: string): Plugin {
   return {
     name: 'prerender-dashboard',
     apply: 'build',
+    enforce: 'post',
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {

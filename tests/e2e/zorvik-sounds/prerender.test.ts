@@ -54,7 +54,7 @@ test.describe('the dashboard drawn at build time', () => {
     expect((await settledScreenshot(page)).equals(drawn)).toBe(true);
   });
 
-  test('asks for no script or stylesheet before its first paint', async ({ page }) => {
+  test('asks for no script, stylesheet or manifest before its first paint; the manifest is named with the app', async ({ page }) => {
     await page.goto('/');
     await appStarted(page);
     const { fcp, early } = await page.evaluate(() => {
@@ -62,12 +62,13 @@ test.describe('the dashboard drawn at build time', () => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       return {
         fcp: paint,
-        early: resources.filter((r) => r.startTime < paint && /\.(js|css)$/.test(new URL(r.name).pathname)).map((r) => r.name),
+        early: resources.filter((r) => r.startTime < paint && /\.(js|css|webmanifest)$/.test(new URL(r.name).pathname)).map((r) => r.name),
       };
     });
     expect(fcp).toBeGreaterThan(0);
     expect(early).toEqual([]);
     await expect(page.locator('script[src]')).toHaveCount(1);
+    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', './manifest.webmanifest');
   });
 
   test('a tile tapped before the app has taken over opens its screen once it has', async ({ page }) => {
