@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
@@ -8,7 +8,8 @@ import { useStore } from '../../lib';
 import { safeAreaInset } from '../../platform';
 import { FontAwesomeIcon, MaterialIcon } from '../icons';
 import { muiThemeFor, textCss } from '../muiTheme';
-import { useScreenPlace, useServices } from '../services';
+import { useServices } from '../services';
+import { CloseOnBack } from '../CloseOnBack';
 import { drawerThemeOf } from './drawerTheme';
 import type { DrawerNavigator, DrawerState } from './drawerState';
 
@@ -122,21 +123,13 @@ interface NavigationDrawerProps {
  */
 export function NavigationDrawer({ state, theme }: NavigationDrawerProps) {
   const { navigator } = useServices();
-  const { isTop } = useScreenPlace();
   const open = useStore(state.open);
   const drawerTheme = drawerThemeOf(theme);
   const drawerNavigator = useMemo(() => state.navigatorFor(navigator), [state, navigator]);
 
-  useEffect(() => {
-    if (!open || !isTop) return;
-    return navigator.addBackHandler(() => {
-      state.close();
-      return true;
-    });
-  }, [open, isTop, navigator, state]);
-
   return (
     <ThemeProvider theme={muiThemeFor(drawerTheme)}>
+      <CloseOnBack open={open} close={state.close} />
       <SwipeableDrawer
         anchor="left"
         open={open}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { Box, IconButton, InputBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -6,7 +6,7 @@ import { cssColor, withOpacity } from '../../config';
 import { useStore } from '../../lib';
 import { MaterialIcon } from '../icons';
 import { textCss } from '../muiTheme';
-import { useScreenPlace, useServices } from '../services';
+import { CloseOnBack } from '../CloseOnBack';
 import type { SearchBarState, SearchResultsState } from './searchState';
 
 const SEARCH_BAR_HEIGHT = 56;
@@ -29,8 +29,6 @@ export function SearchBar({ bar, results }: SearchBarProps) {
   const status = useStore(bar.state);
   const [text, setText] = useState('');
   const delivered = useRef(status);
-  const { navigator } = useServices();
-  const { isTop } = useScreenPlace();
   const open = status.kind === 'open';
 
   // Once a new state has been drawn: open focuses the field; closed takes the focus away, empties
@@ -46,14 +44,6 @@ export function SearchBar({ bar, results }: SearchBarProps) {
       results.queryChanged('');
     }
   }, [status, results]);
-
-  useEffect(() => {
-    if (!open || !isTop) return;
-    return navigator.addBackHandler(() => {
-      bar.close();
-      return true;
-    });
-  }, [open, isTop, navigator, bar]);
 
   const onText = (value: string) => {
     setText(value);
@@ -94,6 +84,7 @@ export function SearchBar({ bar, results }: SearchBarProps) {
         alignItems: 'center',
       }}
     >
+      <CloseOnBack open={open} close={bar.close} />
       <InputBase
         value={text}
         onChange={(e) => onText(e.target.value)}
