@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnCharacters, fontsToPreload, prerenderedPage, rebaseCss, unicodeRange } from './page';
+import { drawnCharacters, fontsToPreload, prerenderedPage, rangeWithout, rebaseCss, unicodeRange } from './page';
 
 const BUILT = `<!doctype html>
 <html lang="en-US">
@@ -74,7 +74,7 @@ describe('the prerendered page', () => {
     expect(preloadedFonts).toEqual(['./assets/lato-latin-400.woff2', './assets/lato-latin-700.woff2', './assets/material-icons.woff2']);
   });
 
-  it('preloads the text faces cut to the characters the screen draws, declared after the whole faces with exactly those', async () => {
+  it('preloads the text faces cut to the characters the screen draws; the whole faces keep the other characters', async () => {
     const cuts: [string, string][] = [];
     const html = await prerenderedPage(
       BUILT,
@@ -101,7 +101,10 @@ describe('the prerendered page', () => {
     const cutRule =
       '@font-face{font-family:"Lato";font-style:normal;font-weight:400;src:url(./assets/lato-latin-400-cut.woff2) format("woff2");unicode-range:U+20,U+4C,U+4E,U+53,U+5A,U+64-66,U+69,U+6B,U+6E-6F,U+72-77}';
     expect(head).toContain(cutRule);
-    expect(head.indexOf(cutRule)).toBeGreaterThan(head.indexOf('src:url(./assets/lato-latin-400.woff2)'));
+    // The whole face keeps every other character of its range.
+    expect(head).toContain(
+      'src:url(./assets/lato-latin-400.woff2)format("woff2"),url(./assets/lato-latin-400.woff)format("woff");unicode-range:U+0-1F,U+21-4B,U+4D,U+4F-52,U+54-59,U+5B-63,U+67-68,U+6A,U+6C-6D,U+70-71,U+78-FF,U+131}',
+    );
   });
 
   it('refuses a page it cannot take apart', async () => {
@@ -118,12 +121,14 @@ describe('stylesheet helpers', () => {
   it.each([
     ['text and entities, once each, in order', '<p title="x">ba&amp;b</p><!-- c --><b>&#x41;&#66;&nbsp;</b>', '&ABab\u00a0'],
     ['no text', '<img src="a.jpg"><div> </div>', ' '],
+    ["a field's placeholder", '<input placeholder="Search" aria-label="Find">', 'Sacehr'],
   ])('finds the drawn characters: %s', (_name, html, characters) => {
     expect(drawnCharacters(html)).toBe(characters);
   });
 
-  it('writes a unicode-range of exactly the characters, runs joined', () => {
+  it('writes a unicode-range of exactly the characters, runs joined, and takes characters out of one', () => {
     expect(unicodeRange('cab ze\u00e9')).toBe('U+20,U+61-63,U+65,U+7A,U+E9');
+    expect(rangeWithout('U+0-FF, U+131, U+4??', 'A\u0000Z\u00ff\u0131\u0400b')).toBe('U+1-40,U+42-59,U+5B-61,U+63-FE,U+401-4FF');
   });
 
   it.each([

@@ -56,15 +56,41 @@ const weightOf = (text: string | undefined): number => {
 const declaration = (block: string, name: string): string | undefined =>
   new RegExp(`(?:^|;|\\s)${name}\\s*:\\s*([^;]+)`, 'i').exec(block)?.[1]?.trim();
 
-/** Does a unicode-range take in the Latin capital letters? No range takes in everything. */
-function coversLatin(range: string | undefined): boolean {
-  if (!range) return true;
-  return range.split(',').some((part) => {
+/** The code point intervals of a unicode-range ("U+0-FF, U+131, U+4??"). */
+function rangeIntervals(range: string): [number, number][] {
+  return range.split(',').map((part) => {
     const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
     const low = Number.parseInt(from!.replace(/\?/g, '0'), 16);
     const high = to ? Number.parseInt(to, 16) : Number.parseInt(from!.replace(/\?/g, 'F'), 16);
-    return low <= 0x41 && 0x5a <= high;
+    return [low, high];
   });
+}
+
+/** A unicode-range of these intervals, in order. */
+const rangeOf = (intervals: readonly [number, number][]): string => {
+  const hex = (n: number) => n.toString(16).toUpperCase();
+  return intervals.map(([low, high]) => (low === high ? `U+${hex(low)}` : `U+${hex(low)}-${hex(high)}`)).join(',');
+};
+
+/** Does a unicode-range take in the Latin capital letters? No range takes in everything. */
+function coversLatin(range: string | undefined): boolean {
+  return !range || rangeIntervals(range).some(([low, high]) => low <= 0x41 && 0x5a <= high);
+}
+
+/** A unicode-range without the code points of `characters`. */
+export function rangeWithout(range: string, characters: string): string {
+  const taken = [...new Set([...characters].map((c) => c.codePointAt(0)!))].sort((a, b) => a - b);
+  const left: [number, number][] = [];
+  for (const [low, high] of rangeIntervals(range)) {
+    let start = low;
+    for (const point of taken) {
+      if (point < start || point > high) continue;
+      if (point > start) left.push([start, point - 1]);
+      start = point + 1;
+    }
+    if (start <= high) left.push([start, high]);
+  }
+  return rangeOf(left);
 }
 
 function fontFaces(css: string): FontFace[] {
@@ -163,33 +189,31 @@ export const fontsToPreload = (fontCss: string, pageCss: string, html: string): 
 
 const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
 
-/** Every character the text of `html` draws, once each, in code point order. */
+/** Every character the text of `html` draws (a field's placeholder too), once each, in code point order. */
 export function drawnCharacters(html: string): string {
-  const text = html
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(#x[\da-f]+|#\d+|\w+);/gi, (whole, name: string) =>
+  const placeholders = [...html.matchAll(/\bplaceholder="([^"]*)"/g)].map((m) => m[1]).join('');
+  const text = (html.replace(/<!--[\s\S]*?-->/g, '').replace(/<[^>]*>/g, '') + placeholders).replace(
+    /&(#x[\da-f]+|#\d+|\w+);/gi,
+    (whole, name: string) =>
       name.startsWith('#')
         ? String.fromCodePoint(
             Number.parseInt(name.slice(name[1] === 'x' || name[1] === 'X' ? 2 : 1), name[1]?.toLowerCase() === 'x' ? 16 : 10),
           )
         : (ENTITIES[name] ?? whole),
-    );
+  );
   return String.fromCodePoint(...[...new Set([...text].map((c) => c.codePointAt(0)!))].sort((a, b) => a - b));
 }
 
 /** A unicode-range of exactly these characters, consecutive code points joined. */
 export function unicodeRange(characters: string): string {
   const points = [...new Set([...characters].map((c) => c.codePointAt(0)!))].sort((a, b) => a - b);
-  const parts: string[] = [];
-  for (let i = 0; i < points.length;) {
-    let j = i;
-    while (j + 1 < points.length && points[j + 1] === points[j]! + 1) j++;
-    const hex = (n: number) => n.toString(16).toUpperCase();
-    parts.push(j === i ? `U+${hex(points[i]!)}` : `U+${hex(points[i]!)}-${hex(points[j]!)}`);
-    i = j + 1;
+  const intervals: [number, number][] = [];
+  for (const point of points) {
+    const last = intervals.at(-1);
+    if (last && last[1] === point - 1) last[1] = point;
+    else intervals.push([point, point]);
   }
-  return parts.join(',');
+  return rangeOf(intervals);
 }
 
 /**
@@ -208,10 +232,10 @@ const styleText = (css: string): string => css.replace(/<\/(style)/gi, '<\\/$1')
  * are preloaded with the entry, so that none waits for the one before it.
  *
  * With `cut`, each text face the screen uses is also cut down to the characters the screen draws:
- * that small face is the one preloaded, declared after the whole one with exactly those characters
- * as its range. A browser takes, for each character, the last declared face whose range holds it,
- * so the first screen's text needs only the small faces, and the whole faces come when a later
- * screen draws a character beyond them.
+ * that small face is the one preloaded, with exactly those characters as its range, and the whole
+ * face keeps the rest of its range. The first screen's text then needs only the small faces (also
+ * when the page asks whether its fonts are in), and a whole face comes when a later screen draws
+ * a character of its own.
  */
 export async function prerenderedPage(
   builtHtml: string,
@@ -233,7 +257,7 @@ export async function prerenderedPage(
   if (scripts.length !== 1) throw new Error(`prerender: expected one module script in index.html, found ${scripts.length}`);
   if (!EMPTY_ROOT.test(html)) throw new Error('prerender: index.html has no empty <div id="root"></div>');
 
-  const fontCss = stylesheets.map((href) => rebaseCss(file(href), href)).join('\n');
+  let fontCss = stylesheets.map((href) => rebaseCss(file(href), href)).join('\n');
   const leading = LEADING_LINKS.exec(rendered.html)?.[0] ?? '';
   const markup = rendered.html.slice(leading.length);
   const pageCss = rendered.styles.map((s) => s.css).join('\n');
@@ -248,6 +272,11 @@ export async function prerenderedPage(
     }
     const url = await cut(face.url, characters);
     preloaded.push(url);
+    fontCss = fontCss.replace(/@font-face\s*\{[^}]*\}/g, (block) =>
+      block.includes(`url(${face.url})`)
+        ? block.replace(/(unicode-range\s*:\s*)([^;}]+)/, (_, name: string, range: string) => `${name}${rangeWithout(range, characters)}`)
+        : block,
+    );
     cutFaces.push(
       `@font-face{font-family:"${face.family}";font-style:${face.style};font-weight:${face.weight};${face.display ? `font-display:${face.display};` : ''}src:url(${url}) format("woff2");unicode-range:${unicodeRange(characters)}}`,
     );
