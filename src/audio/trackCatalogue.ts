@@ -36,6 +36,11 @@ export class AudioTrackSource {
   ) {}
 
   async load(): Promise<ContentSourceResponse> {
+    return { data: this.tracks() };
+  }
+
+  /** The playlist's items, made at once; fails like `load`. */
+  tracks(): PlayableTrack[] {
     const data: PlayableTrack[] = [];
     for (const track of this.playlist) {
       const info = { id: newTrackId(), title: track.metadata.title, artist: track.metadata.artist };
@@ -47,7 +52,7 @@ export class AudioTrackSource {
         throw new AudioFormatError('Wrong audio type');
       }
     }
-    return { data };
+    return data;
   }
 }
 

@@ -123,12 +123,13 @@ function PlayerKeys({ player }: { player: EnginePlayer }) {
 
 /** The item the opening of `descriptor`'s playlist makes current: its first track, at the start. */
 function openingItem(descriptor: AudioPlayerScreenDescriptor): NowPlaying | null {
-  const tracks = descriptor.playlist.map((track, index): PlayableTrack => ({
-    path: track.path,
-    kind: track.sourceKind === 'AudioSourceType.network' ? 'network' : 'asset',
-    cacheable: false,
-    info: { id: `opening-${index}`, title: track.metadata.title, artist: track.metadata.artist },
-  }));
+  let tracks: PlayableTrack[];
+  try {
+    tracks = new AudioTrackSource(descriptor.playlist).tracks();
+  } catch {
+    // The list's own load fails the same way and shows why.
+    return null;
+  }
   const track = tracks[0];
   return track ? { track, durationMs: 0, index: 0, hasNext: tracks.length > 1, queue: { tracks, index: 0 } } : null;
 }
