@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerScreenDescriptor } from '../../config';
-import { Store, useStore } from '../../lib';
+import { Store, afterNextPaint, useStore } from '../../lib';
 import { textCss, useScreenPlace, useServices } from '../../shell';
 import { ArtworkLoader, AudioTrackSource, TrackListLoader } from '../../audio';
 import type { ArtworkSources, ArtworkState, EnginePlayer, NowPlaying, PlayableTrack, TrackListState } from '../../audio';
@@ -22,22 +22,29 @@ interface Loaders {
 const NOT_STARTED = new Store<TrackListState>({ kind: 'initial' });
 
 /**
- * The screen's own loaders: made when it opens, the list loaded at once, both closed when it goes.
- * They start before the screen's first frame is drawn, so that the first track shows in it.
+ * The screen's own loaders: made once the screen's first frame is drawn, the list loaded at once,
+ * both closed when it goes. That frame already shows the opening (or the track that plays), so
+ * nothing of their work is seen in it, and the frame the tap asked for does not wait for them.
  */
 function useLoaders(descriptor: AudioPlayerScreenDescriptor, player: EnginePlayer, artwork: ArtworkSources): Loaders | null {
   const [loaders, setLoaders] = useState<Loaders | null>(null);
-  useLayoutEffect(() => {
-    const made = { list: new TrackListLoader(new AudioTrackSource(descriptor.playlist)), artwork: new ArtworkLoader(artwork) };
-    made.list.state.subscribe((state) => {
-      // A player that plays or is paused (the screen was left and entered again) keeps its playlist.
-      if (state.kind === 'loaded' && player.state.value === 'stopped') void player.openPlaylist(state.tracks).catch(() => {});
+  useEffect(() => {
+    let made: Loaders | null = null;
+    let gone = false;
+    void afterNextPaint().then(() => {
+      if (gone) return;
+      made = { list: new TrackListLoader(new AudioTrackSource(descriptor.playlist)), artwork: new ArtworkLoader(artwork) };
+      made.list.state.subscribe((state) => {
+        // A player that plays or is paused (the screen was left and entered again) keeps its playlist.
+        if (state.kind === 'loaded' && player.state.value === 'stopped') void player.openPlaylist(state.tracks).catch(() => {});
+      });
+      setLoaders(made);
+      void made.list.load();
     });
-    setLoaders(made);
-    void made.list.load();
     return () => {
-      made.list.close();
-      made.artwork.close();
+      gone = true;
+      made?.list.close();
+      made?.artwork.close();
     };
   }, [descriptor, player, artwork]);
   return loaders;

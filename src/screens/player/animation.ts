@@ -37,6 +37,8 @@ export const nextFrame = (fn: () => void): (() => void) => {
   return () => clock.clearTimeout(handle);
 };
 
+const sameFrame = (a: AnimationFrame, b: AnimationFrame): boolean => a.value === b.value && a.status === b.status;
+
 /** A 0-to-1 animation of a fixed length that runs forward or in reverse from wherever it stands. */
 export class Animation {
   readonly frames: Store<AnimationFrame>;
@@ -77,7 +79,8 @@ export class Animation {
   private run(status: 'forward' | 'reverse'): void {
     const { value } = this.frames.get();
     if ((status === 'forward' && value >= 1) || (status === 'reverse' && value <= 0)) {
-      this.frames.set({ value, status: status === 'forward' ? 'completed' : 'dismissed' });
+      // Already there: a glyph that stands still is not drawn again.
+      this.frames.setIfChanged({ value, status: status === 'forward' ? 'completed' : 'dismissed' }, sameFrame);
       return;
     }
     this.frames.set({ value, status });
