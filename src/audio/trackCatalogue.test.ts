@@ -78,6 +78,19 @@ describe('TrackListLoader', () => {
     expect(last.kind === 'loaded' && last.tracks.map((t) => t.path)).toEqual(['a/1.mp3', 'a/2.mp3']);
   });
 
+  it('given items already made, its first load answers those very items and a later one makes fresh ones', async () => {
+    const source = new AudioTrackSource([asset(1), asset(2)]);
+    const made = source.tracks();
+    const loader = new TrackListLoader(source, made);
+    await loader.load();
+    const first = loader.state.get();
+    expect(first.kind === 'loaded' && first.tracks).toBe(made);
+    await loader.load();
+    const again = loader.state.get();
+    expect(again.kind === 'loaded' && again.tracks[0]).not.toBe(made[0]);
+    expect(again.kind === 'loaded' && again.tracks.map((t) => t.path)).toEqual(['a/1.mp3', 'a/2.mp3']);
+  });
+
   const failures: [string, () => Promise<never> | Promise<{ data: [] }>, string, string][] = [
     [
       'an empty playlist',

@@ -87,13 +87,19 @@ function isNetworkFailure(error: unknown): boolean {
 export class TrackListLoader {
   readonly state = new Store<TrackListState>({ kind: 'initial' });
 
-  constructor(readonly source: AudioTrackSource) {}
+  constructor(
+    readonly source: AudioTrackSource,
+    /** Items already made from the source (for what the screen showed before): the first load answers them. */
+    private made: readonly PlayableTrack[] | null = null,
+  ) {}
 
   /** Never fails: every outcome ends loaded or failed. */
   async load(): Promise<void> {
     this.state.set({ kind: 'loading' });
     try {
-      const { data } = await this.source.load();
+      const made = this.made;
+      this.made = null;
+      const data = made ?? (await this.source.load()).data;
       if (data.length > 0) this.state.set({ kind: 'loaded', tracks: data });
       else this.state.set({ kind: 'failed', title: NO_TRACKS_TITLE, message: NO_TRACKS_MESSAGE });
     } catch (error) {

@@ -29,3 +29,13 @@ export function yieldToBrowser(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * Resolves once the browser has drawn the frame now being prepared: work that adds nothing to that
+ * frame waits here, so that the frame a tap asked for is not held up by it. A page that draws no
+ * frames (hidden, or without frames at all) goes on after one turn.
+ */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return yieldToBrowser();
+  return new Promise((resolve) => requestAnimationFrame(() => void yieldToBrowser().then(resolve)));
+}

@@ -108,7 +108,8 @@ function PlayPauseGlyph({ frame, size, color }: { frame: AnimationFrame; size: n
   );
 }
 
-function PlayPauseButton({ player }: { player: EnginePlayer }) {
+/** `showsItem`: the column shows an item, the engine's or the one its opening will make current. */
+function PlayPauseButton({ player, showsItem }: { player: EnginePlayer; showsItem: boolean }) {
   const theme = useTheme().app;
   const playing = useStream(player.playing) ?? false;
   const current = useStream(player.current);
@@ -118,7 +119,7 @@ function PlayPauseButton({ player }: { player: EnginePlayer }) {
     else animation.reverse();
   }, [playing, animation]);
   const color = cssColor(theme.colorScheme.onBackground);
-  const ready = current !== undefined || player.current.hasValue;
+  const ready = showsItem || current !== undefined || player.current.hasValue;
   // The sound starts on the press itself; the glyph follows what the engine reports.
   const press = usePressAction(() => void player.playOrPause().catch(() => {}));
   return (
@@ -173,7 +174,7 @@ export const ControlsRow = memo(function ControlsRow({
       <IconButton aria-label="Previous track" {...previous} sx={{ color }}>
         <MaterialIcon codePoint={0xe9f2} size={26} />
       </IconButton>
-      <PlayPauseButton player={player} />
+      <PlayPauseButton player={player} showsItem={hasCurrent} />
       <IconButton aria-label="Next track" {...next} sx={{ color }}>
         <MaterialIcon codePoint={0xe9f1} size={26} />
       </IconButton>

@@ -26,14 +26,22 @@ const NOT_STARTED = new Store<TrackListState>({ kind: 'initial' });
  * both closed when it goes. That frame already shows the opening (or the track that plays), so
  * nothing of their work is seen in it, and the frame the tap asked for does not wait for them.
  */
-function useLoaders(descriptor: AudioPlayerScreenDescriptor, player: EnginePlayer, artwork: ArtworkSources): Loaders | null {
+function useLoaders(
+  descriptor: AudioPlayerScreenDescriptor,
+  opening: NowPlaying | null,
+  player: EnginePlayer,
+  artwork: ArtworkSources,
+): Loaders | null {
   const [loaders, setLoaders] = useState<Loaders | null>(null);
   useEffect(() => {
     let made: Loaders | null = null;
     let gone = false;
     void afterNextPaint().then(() => {
       if (gone) return;
-      made = { list: new TrackListLoader(new AudioTrackSource(descriptor.playlist)), artwork: new ArtworkLoader(artwork) };
+      // The list's first load answers the items the opening was drawn with: the engine then opens
+      // on those very items, and the drawing stays as it is (the track list keeps its rows).
+      const list = new TrackListLoader(new AudioTrackSource(descriptor.playlist), opening?.queue.tracks);
+      made = { list, artwork: new ArtworkLoader(artwork) };
       made.list.state.subscribe((state) => {
         // A player that plays or is paused (the screen was left and entered again) keeps its playlist.
         if (state.kind === 'loaded' && player.state.value === 'stopped') void player.openPlaylist(state.tracks).catch(() => {});
@@ -46,7 +54,7 @@ function useLoaders(descriptor: AudioPlayerScreenDescriptor, player: EnginePlaye
       made?.list.close();
       made?.artwork.close();
     };
-  }, [descriptor, player, artwork]);
+  }, [descriptor, opening, player, artwork]);
   return loaders;
 }
 
@@ -149,14 +157,14 @@ export interface PlayerBodyProps {
 /** Picture, title, artist, seek bar, controls and sleep timer of the player screen. */
 export default function PlayerBody({ descriptor, player }: PlayerBodyProps) {
   const theme = useTheme().app;
-  const loaders = useLoaders(descriptor, player, useServices().artwork);
+  const opening = useMemo(() => openingItem(descriptor), [descriptor]);
+  const loaders = useLoaders(descriptor, opening, player, useServices().artwork);
   const list = useStore(loaders?.list.state ?? NOT_STARTED);
   const current = useCurrentItem(player);
   const artwork = useDrawnArtwork(loaders?.artwork, current);
   const [panelAnimation, panelFrame] = useAnimation(200);
   const panelId = useId();
 
-  const opening = useMemo(() => openingItem(descriptor), [descriptor]);
   // Until the engine has opened a playlist (the screen drawn ahead of its opening, hidden), the
   // column shows what the opening will show: the first track, paused at the start. The screen then
   // opens on the same drawing, and the engine's item replaces it within the same task.

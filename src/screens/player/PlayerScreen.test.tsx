@@ -75,6 +75,8 @@ async function opened() {
   const view = show();
   // The body's code chunk loads on first use, which may take a while on a busy machine.
   await waitFor(() => expect(title()).toBe('Zorvik Sound 7'), { timeout: 5000 });
+  // The engine opens the playlist once the screen's first frame is drawn.
+  await waitFor(() => expect(player().current.hasValue).toBe(true));
   return view;
 }
 
@@ -130,12 +132,17 @@ describe('player screen', () => {
     expect(screen.getByTestId('track-artist').textContent).toBe('Plumo Apps');
     expect(screen.getByTestId('elapsed').textContent).toBe('00:00');
     expect(screen.getByRole('button', { name: 'Play', hidden: true })).toBeDefined();
+    // Nothing is loading yet, and the ring does not say so: it stands as it will once opened.
+    expect(screen.getByTestId('play-ring').dataset.spinning).toBe('false');
     expect(open).not.toHaveBeenCalled();
     expect(player().current.hasValue).toBe(false);
 
     const drawnTitle = screen.getByTestId('track-title');
     view.rerender(drawn('visible'));
     expect(screen.getByTestId('track-title')).toBe(drawnTitle);
+    // The frame the tap asked for is drawn before the engine opens anything.
+    await act(async () => {});
+    expect(open).not.toHaveBeenCalled();
     await waitFor(() => expect(player().state.value).toBe('paused'));
     expect(open).toHaveBeenCalledOnce();
     expect(title()).toBe('Zorvik Sound 7');
