@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useEffect, useState } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { Navigator, ServicesContext, useScreenPlace } from '../shell';
@@ -102,6 +102,22 @@ describe('a screen drawn ahead', () => {
     expect(made.get('/player')).toBe(1);
     expect([...running].sort()).toEqual(['/first', '/player']);
     expect(routes()).toEqual(['/first', '/player']);
+  });
+
+  it('has the fonts of its text loaded while hidden, with its own characters, once per face', async () => {
+    const load = vi.fn(async () => []);
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    try {
+      drawn('/player');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      // The first screen is laid out and asks for its own faces; only the hidden one is searched.
+      expect(load).toHaveBeenCalledOnce();
+      const [font, text] = load.mock.calls[0] as unknown as [string, string];
+      expect(font).toMatch(/^normal/);
+      expect([...text].sort().join('')).toBe('/aelpry');
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
   });
 
   it('gives way to another screen pushed in its place, and is drawn again once the first screen stands alone', () => {

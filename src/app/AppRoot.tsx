@@ -1,11 +1,11 @@
-import { Activity, Fragment, memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Activity, Fragment, memo, useCallback, useEffect, useInsertionEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { routeTable } from '../config';
 import type { AppDescriptor } from '../config';
 import { useStore } from '../lib';
-import { leaveApp, onHardwareBack } from '../platform';
+import { leaveApp, loadFontsOf, onHardwareBack } from '../platform';
 import {
   Navigator,
   ScreenEntryContext,
@@ -145,17 +145,35 @@ interface ScreenHostProps {
   readonly ahead?: boolean;
 }
 
+/**
+ * A screen drawn ahead has its text's fonts loaded while it waits, so that its push lays it out
+ * once, in its own faces. A hidden tree runs no effect but its style insertions, and its elements
+ * are attached only after those: the search waits a turn.
+ */
+function useFontsLoadedAhead(ahead: boolean, entryKey: number): void {
+  useInsertionEffect(() => {
+    if (!ahead) return;
+    const handle = setTimeout(() => {
+      const host = document.querySelector(`[data-ahead="${entryKey}"]`);
+      if (host) void loadFontsOf(host);
+    }, 0);
+    return () => clearTimeout(handle);
+  }, [ahead, entryKey]);
+}
+
 const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, build, ahead = false }: ScreenHostProps) {
   const entry = useMemo(() => ({ key: entryKey, route }), [entryKey, route]);
   const standing = useMemo(() => ({ entry, canPop }), [entry, canPop]);
   const place = useMemo(() => ({ entry, isTop, canPop }), [entry, isTop, canPop]);
   // Built once per entry: a change of place reaches only the parts of the screen that read it.
   const screen = useMemo(() => build(entry), [build, entry]);
+  useFontsLoadedAhead(ahead, entryKey);
   return (
     <ScreenEntryContext.Provider value={standing}>
       <ScreenPlaceContext.Provider value={place}>
         <div
           data-route={ahead ? undefined : route}
+          data-ahead={ahead ? entryKey : undefined}
           data-top={isTop ? 'true' : 'false'}
           inert={!isTop}
           aria-hidden={!isTop}

@@ -6,6 +6,7 @@ export type { PreferenceStore } from './preferences';
 export { assetPath, assetUrl, readAsset, AssetNotFoundError } from './assets';
 export { SHIPPED_PICTURES } from './shippedPictures';
 export { decodePictureAhead, isPictureDecoded, pictureAddress } from './pictures';
+export { loadFontsOf } from './fonts';
 export type { PictureAddress } from './pictures';
 export { onAppLifecycle, onHardwareBack, leaveApp, nextLifecycleState } from './lifecycle';
 export type { AppLifecycleState, LifecycleListener, NativeAppEvent } from './lifecycle';
