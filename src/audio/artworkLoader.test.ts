@@ -115,9 +115,14 @@ describe('ArtworkLoader', () => {
     await first;
     await vi.waitFor(() => expect(reads).toEqual(['p/1.mp3.jpg', 'p/2.mp3.jpg', 'p/0.mp3.jpg']));
 
-    // Next: its picture is there; only the one after it is read now.
-    await loader.loadFor(at(2));
-    expect(loader.state.get()).toEqual({ kind: 'loaded', metadata: { id: 'p/2.mp3', picture: new Uint8Array([2]) } });
+    // Next: its picture is there, and is told at once, with no "loading" before it; only the one
+    // after it is read now.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const told: ArtworkState[] = [];
+    const unsubscribe = loader.state.subscribe((state) => told.push(state));
+    void loader.loadFor(at(2));
+    unsubscribe();
+    expect(told).toEqual([{ kind: 'loaded', metadata: { id: 'p/2.mp3', picture: new Uint8Array([2]) } }]);
     await vi.waitFor(() => expect(reads.slice(3)).toEqual(['p/3.mp3.jpg']));
     // Previous: read ahead as well; the first track's, let go meanwhile, is read again.
     await loader.loadFor(at(1));

@@ -22,9 +22,10 @@ export interface ArtworkSources {
 /** Searches under way, by the sources they read and the track's path; none is kept once it has ended. */
 const underWay = new WeakMap<ArtworkSources, Map<string, Promise<TrackMetadata | null>>>();
 
-/** A picture kept read, and once it is read, what lets its decoded form go. */
+/** A picture kept read; once it is read, what was found and what lets its decoded form go. */
 interface KeptPicture {
   readonly read: Promise<TrackMetadata | null>;
+  found?: TrackMetadata | null;
   letGo?: () => void;
 }
 
@@ -98,6 +99,7 @@ function keepAround(
     if (earlier) return void kept.set(track.path, earlier);
     const entry: KeptPicture = { read: read() };
     void entry.read.then((metadata) => {
+      entry.found = metadata;
       if (metadata?.picture && sources.decodeAhead && readAhead.get(sources)?.get(track.path) === entry) {
         entry.letGo = sources.decodeAhead(metadata.picture);
       }
@@ -122,11 +124,13 @@ export class ArtworkLoader {
   constructor(private readonly sources: ArtworkSources) {}
 
   async loadFor(item: Pick<NowPlaying, 'track' | 'queue'>): Promise<void> {
-    this.state.set({ kind: 'loading' });
     const { path } = item.track;
+    // A picture read ahead is drawn at once, in the same frame as the track's title: no "loading" between.
+    const readAlready = item.track.kind === 'asset' ? readAhead.get(this.sources)?.get(path)?.found : undefined;
+    if (readAlready === undefined) this.state.set({ kind: 'loading' });
     const reading = embeddedPictureOf(item.track, this.sources);
     keepAround(item.track, reading, item.queue, this.sources);
-    const found = await reading;
+    const found = readAlready === undefined ? await reading : readAlready;
     if (found?.picture) this.state.set({ kind: 'loaded', metadata: { ...found, id: path, picture: found.picture } });
     else this.state.set({ kind: 'none' });
   }
