@@ -2,7 +2,7 @@ import { useCallback, useEffect, useId, useMemo, useRef, useState, useSyncExtern
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerScreenDescriptor } from '../../config';
-import { Store, afterNextPaint, useStore } from '../../lib';
+import { Store, afterNextPaint, useStore, yieldToBrowser } from '../../lib';
 import { textCss, useScreenPlace, useServices } from '../../shell';
 import { ArtworkLoader, AudioTrackSource, TrackListLoader } from '../../audio';
 import type { ArtworkSources, ArtworkState, EnginePlayer, NowPlaying, PlayableTrack, TrackListState } from '../../audio';
@@ -36,7 +36,7 @@ function useLoaders(
   useEffect(() => {
     let made: Loaders | null = null;
     let gone = false;
-    void afterNextPaint().then(() => {
+    void afterNextPaint().then(async () => {
       if (gone) return;
       // The list's first load answers the items the opening was drawn with: the engine then opens
       // on those very items, and the drawing stays as it is (the track list keeps its rows).
@@ -47,7 +47,9 @@ function useLoaders(
         if (state.kind === 'loaded' && player.state.value === 'stopped') void player.openPlaylist(state.tracks).catch(() => {});
       });
       setLoaders(made);
-      void made.list.load();
+      // The engine's opening is a task of its own, apart from the drawing of the loaders.
+      await yieldToBrowser();
+      if (!gone) void made.list.load();
     });
     return () => {
       gone = true;
