@@ -138,11 +138,16 @@ describe('player screen', () => {
     expect(player().current.hasValue).toBe(false);
 
     const drawnTitle = screen.getByTestId('track-title');
+    // Frames are drawn when the test says so.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     view.rerender(drawn('visible'));
     expect(screen.getByTestId('track-title')).toBe(drawnTitle);
     // The frame the tap asked for is drawn before the engine opens anything.
-    await act(async () => {});
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(open).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+    act(() => frames.splice(0).forEach((draw) => draw(performance.now())));
     await waitFor(() => expect(player().state.value).toBe('paused'));
     expect(open).toHaveBeenCalledOnce();
     expect(title()).toBe('Zorvik Sound 7');
