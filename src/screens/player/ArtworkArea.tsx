@@ -47,15 +47,17 @@ function ArtworkPicture({ id, picture }: { id: string; picture: Uint8Array }) {
       live = false;
     };
   }, [address, waiting]);
+  // Styled in place: a style rule made for each state would be added to the page's sheet as the
+  // picture arrives, and every rule added has the whole page styled again.
   return (
-    <Box
+    <div
       data-testid="artwork-picture"
       data-track={id}
       data-state={shown}
-      sx={{
+      style={{
         position: 'absolute',
         inset: 24,
-        borderRadius: `${theme.cardShape.cornerRadius}px`,
+        borderRadius: theme.cardShape.cornerRadius,
         overflow: 'hidden',
         backgroundColor: 'transparent',
         opacity: shown === 'waiting' ? 0 : 1,
@@ -72,7 +74,7 @@ function ArtworkPicture({ id, picture }: { id: string; picture: Uint8Array }) {
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
