@@ -8,6 +8,7 @@ import { useStore } from '../lib';
 import { leaveApp, loadFontsOf, onHardwareBack } from '../platform';
 import {
   Navigator,
+  RippleStylesAhead,
   ScreenEntryContext,
   ScreenErrorBoundary,
   ScreenPlaceContext,
@@ -78,6 +79,7 @@ export function AppRoot({ services: fromStartup, useHistory = true, onShown }: A
       <ThemeProvider theme={muiThemeFor(descriptor.appTheme)}>
         <CssBaseline />
         <ScreenStack navigator={navigator} build={build} ahead={ahead} />
+        {ahead !== null && <RippleStylesAhead />}
         <UpdateNotice />
         <RatePromptDialog controller={ratePrompt} />
       </ThemeProvider>

@@ -18,6 +18,7 @@ export { NoticeQueue, NoticesProvider, useNotices } from './notices';
 export { TitleBarToolbar, leadingControlFor, TOOLBAR_HEIGHT } from './TitleBar';
 export { ScreenFrame, FrameScaffold, screenThemeOf } from './ScreenFrame';
 export { UpdateNotice } from './UpdateNotice';
+export { RippleStylesAhead } from './RippleStylesAhead';
 export * from './search';
 export * from './drawer';
 export { screenPart } from './screenPart';
