@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
+import { whenIdle } from '../lib';
 import { findScreen, resolvePage, resolveTiles } from '../config';
 import type { AppDescriptor, ScreenEntry } from '../config';
 import { DashboardScreen, PlayerScreen, loadAboutScreen, loadCustomPageScreen, preloadPlayerScreen } from '../screens';
@@ -40,17 +41,10 @@ export function useScreenAhead(app: AppDescriptor): string | null {
         return Promise.all([about.preload(), customPage.preload()]);
       });
     };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(start, { timeout: 2000 });
-      return () => {
-        live = false;
-        cancelIdleCallback(handle);
-      };
-    }
-    const handle = setTimeout(start, 300);
+    const cancel = whenIdle(start, 2000, 300);
     return () => {
       live = false;
-      clearTimeout(handle);
+      cancel();
     };
   }, [app]);
   return ahead;

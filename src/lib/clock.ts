@@ -39,3 +39,16 @@ export function afterNextPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return yieldToBrowser();
   return new Promise((resolve) => requestAnimationFrame(() => void yieldToBrowser().then(resolve)));
 }
+
+/**
+ * Runs `fn` once the browser is idle (at the latest after `timeoutMs`; where it cannot say when it
+ * is idle, after `fallbackMs`). Answers its cancellation.
+ */
+export function whenIdle(fn: () => void, timeoutMs: number, fallbackMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => fn(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(fn, fallbackMs);
+  return () => clearTimeout(handle);
+}

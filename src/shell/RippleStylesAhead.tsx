@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ButtonBase } from '@mui/material';
+import { whenIdle } from '../lib';
 
 /**
  * Has the press ripple's style rules added to the page while it is idle. They are made on the
@@ -13,12 +14,20 @@ export function RippleStylesAhead() {
   useEffect(() => {
     const element = button.current;
     if (!element) return;
-    element.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
-    let frame = requestAnimationFrame(() => {
-      element.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, button: 0 }));
-      frame = requestAnimationFrame(() => setDone(true));
-    });
-    return () => cancelAnimationFrame(frame);
+    let frame = 0;
+    // In an idle moment of its own: joined to other work, it would make a long task of it.
+    const press = (): void => {
+      element.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
+      frame = requestAnimationFrame(() => {
+        element.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, button: 0 }));
+        frame = requestAnimationFrame(() => setDone(true));
+      });
+    };
+    const cancel = whenIdle(press, 3000, 200);
+    return () => {
+      cancel();
+      cancelAnimationFrame(frame);
+    };
   }, []);
   if (done) return null;
   return (
