@@ -19,6 +19,12 @@ async function holdAppScript(page: Page): Promise<() => void> {
   return release;
 }
 
+/**
+ * A page whose app script is held is not waited on until its load event: when its pictures come
+ * slowly (a busy machine), the script is asked for before that event, which then waits for it.
+ */
+const HELD_SCRIPT_GOTO = { waitUntil: 'domcontentloaded' } as const;
+
 /** Resolves once the page has asked for the app's entry script. */
 const entryRequested = (page: Page) => page.waitForRequest(ENTRY_SCRIPT);
 
@@ -36,7 +42,7 @@ test.describe('the dashboard drawn at build time', () => {
     const release = await holdAppScript(page);
     const requested = entryRequested(page);
     // A banner that never loads keeps the bottom strip as the drawn page has it.
-    await page.goto(`${TEST_BUILD_URL}?sim.adLoad=fail`);
+    await page.goto(`${TEST_BUILD_URL}?sim.adLoad=fail`, HELD_SCRIPT_GOTO);
     await requested;
     await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
     await expect(top(page).getByTestId('tile-card')).toHaveCount(10);
@@ -74,7 +80,7 @@ test.describe('the dashboard drawn at build time', () => {
   test('a tile tapped before the app has taken over opens its screen once it has', async ({ page }) => {
     const release = await holdAppScript(page);
     const requested = entryRequested(page);
-    await page.goto(`${TEST_BUILD_URL}?sim.ads=off`);
+    await page.goto(`${TEST_BUILD_URL}?sim.ads=off`, HELD_SCRIPT_GOTO);
     await requested;
     await top(page)
       .getByRole('button', { name: /^Zorvik Sounds\s*Listen Now/ })
@@ -89,7 +95,7 @@ test.describe('the dashboard drawn at build time', () => {
   test('a link card tapped before the app has taken over opens its address once the app has, not before', async ({ page, context }) => {
     const release = await holdAppScript(page);
     const requested = entryRequested(page);
-    await page.goto('/');
+    await page.goto('/', HELD_SCRIPT_GOTO);
     await requested;
     const opened: string[] = [];
     context.on('page', (other) => opened.push(other.url()));
