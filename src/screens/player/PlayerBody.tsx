@@ -167,9 +167,9 @@ export default function PlayerBody({ descriptor, player }: PlayerBodyProps) {
   const [panelAnimation, panelFrame] = useAnimation(200);
   const panelId = useId();
 
-  // Until the engine has opened a playlist (the screen drawn ahead of its opening, hidden), the
-  // column shows what the opening will show: the first track, paused at the start. The screen then
-  // opens on the same drawing, and the engine's item replaces it within the same task.
+  // Until the engine has opened a playlist (the screen drawn ahead of its opening, hidden, and its
+  // first frame once shown), the column shows what the opening will show: the first track, paused
+  // at the start. The engine then opens on those very items, and its item changes no element.
   const item = current === undefined && list.kind !== 'failed' ? opening : (current ?? null);
   const failure = list.kind === 'failed' ? { title: list.title, message: list.message } : null;
   const togglePanel = useCallback((): void => {
