@@ -1,14 +1,10 @@
 import { useEffect, useState } from 'react';
 import type { TextStyle } from '../../config';
+import { loadFontsFor } from '../../platform';
+import type { DrawnText } from '../../platform';
 
 /** The CSS font shorthand a style is drawn with, for the font-loading checks. */
 export const fontOf = (style: TextStyle): string => `${style.fontStyle} ${style.fontWeight} ${style.fontSize}px "${style.fontFamily}"`;
-
-/** A text as it is drawn: the CSS font shorthand and the characters set in it. */
-export interface DrawnText {
-  readonly font: string;
-  readonly text: string;
-}
 
 // Checked and loaded with their own characters: a family is split into faces by characters, and
 // only the faces that hold these are needed (the first screen's own small faces, where the page has them).
@@ -30,7 +26,7 @@ export function useFontsReady(texts: readonly DrawnText[], timeoutMs = 2000): bo
     };
     const timer = setTimeout(done, timeoutMs);
     const waitingFor: [string, string][] = JSON.parse(key);
-    Promise.all(waitingFor.map(([font, text]) => document.fonts.load(font, text))).then(done, done);
+    void loadFontsFor(waitingFor.map(([font, text]) => ({ font, text }))).then(done);
     return () => {
       live = false;
       clearTimeout(timer);
