@@ -31,7 +31,15 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     // The page is finished in this order, each step after the bundler's own: the offline web app
     // names its manifest, the dashboard is drawn in (the manifest then named by its inline script),
     // and the security policy comes last, naming the page's inline scripts by hash once they are final.
-    plugins: [clipPictures(), iconFonts(mode), pwa(mode), prerenderDashboard(mode), securityPolicy(mode)],
+    // The crash-report SDK's code is fetched once the app has started (its front keeps what comes
+    // before), so the page does not preload it with the start-up's code.
+    plugins: [
+      clipPictures(),
+      iconFonts(mode),
+      pwa(mode),
+      prerenderDashboard(mode, ['src/platform/crashReporter/sentry.ts']),
+      securityPolicy(mode),
+    ],
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',

@@ -116,7 +116,9 @@ export interface StartedApp {
 
 /**
  * The entry point: silence debug output, build the configuration, enter the error zone, then
- * initialise crash reporting, which runs the app (services first, then the root).
+ * initialise crash reporting, which runs the app (services first, then the root), and configure
+ * its scope. The crash-report SDK's own code comes once the root is attached: the first screen
+ * needs nothing of it, and what it is told before then waits for it.
  */
 export function main(options: StartupOptions, installZone: (reporter: CrashReporter) => void): StartedApp {
   const platform = options.platform ?? defaultPlatform;
@@ -150,7 +152,7 @@ export function main(options: StartupOptions, installZone: (reporter: CrashRepor
 
   const body = async (): Promise<AppServiceSet> => {
     await yieldToBrowser();
-    await platform.crashReporter.init(crashReportOptions(descriptor), launchApp);
+    await platform.crashReporter.init(crashReportOptions(descriptor), launchApp, rootAttached);
     configureCrashScope(platform.crashReporter, descriptor);
     return rootAttached;
   };

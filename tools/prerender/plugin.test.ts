@@ -20,4 +20,14 @@ describe('the chunks start-up fetches', () => {
     ) as Rollup.OutputBundle;
     expect(startupChunks(bundle, entry)).toEqual(['assets/sdk.js', 'assets/screens.js', 'assets/toolkit.js']);
   });
+
+  it('leave out a module fetched only once the app has started, but not what start-up shares with it', () => {
+    const later = { ...chunk('assets/sdk.js', ['assets/shared.js']), facadeModuleId: '/project/src/platform/sdk.ts' };
+    const entry = chunk('assets/index.js', [], ['assets/sdk.js', 'assets/screens.js']);
+    const bundle = Object.fromEntries(
+      [entry, later, chunk('assets/screens.js', ['assets/shared.js']), chunk('assets/shared.js')].map((c) => [c.fileName, c]),
+    ) as Rollup.OutputBundle;
+    expect(startupChunks(bundle, entry, ['src/platform/sdk.ts'])).toEqual(['assets/screens.js', 'assets/shared.js']);
+    expect(startupChunks(bundle, entry, ['src/platform/other.ts'])).toContain('assets/sdk.js');
+  });
 });

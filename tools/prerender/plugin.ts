@@ -8,12 +8,15 @@ import { cutFont } from '../iconFonts.js';
 import { prerenderedPage } from './page.js';
 
 /**
- * The chunks start-up fetches after the entry: those the entry imports on demand (crash
- * reporting, the screens' code, the worker's registration, the platform plugins' web parts) and
- * what they import in turn.
+ * The chunks start-up fetches after the entry: those the entry imports on demand (the screens'
+ * code, the worker's registration, the platform plugins' web parts) and what they import in turn;
+ * not the chunks of `fetchedLater` (source paths of modules the entry imports on demand only
+ * once the app has started), unless a start-up chunk imports them too.
  */
-export function startupChunks(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): string[] {
+export function startupChunks(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk, fetchedLater: readonly string[] = []): string[] {
   const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+  const later = (chunk: Rollup.OutputChunk | undefined): boolean =>
+    fetchedLater.some((path) => chunk?.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${path}`) === true);
   const found = new Set<string>();
   const add = (fileName: string): void => {
     const chunk = chunks.get(fileName);
@@ -21,11 +24,15 @@ export function startupChunks(bundle: Rollup.OutputBundle, entry: Rollup.OutputC
     found.add(fileName);
     chunk.imports.forEach(add);
   };
-  entry.dynamicImports.forEach(add);
+  entry.dynamicImports.filter((fileName) => !later(chunks.get(fileName))).forEach(add);
   return [...found];
 }
 
-export function prerenderDashboard(mode: string): Plugin {
+/**
+ * `fetchedLater`: source paths (from the project's root) of modules the entry imports on demand
+ * only once the app has started; the page does not preload them.
+ */
+export function prerenderDashboard(mode: string, fetchedLater: readonly string[] = []): Plugin {
   return {
     name: 'prerender-dashboard',
     apply: 'build',
@@ -66,7 +73,7 @@ export function prerenderDashboard(mode: string): Plugin {
               const { source } = builtAsset(path);
               return typeof source === 'string' ? source : new TextDecoder().decode(source);
             },
-            startupChunks(bundle, chunk).map((fileName) => `./${fileName}`),
+            startupChunks(bundle, chunk, fetchedLater).map((fileName) => `./${fileName}`),
             cut,
           );
         } finally {

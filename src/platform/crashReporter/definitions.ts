@@ -8,8 +8,12 @@ export interface CrashReportOptions {
 
 /** The crash-report SDK as the app uses it. */
 export interface CrashReporter {
-  /** Initialises the SDK, which calls `appRunner` once during its initialisation. */
-  init(options: CrashReportOptions, appRunner: () => void): Promise<void>;
+  /**
+   * Initialises the SDK, which calls `appRunner` once during its initialisation, at its start. The
+   * SDK's own code may come later, once `codeAfter` has settled; what it is asked meanwhile is kept
+   * for it.
+   */
+  init(options: CrashReportOptions, appRunner: () => void, codeAfter?: Promise<unknown>): Promise<void>;
   setUser(id: string): void;
   setTag(key: string, value: string): void;
   captureException(error: unknown): void;
@@ -17,7 +21,8 @@ export interface CrashReporter {
 
 /** The SDK's own operations, once its code is loaded. */
 export interface CrashReportSdk {
-  init(options: CrashReportOptions): void;
+  /** Settles once the SDK is running: what is captured before then may be lost. */
+  init(options: CrashReportOptions): Promise<void>;
   setUser(id: string): void;
   setTag(key: string, value: string): void;
   captureException(error: unknown): void;

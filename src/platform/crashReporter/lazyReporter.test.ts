@@ -1,42 +1,80 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CrashReportOptions, CrashReportSdk } from './definitions';
 import { EARLY_REPORT_LIMIT, lazyCrashReporter } from './lazyReporter';
 
 const OPTIONS: CrashReportOptions = { dsn: 'https://key@crash.example/1', release: 'app@1', beforeSend: (event) => event };
 
-/** An SDK double that writes every call into one log. */
+/**
+ * An SDK double that writes every call into one log. Like the real SDK it is running only a turn
+ * after its `init` was called: what it is asked to capture before then is dropped.
+ */
 function recordingSdk(log: string[], failInit = false): CrashReportSdk {
+  let running = false;
   return {
-    init: (options) => {
+    init: async (options) => {
       if (failInit) throw new Error('init failed');
       log.push(`init ${options.release}`);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      running = true;
+      log.push('running');
     },
     setUser: (id) => log.push(`user ${id}`),
     setTag: (key, value) => log.push(`tag ${key}=${value}`),
-    captureException: (error) => log.push(`capture ${String(error)}`),
+    captureException: (error) => log.push(`${running ? 'capture' : 'dropped'} ${String(error)}`),
   };
 }
 
+/** Waits until the SDK double has been set up and is running (the front hands over after that). */
+const sdkRunning = (log: string[]) => vi.waitFor(() => expect(log).toContain('running'), { timeout: 2000 });
+
 describe('the crash reporter front', () => {
-  it('keeps what comes before the SDK runs and hands it over in order, then runs the app', async () => {
+  it('runs the app at once, fetches its code once the app has started, and hands over what came before, in order', async () => {
     const log: string[] = [];
-    const reporter = lazyCrashReporter(async () => recordingSdk(log));
-    reporter.captureException(new Error('early'));
-    reporter.setTag('appVersion', '1.4');
-    expect(log).toEqual([]);
-    await reporter.init(OPTIONS, () => log.push('app runs'));
+    const load = vi.fn(async () => recordingSdk(log));
+    const reporter = lazyCrashReporter(load);
+    reporter.captureException(new Error('before'));
+    let started!: () => void;
+    const appStarted = new Promise<void>((resolve) => (started = resolve));
+    await reporter.init(OPTIONS, () => log.push('app runs'), appStarted);
+    reporter.setUser('5937');
+    reporter.captureException(new Error('while the app starts'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(load).not.toHaveBeenCalled();
+    expect(log).toEqual(['app runs']);
+    started();
+    await sdkRunning(log);
     reporter.captureException(new Error('later'));
-    expect(log).toEqual(['init app@1', 'capture Error: early', 'tag appVersion=1.4', 'app runs', 'capture Error: later']);
+    expect(log).toEqual([
+      'app runs',
+      'init app@1',
+      'running',
+      'capture Error: before',
+      'user 5937',
+      'capture Error: while the app starts',
+      'capture Error: later',
+    ]);
   });
 
-  it('keeps only the latest early calls when very many arrive before the SDK', async () => {
+  it('fetches its code all the same when the app fails to start', async () => {
     const log: string[] = [];
     const reporter = lazyCrashReporter(async () => recordingSdk(log));
-    for (let i = 0; i < EARLY_REPORT_LIMIT + 5; i++) reporter.captureException(`error ${i}`);
+    await reporter.init(OPTIONS, () => {}, Promise.reject(new Error('no root')));
+    reporter.captureException(new Error('meanwhile'));
+    await sdkRunning(log);
+    expect(log).toEqual(['init app@1', 'running', 'capture Error: meanwhile']);
+  });
+
+  it('keeps only the latest reports when very many arrive before the SDK, and every call of the scope', async () => {
+    const log: string[] = [];
+    const reporter = lazyCrashReporter(async () => recordingSdk(log));
     await reporter.init(OPTIONS, () => {});
+    reporter.setTag('appVersion', '1.4');
+    for (let i = 0; i < EARLY_REPORT_LIMIT + 5; i++) reporter.captureException(`error ${i}`);
+    await sdkRunning(log);
     const captured = log.filter((line) => line.startsWith('capture'));
     expect(captured).toHaveLength(EARLY_REPORT_LIMIT);
     expect(captured[0]).toBe('capture error 5');
+    expect(log.slice(0, 3)).toEqual(['init app@1', 'running', 'tag appVersion=1.4']);
   });
 
   it.each([
@@ -47,6 +85,7 @@ describe('the crash reporter front', () => {
     const reporter = lazyCrashReporter(() => load(log));
     reporter.captureException(new Error('early'));
     await reporter.init(OPTIONS, () => log.push('app runs'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
     reporter.captureException(new Error('later'));
     expect(log).toEqual(['app runs']);
   });

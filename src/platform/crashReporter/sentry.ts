@@ -28,10 +28,21 @@ function keepOnFailure(hook: CrashReportOptions['beforeSend'], event: ErrorEvent
   }
 }
 
+/** How long the front waits for the SDK to say it is running before it hands over what it keeps. */
+const SDK_START_WAIT_MS = 10_000;
+
 /** The SDK's operations as the front in lazyReporter.ts calls them. */
 export const sentrySdk: CrashReportSdk = {
-  init(options: CrashReportOptions): void {
+  init(options: CrashReportOptions): Promise<void> {
     const native = isNative();
+    // The SDK starts its browser part only once its native part has answered (in a browser too, a
+    // turn later): a report captured before then would be dropped. Should the native part never
+    // answer, the reports wait no longer than this.
+    let running!: () => void;
+    const started = new Promise<void>((resolve) => {
+      running = resolve;
+      setTimeout(resolve, SDK_START_WAIT_MS);
+    });
     SentryCapacitor.init(
       {
         dsn: options.dsn,
@@ -44,8 +55,15 @@ export const sentrySdk: CrashReportSdk = {
         // Natively the SDK keeps unsent reports on disk and tracks sessions itself.
         ...(native ? {} : { transport: webTransport }),
       },
-      reactInit,
+      (browserOptions) => {
+        try {
+          reactInit(browserOptions);
+        } finally {
+          running();
+        }
+      },
     );
+    return started;
   },
   setUser(id: string): void {
     SentryCapacitor.setUser({ id });
