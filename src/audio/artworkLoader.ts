@@ -22,11 +22,23 @@ export interface ArtworkSources {
 /** Searches under way, by the sources they read and the track's path; none is kept once it has ended. */
 const underWay = new WeakMap<ArtworkSources, Map<string, Promise<TrackMetadata | null>>>();
 
-/** A picture kept read; once it is read, what was found and what lets its decoded form go. */
+/**
+ * A picture kept read; once it is read, what was found, the state it is drawn with (one object,
+ * so that telling it again changes nothing) and what lets its decoded form go.
+ */
 interface KeptPicture {
   readonly read: Promise<TrackMetadata | null>;
   found?: TrackMetadata | null;
+  drawn?: ArtworkState;
   letGo?: () => void;
+}
+
+/** The state of a kept picture once it is read; nothing while it is being read. */
+function drawnState(path: string, kept: KeptPicture): ArtworkState | undefined {
+  const { found } = kept;
+  if (found === undefined) return undefined;
+  kept.drawn ??= found?.picture ? { kind: 'loaded', metadata: { ...found, id: path, picture: found.picture } } : { kind: 'none' };
+  return kept.drawn;
 }
 
 /** Pictures kept read for the current track and the ones either side (see `ArtworkLoader`), likewise. */
@@ -123,14 +135,25 @@ export class ArtworkLoader {
 
   constructor(private readonly sources: ArtworkSources) {}
 
+  /**
+   * What `loadFor` tells at once for `track`: its picture (or that it has none) when it was read
+   * ahead, the same object each time; nothing when it has to be read. A screen draws it in the same
+   * pass as the track's title.
+   */
+  readAlready(track: PlayableTrack): ArtworkState | undefined {
+    const kept = track.kind === 'asset' ? readAhead.get(this.sources)?.get(track.path) : undefined;
+    return kept && drawnState(track.path, kept);
+  }
+
   async loadFor(item: Pick<NowPlaying, 'track' | 'queue'>): Promise<void> {
     const { path } = item.track;
-    // A picture read ahead is drawn at once, in the same frame as the track's title: no "loading" between.
-    const readAlready = item.track.kind === 'asset' ? readAhead.get(this.sources)?.get(path)?.found : undefined;
-    if (readAlready === undefined) this.state.set({ kind: 'loading' });
+    // A picture read ahead is told at once: no "loading" between.
+    const ready = this.readAlready(item.track);
+    if (!ready) this.state.set({ kind: 'loading' });
     const reading = embeddedPictureOf(item.track, this.sources);
     keepAround(item.track, reading, item.queue, this.sources);
-    const found = readAlready === undefined ? await reading : readAlready;
+    if (ready) return this.state.set(ready);
+    const found = await reading;
     if (found?.picture) this.state.set({ kind: 'loaded', metadata: { ...found, id: path, picture: found.picture } });
     else this.state.set({ kind: 'none' });
   }

@@ -47,6 +47,9 @@ export function pictureAddress(bytes: Uint8Array): PictureAddress {
   };
 }
 
+/** The address made for these bytes while someone holds it (a picture decoded ahead); nothing otherwise. */
+export const heldAddressOf = (bytes: Uint8Array): string | undefined => addresses.get(bytes)?.url;
+
 /** Picture bytes decoded ahead and still held (see `decodePictureAhead`). */
 const decodedAhead = new WeakSet<Uint8Array>();
 

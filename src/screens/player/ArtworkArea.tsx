@@ -5,8 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { cssColor, withOpacity } from '../../config';
 import { MaterialIcon, textCss } from '../../shell';
 import type { ArtworkState } from '../../audio';
-import { isPictureDecoded, pictureAddress } from '../../platform';
-import type { PictureAddress } from '../../platform';
+import { heldAddressOf, isPictureDecoded, pictureAddress } from '../../platform';
 
 /** Resolves once the image is decoded (where the browser cannot say so, once it has loaded). */
 const decoded = (image: HTMLImageElement): Promise<void> =>
@@ -24,11 +23,12 @@ const decoded = (image: HTMLImageElement): Promise<void> =>
  */
 function ArtworkPicture({ id, picture }: { id: string; picture: Uint8Array }) {
   const theme = useTheme().app;
-  // An address of the page's own for the bytes, held while the picture is drawn.
-  const [address, setAddress] = useState<PictureAddress | null>(null);
+  // An address of the page's own for the bytes, held while the picture is drawn. A picture decoded
+  // ahead has one already: it is drawn with it in the first pass, and holding it draws nothing again.
+  const [address, setAddress] = useState<string | null>(() => heldAddressOf(picture) ?? null);
   useLayoutEffect(() => {
     const made = pictureAddress(picture);
-    setAddress(made);
+    setAddress(made.url);
     return () => made.release();
   }, [picture]);
   // 'shown': there at once, drawn opaque from the start.
@@ -68,7 +68,7 @@ function ArtworkPicture({ id, picture }: { id: string; picture: Uint8Array }) {
       {address && (
         <img
           ref={image}
-          src={address.url}
+          src={address}
           alt="Track artwork"
           decoding="async"
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}

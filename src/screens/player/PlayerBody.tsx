@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerScreenDescriptor } from '../../config';
@@ -71,14 +71,26 @@ function useDrawnArtwork(loader: ArtworkLoader | undefined, current: NowPlaying 
   const track = current?.track ?? null;
   const index = current?.index;
   const tracks = current?.queue.tracks;
+  // A picture read ahead is drawn in the same pass as its track's title; the load below then tells
+  // the very state already drawn, which draws nothing again.
+  const [drawnFor, setDrawnFor] = useState(track);
+  if (track !== drawnFor) {
+    setDrawnFor(track);
+    const ready = track && loader?.readAlready(track);
+    if (ready) setDrawn(ready);
+  }
+  const shown = useRef(drawn);
+  useLayoutEffect(() => {
+    shown.current = drawn;
+  }, [drawn]);
   useEffect(() => {
     if (!loader) return;
-    setDrawn(loader.state.get());
-    const unsubscribe = loader.state.subscribe((state) => {
-      if (state.kind === 'loading' || (state.kind === 'loaded' && track && state.metadata.id === track.path)) setDrawn(state);
-    });
+    const draw = (state: ArtworkState) => state !== shown.current && setDrawn(state);
     if (track && tracks && index !== undefined) void loader.loadFor({ track, queue: { tracks, index } });
-    return unsubscribe;
+    draw(loader.state.get());
+    return loader.state.subscribe((state) => {
+      if (state.kind === 'loading' || (state.kind === 'loaded' && track && state.metadata.id === track.path)) draw(state);
+    });
   }, [loader, track, index, tracks]);
   return drawn;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Activity } from 'react';
+import { Activity, Profiler } from 'react';
 import { IconButton } from '@mui/material';
 import type { AudioPlayerScreenDescriptor, TitleBarAction, Track } from '../../config';
 import { audioPlayerScreen } from '../../config/generated/zorvik-sounds';
@@ -9,6 +9,7 @@ import { ScreenPlaceContext, ServicesContext } from '../../shell';
 import type { AppServices } from '../../shell';
 import { testServices } from '../../shell/testing/testServices';
 import { PictureExtractor } from '../../audio';
+import { pictureAddress } from '../../platform';
 import type { EnginePlayer, WorkerLike } from '../../audio';
 import { FakeAudio } from '../../audio/testing/fakeAudio';
 import { testEngine } from '../../audio/testing/testEngine';
@@ -57,12 +58,14 @@ function makeServices(): AppServices {
   return testServices({ engine: testEngine({ artwork }).engine, artwork });
 }
 
-function show(screenDescriptor: AudioPlayerScreenDescriptor = descriptor) {
+function show(screenDescriptor: AudioPlayerScreenDescriptor = descriptor, onCommit: () => void = () => {}) {
   const place = { entry: { key: 2, route: screenDescriptor.route }, isTop: true, canPop: true };
   return render(
     <ServicesContext.Provider value={services}>
       <ScreenPlaceContext.Provider value={place}>
-        <PlayerScreen descriptor={screenDescriptor} leadingActions={() => [setAsAction]} />
+        <Profiler id="player" onRender={onCommit}>
+          <PlayerScreen descriptor={screenDescriptor} leadingActions={() => [setAsAction]} />
+        </Profiler>
       </ScreenPlaceContext.Provider>
     </ServicesContext.Provider>,
   );
@@ -223,6 +226,30 @@ describe('player screen', () => {
     answer(paths[2]!, null);
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(screen.queryByTestId('artwork-picture')).toBeNull();
+  });
+
+  it('draws the picture read ahead for the next track in the same pass as its title', async () => {
+    // The shipped clips' pictures are files of their own, read and held ahead either side.
+    const pictureFile = (path: string) => `${path}.jpg`;
+    const artwork = {
+      readAsset: async (path: string) => new TextEncoder().encode(path),
+      findPicture: async () => null,
+      shippedPictureOf: pictureFile,
+      decodeAhead: (picture: Uint8Array) => pictureAddress(picture).release,
+    };
+    services = testServices({ engine: testEngine({ artwork }).engine, artwork });
+    const drawn: string[] = [];
+    const picture = () => screen.queryByTestId('artwork-picture')?.dataset.track;
+    show(descriptor, () => drawn.push(`${screen.queryByTestId('track-title')?.textContent} ${picture()}`));
+    await waitFor(() => expect(picture()).toBe(paths[0]), { timeout: 5000 });
+    // The neighbours' pictures are read once the current one is.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    drawn.length = 0;
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Next track' })));
+    // Every frame from the first after the press shows the new title with its own picture.
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(new Set(drawn)).toEqual(new Set([`Zorvik Sound 6 ${paths[1]}`]));
+    expect(screen.getByAltText('Track artwork').getAttribute('src')).toMatch(/^blob:/);
   });
 
   it('offers eight speeds and shows the engine speed after a pick', async () => {
