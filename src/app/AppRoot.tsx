@@ -21,6 +21,7 @@ import type { AppServices, RouteEntry } from '../shell';
 import { RatePromptDialog } from '../rating';
 import { buildScreen, useScreenAhead } from './routes';
 import type { AppServiceSet } from './startup';
+import { StylesHeldFrom, StylesHeldUntil, useHeldStylesAdded } from './heldStyles';
 
 /** The services start-up made that the root hands down; the root adds its navigator. */
 type RootServices = Pick<AppServiceSet, 'descriptor' | 'coordinator' | 'bannerManager' | 'engine' | 'artwork' | 'ratePrompt'>;
@@ -170,9 +171,11 @@ const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, bu
   // Built once per entry: a change of place reaches only the parts of the screen that read it.
   const screen = useMemo(() => build(entry), [build, entry]);
   useFontsLoadedAhead(ahead, entryKey);
+  useHeldStylesAdded(!ahead);
   return (
     <ScreenEntryContext.Provider value={standing}>
       <ScreenPlaceContext.Provider value={place}>
+        {ahead && <StylesHeldFrom />}
         <div
           data-route={ahead ? undefined : route}
           data-ahead={ahead ? entryKey : undefined}
@@ -184,6 +187,7 @@ const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, bu
         >
           <ScreenErrorBoundary>{screen}</ScreenErrorBoundary>
         </div>
+        {ahead && <StylesHeldUntil />}
       </ScreenPlaceContext.Provider>
     </ScreenEntryContext.Provider>
   );
