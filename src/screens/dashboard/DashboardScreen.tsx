@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppBar, Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -105,16 +105,10 @@ function DashboardScrollView({ descriptor, searchBar, positions, onOpenDrawer, h
   const searchOpen = useSearchOpen(searchBar);
   const expandedHeight = searchOpen ? TOOLBAR_HEIGHT : descriptor.expandedTitleBarHeight;
   const scroller = useRef<HTMLDivElement>(null);
-  // The element also goes into state, so that the content's scroll keepers see it once it exists.
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  const attachScroller = useCallback((element: HTMLDivElement | null) => {
-    scroller.current = element;
-    setScrollElement(element);
-  }, []);
   const content = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLElement>(null);
   const toolbar = useRef<HTMLDivElement>(null);
-  const area = useMemo<ScrollArea>(() => ({ element: scrollElement, positions }), [scrollElement, positions]);
+  const area = useMemo<ScrollArea>(() => ({ element: scroller, positions }), [positions]);
   useOverscrollBounce(scroller, content);
   const lookShown = useRef(false);
 
@@ -148,7 +142,7 @@ function DashboardScrollView({ descriptor, searchBar, positions, onOpenDrawer, h
 
   return (
     <Box
-      ref={attachScroller}
+      ref={scroller}
       data-testid="dashboard-scroll"
       sx={{
         flex: 1,

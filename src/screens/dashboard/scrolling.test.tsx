@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ScrollAreaContext, ScrollPositions, bounceOffset, headerLook, useKeptScrollPosition } from './scrolling';
 import type { ScrollArea } from './scrolling';
@@ -51,18 +51,14 @@ describe('bounceOffset', () => {
 describe('useKeptScrollPosition', () => {
   /** A scroll area whose content can be swapped, like the grid and the search results. */
   function Area({ positions, showGrid, found }: { positions: ScrollPositions; showGrid: boolean; found: (element: HTMLElement) => void }) {
-    const [element, setElement] = useState<HTMLElement | null>(null);
-    const area = useMemo<ScrollArea>(() => ({ element, positions }), [element, positions]);
+    const element = useRef<HTMLDivElement>(null);
+    const area = useMemo<ScrollArea>(() => ({ element, positions }), [positions]);
+    useEffect(() => {
+      found(element.current!);
+    });
     return (
       <ScrollAreaContext.Provider value={area}>
-        <div
-          ref={(node) => {
-            setElement(node);
-            if (node) found(node);
-          }}
-        >
-          {showGrid ? <Grid /> : <p>results</p>}
-        </div>
+        <div ref={element}>{showGrid ? <Grid /> : <p>results</p>}</div>
       </ScrollAreaContext.Provider>
     );
   }

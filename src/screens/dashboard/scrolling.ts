@@ -16,8 +16,11 @@ export class ScrollPositions {
 }
 
 export interface ScrollArea {
-  /** The scrolling element, once it is in the document. */
-  readonly element: HTMLElement | null;
+  /**
+   * The scrolling element, once it is in the document. A ref rather than a value: attaching it
+   * draws nothing again (the content's effects find it there).
+   */
+  readonly element: RefObject<HTMLElement | null>;
   readonly positions: ScrollPositions;
 }
 
@@ -29,15 +32,20 @@ export const ScrollAreaContext = createContext<ScrollArea | null>(null);
  */
 export function useKeptScrollPosition(key: string): void {
   const area = useContext(ScrollAreaContext);
-  const element = area?.element ?? null;
+  // Put back before the caller is drawn. Drawn together with the area itself, the caller finds no
+  // element yet, but nothing is kept then either.
   useLayoutEffect(() => {
+    const element = area?.element.current;
+    const saved = area?.positions.read(key);
+    if (element && saved !== undefined) element.scrollTop = saved;
+  }, [area, key]);
+  useEffect(() => {
+    const element = area?.element.current;
     if (!area || !element) return;
-    const saved = area.positions.read(key);
-    if (saved !== undefined) element.scrollTop = saved;
     const onScroll = () => area.positions.write(key, element.scrollTop);
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
-  }, [area, element, key]);
+  }, [area, key]);
 }
 
 export interface HeaderLook {
