@@ -60,6 +60,9 @@ function useLoaders(
   return loaders;
 }
 
+/** The artwork while a picture is being found. */
+const SEARCHING: ArtworkState = { kind: 'loading' };
+
 /**
  * The artwork as drawn: it changes when a search starts or a picture of the current track arrives,
  * not for "no picture" or a late picture of another track; every change of the current item draws
@@ -67,17 +70,17 @@ function useLoaders(
  * length is known: that is no new item.)
  */
 function useDrawnArtwork(loader: ArtworkLoader | undefined, current: NowPlaying | null | undefined): ArtworkState {
-  const [drawn, setDrawn] = useState<ArtworkState>({ kind: 'loading' });
+  const [drawn, setDrawn] = useState<ArtworkState>(SEARCHING);
   const track = current?.track ?? null;
   const index = current?.index;
   const tracks = current?.queue.tracks;
-  // A picture read ahead is drawn in the same pass as its track's title; the load below then tells
-  // the very state already drawn, which draws nothing again.
+  // A new track's picture is drawn in the same pass as its title: the one read ahead, else the
+  // placeholder of a search (never the picture of the track before); the load below then tells
+  // what is already drawn, which draws nothing again.
   const [drawnFor, setDrawnFor] = useState(track);
   if (track !== drawnFor) {
     setDrawnFor(track);
-    const ready = track && loader?.readAlready(track);
-    if (ready) setDrawn(ready);
+    if (track && loader) setDrawn(loader.readAlready(track) ?? SEARCHING);
   }
   const shown = useRef(drawn);
   useLayoutEffect(() => {
@@ -85,7 +88,10 @@ function useDrawnArtwork(loader: ArtworkLoader | undefined, current: NowPlaying 
   }, [drawn]);
   useEffect(() => {
     if (!loader) return;
-    const draw = (state: ArtworkState) => state !== shown.current && setDrawn(state);
+    const draw = (state: ArtworkState) => {
+      const drawnAlready = state === shown.current || (state.kind === 'loading' && shown.current.kind === 'loading');
+      if (!drawnAlready) setDrawn(state);
+    };
     if (track && tracks && index !== undefined) void loader.loadFor({ track, queue: { tracks, index } });
     draw(loader.state.get());
     return loader.state.subscribe((state) => {

@@ -228,7 +228,7 @@ describe('player screen', () => {
     expect(screen.queryByTestId('artwork-picture')).toBeNull();
   });
 
-  it('draws the picture read ahead for the next track in the same pass as its title', async () => {
+  it("draws a new track's picture in the same pass as its title: the one read ahead, else the search's placeholder", async () => {
     // The shipped clips' pictures are files of their own, read and held ahead either side.
     const pictureFile = (path: string) => `${path}.jpg`;
     const artwork = {
@@ -250,6 +250,14 @@ describe('player screen', () => {
     expect(drawn.length).toBeGreaterThan(0);
     expect(new Set(drawn)).toEqual(new Set([`Zorvik Sound 6 ${paths[1]}`]));
     expect(screen.getByAltText('Track artwork').getAttribute('src')).toMatch(/^blob:/);
+
+    // A track further on, whose picture was not read ahead: its title comes with the placeholder
+    // of the search, never with the picture of the track before.
+    drawn.length = 0;
+    await act(() => player().playAtIndex(4));
+    const withTitle = drawn.filter((commit) => commit.startsWith('Zorvik Sound 3 '));
+    expect(withTitle.length).toBeGreaterThan(0);
+    for (const commit of withTitle) expect(['Zorvik Sound 3 undefined', `Zorvik Sound 3 ${paths[4]}`]).toContain(commit);
   });
 
   it('offers eight speeds and shows the engine speed after a pick', async () => {
