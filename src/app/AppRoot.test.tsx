@@ -120,6 +120,28 @@ describe('a screen drawn ahead', () => {
     }
   });
 
+  it('is laid out while it waits, unseen, and its push shows it', async () => {
+    const { navigator } = drawn('/player');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    const host = document.querySelector<HTMLElement>('[data-ahead]')!;
+    // Hidden from sight and from input, but not taken out of the layout.
+    expect({ display: host.style.display, visibility: host.style.visibility, contentVisibility: host.style.contentVisibility }).toEqual({
+      display: '',
+      visibility: 'hidden',
+      contentVisibility: 'visible',
+    });
+    expect(host.hasAttribute('inert')).toBe(true);
+
+    act(() => navigator.push('/player'));
+    const shown = document.querySelector<HTMLElement>('[data-route="/player"]')!;
+    expect(shown).toBe(host);
+    expect({ display: shown.style.display, visibility: shown.style.visibility, inert: shown.hasAttribute('inert') }).toEqual({
+      display: '',
+      visibility: 'visible',
+      inert: false,
+    });
+  });
+
   it('gives way to another screen pushed in its place, and is drawn again once the first screen stands alone', () => {
     const { navigator, routes } = drawn('/player');
     act(() => navigator.push('/about'));

@@ -149,16 +149,21 @@ interface ScreenHostProps {
 }
 
 /**
- * A screen drawn ahead has its text's fonts loaded while it waits, so that its push lays it out
- * once, in its own faces. A hidden tree runs no effect but its style insertions, and its elements
- * are attached only after those: the search waits a turn.
+ * A screen drawn ahead waits ready to be shown: its text's fonts are loaded, and it is laid out,
+ * hidden, so that its push only shows it. React hides a hidden tree's elements with `display:
+ * none`, which would leave the screen's whole first style and layout to the frame the tap asked
+ * for; the host is hidden by `visibility` instead (inert and out of the accessibility tree as
+ * well), and showing it puts React's own display back. A hidden tree runs no effect but its style
+ * insertions, and its elements are attached only after those: the host is looked up a turn later.
  */
-function useFontsLoadedAhead(ahead: boolean, entryKey: number): void {
+function useReadyAhead(ahead: boolean, entryKey: number): void {
   useInsertionEffect(() => {
     if (!ahead) return;
     const handle = setTimeout(() => {
-      const host = document.querySelector(`[data-ahead="${entryKey}"]`);
-      if (host) void loadFontsOf(host);
+      const host = document.querySelector<HTMLElement>(`[data-ahead="${entryKey}"]`);
+      if (!host) return;
+      void loadFontsOf(host);
+      host.style.removeProperty('display');
     }, 0);
     return () => clearTimeout(handle);
   }, [ahead, entryKey]);
@@ -170,7 +175,7 @@ const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, bu
   const place = useMemo(() => ({ entry, isTop, canPop }), [entry, isTop, canPop]);
   // Built once per entry: a change of place reaches only the parts of the screen that read it.
   const screen = useMemo(() => build(entry), [build, entry]);
-  useFontsLoadedAhead(ahead, entryKey);
+  useReadyAhead(ahead, entryKey);
   useHeldStylesAdded(!ahead);
   return (
     <ScreenEntryContext.Provider value={standing}>
@@ -182,8 +187,14 @@ const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, bu
           data-top={isTop ? 'true' : 'false'}
           inert={!isTop}
           aria-hidden={!isTop}
-          // A covered screen keeps its tree and state, but is neither styled nor laid out while covered.
-          style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden', contentVisibility: isTop ? 'visible' : 'hidden' }}
+          // A covered screen keeps its tree and state, but is neither styled nor laid out while
+          // covered; one drawn ahead is laid out, unseen.
+          style={{
+            position: 'fixed',
+            inset: 0,
+            visibility: isTop ? 'visible' : 'hidden',
+            contentVisibility: isTop || ahead ? 'visible' : 'hidden',
+          }}
         >
           <ScreenErrorBoundary>{screen}</ScreenErrorBoundary>
         </div>

@@ -74,7 +74,8 @@ export function SearchBar({ bar, results }: SearchBarProps) {
         zIndex: 1,
         height: SEARCH_BAR_HEIGHT,
         width: open ? '100%' : 0,
-        visibility: open ? 'visible' : 'hidden',
+        // An open bar takes its screen's visibility, as the layers below it do.
+        visibility: open ? 'inherit' : 'hidden',
         transition: `width ${SEARCH_BAR_DURATION_MS}ms ${SEARCH_BAR_EASE}, visibility 0s linear ${open ? 0 : SEARCH_BAR_DURATION_MS}ms`,
         overflow: 'hidden',
         boxSizing: 'border-box',

@@ -83,7 +83,8 @@ function FadeLayer({ shown, name, children }: { shown: boolean; name: string; ch
         position: 'absolute',
         inset: 0,
         opacity: shown ? 1 : 0,
-        visibility: shown ? 'visible' : 'hidden',
+        // A shown layer takes its screen's visibility: within a screen drawn ahead, unseen, it stays unseen.
+        visibility: shown ? 'inherit' : 'hidden',
         transition: `opacity ${SEARCH_FADE_MS}ms linear, visibility 0s linear ${shown ? 0 : SEARCH_FADE_MS}ms`,
       }}
     >
