@@ -2,7 +2,7 @@ import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useSta
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerScreenDescriptor } from '../../config';
-import { Store, afterNextPaint, useStore, yieldToBrowser } from '../../lib';
+import { Store, afterNextPaint, useStoreWith, yieldToBrowser } from '../../lib';
 import { textCss, useScreenPlace, useServices } from '../../shell';
 import { ArtworkLoader, AudioTrackSource, TrackListLoader } from '../../audio';
 import type { ArtworkSources, ArtworkState, EnginePlayer, NowPlaying, PlayableTrack, TrackListState } from '../../audio';
@@ -21,10 +21,14 @@ interface Loaders {
 /** What the list reads before the screen's loader exists. */
 const NOT_STARTED = new Store<TrackListState>({ kind: 'initial' });
 
+/** The column draws a list's failure only: its loading and its tracks draw nothing (the engine's item does). */
+const failureOf = (state: TrackListState) => (state.kind === 'failed' ? state : null);
+
 /**
- * The screen's own loaders: made once the screen's first frame is drawn, the list loaded at once,
- * both closed when it goes. That frame already shows the opening (or the track that plays), so
- * nothing of their work is seen in it, and the frame the tap asked for does not wait for them.
+ * The screen's own loaders: made once the screen's first frame is drawn, both closed when it goes.
+ * That frame already shows the opening (or the track that plays), so nothing of their work is seen
+ * in it, and the frame the tap asked for does not wait for them. The list is loaded (and the engine
+ * opened on it) in a task of its own, once the loaders are drawn.
  */
 function useLoaders(
   descriptor: AudioPlayerScreenDescriptor,
@@ -36,7 +40,7 @@ function useLoaders(
   useEffect(() => {
     let made: Loaders | null = null;
     let gone = false;
-    void afterNextPaint().then(async () => {
+    void afterNextPaint().then(() => {
       if (gone) return;
       // The list's first load answers the items the opening was drawn with: the engine then opens
       // on those very items, and the drawing stays as it is (the track list keeps its rows).
@@ -47,9 +51,6 @@ function useLoaders(
         if (state.kind === 'loaded' && player.state.value === 'stopped') void player.openPlaylist(state.tracks).catch(() => {});
       });
       setLoaders(made);
-      // The engine's opening is a task of its own, apart from the drawing of the loaders.
-      await yieldToBrowser();
-      if (!gone) void made.list.load();
     });
     return () => {
       gone = true;
@@ -57,6 +58,16 @@ function useLoaders(
       made?.artwork.close();
     };
   }, [descriptor, opening, player, artwork]);
+  useEffect(() => {
+    if (!loaders) return;
+    let gone = false;
+    void yieldToBrowser().then(() => {
+      if (!gone) void loaders.list.load();
+    });
+    return () => {
+      gone = true;
+    };
+  }, [loaders]);
   return loaders;
 }
 
@@ -69,7 +80,7 @@ const SEARCHING: ArtworkState = { kind: 'loading' };
  * the latest state anew and starts a new search. (The engine tells the same item again once its
  * length is known: that is no new item.)
  */
-function useDrawnArtwork(loader: ArtworkLoader | undefined, current: NowPlaying | null | undefined): ArtworkState {
+function useDrawnArtwork(loader: ArtworkLoader | undefined, current: NowPlaying | null): ArtworkState {
   const [drawn, setDrawn] = useState<ArtworkState>(SEARCHING);
   const track = current?.track ?? null;
   const index = current?.index;
@@ -102,14 +113,16 @@ function useDrawnArtwork(loader: ArtworkLoader | undefined, current: NowPlaying 
 }
 
 /**
- * The engine's current item as the column shows it: a new value when the item changes, not when
- * the engine tells the same item again with its length (the seek bar reads that itself).
+ * The item the column shows: the engine's current item, or `opening` until the engine has one. A
+ * new value when the item changes, not when the engine tells the same item again with its length
+ * (the seek bar reads that itself), nor when the engine opens on the very item of the opening:
+ * its opening then draws nothing again.
  */
-function useCurrentItem(player: EnginePlayer): NowPlaying | null | undefined {
-  const shown = useRef<NowPlaying | null | undefined>(undefined);
+function useShownItem(player: EnginePlayer, opening: NowPlaying | null): NowPlaying | null {
+  const shown = useRef<NowPlaying | null>(opening);
   const subscribe = useCallback((onChange: () => void) => player.current.listen(() => onChange()), [player]);
-  const read = (): NowPlaying | null | undefined => {
-    const latest = player.current.value;
+  const read = (): NowPlaying | null => {
+    const latest = player.current.value === undefined ? opening : player.current.value;
     const before = shown.current;
     if (latest && before && latest.track === before.track && latest.index === before.index) return before;
     shown.current = latest;
@@ -179,17 +192,18 @@ export default function PlayerBody({ descriptor, player }: PlayerBodyProps) {
   const theme = useTheme().app;
   const opening = useMemo(() => openingItem(descriptor), [descriptor]);
   const loaders = useLoaders(descriptor, opening, player, useServices().artwork);
-  const list = useStore(loaders?.list.state ?? NOT_STARTED);
-  const current = useCurrentItem(player);
-  const artwork = useDrawnArtwork(loaders?.artwork, current);
+  const list = useStoreWith(loaders?.list.state ?? NOT_STARTED, failureOf);
+  const shownItem = useShownItem(player, opening);
+  // A list that failed before the engine had a playlist leaves the column without an item.
+  const item = list && player.current.value === undefined ? null : shownItem;
+  const artwork = useDrawnArtwork(loaders?.artwork, item);
   const [panelAnimation, panelFrame] = useAnimation(200);
   const panelId = useId();
 
   // Until the engine has opened a playlist (the screen drawn ahead of its opening, hidden, and its
   // first frame once shown), the column shows what the opening will show: the first track, paused
   // at the start. The engine then opens on those very items, and its item changes no element.
-  const item = current === undefined && list.kind !== 'failed' ? opening : (current ?? null);
-  const failure = list.kind === 'failed' ? { title: list.title, message: list.message } : null;
+  const failure = list ? { title: list.title, message: list.message } : null;
   const togglePanel = useCallback((): void => {
     if (panelAnimation.status === 'completed') panelAnimation.reverse();
     else panelAnimation.forward();

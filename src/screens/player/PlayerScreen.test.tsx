@@ -15,6 +15,20 @@ import { FakeAudio } from '../../audio/testing/fakeAudio';
 import { testEngine } from '../../audio/testing/testEngine';
 import { PlayerScreen, preloadPlayerScreen } from './PlayerScreen';
 
+/** How often the column was drawn: its artwork card is drawn through this counting part each time. */
+const columnDrawn = vi.fn();
+vi.mock('./ArtworkArea', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./ArtworkArea')>();
+  const { createElement } = await import('react');
+  return {
+    ...actual,
+    ArtworkArea: (props: Parameters<typeof actual.ArtworkArea>[0]) => {
+      columnDrawn();
+      return createElement(actual.ArtworkArea, props);
+    },
+  };
+});
+
 /** Picture searches waiting for the test's answer, by the track whose bytes were sent (the screen's and the media controls'). */
 const searches = new Map<string, ((picture: Uint8Array | null) => void)[]>();
 const answer = (path: string, picture: Uint8Array | null) =>
@@ -150,11 +164,15 @@ describe('player screen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(open).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
+    columnDrawn.mockClear();
     act(() => frames.splice(0).forEach((draw) => draw(performance.now())));
     await waitFor(() => expect(player().state.value).toBe('paused'));
     expect(open).toHaveBeenCalledOnce();
     expect(title()).toBe('Zorvik Sound 7');
     expect(screen.getByTestId('remaining').textContent).toBe('-03:00');
+    // The column is drawn once more, for its loaders; the list's load and the engine's opening on
+    // the drawn item draw it no more (the picture's search is still held).
+    expect(columnDrawn).toHaveBeenCalledOnce();
   });
 
   it('entered again while a track plays, it shows that track at once and opens nothing', async () => {
