@@ -1,5 +1,5 @@
 import type { TrackMetadata } from '../config';
-import { Store } from '../lib';
+import { Store, afterNextPaint } from '../lib';
 import type { NowPlaying, PlayableTrack } from './engineTypes';
 
 /** A found picture: `id` is the path of the track it belongs to. */
@@ -92,7 +92,7 @@ function neighbours({ tracks, index }: NowPlaying['queue']): PlayableTrack[] {
 
 /**
  * Keeps the current track's picture and those of the tracks either side read and decoded, the
- * neighbours' once the current one is read. Only pictures the build shipped as files of their own
+ * neighbours' once the current one is read and drawn. Only pictures the build shipped as files of their own
  * are kept (a small read each; a search would read a whole clip); what was kept for other tracks
  * is let go.
  */
@@ -119,7 +119,9 @@ function keepAround(
     kept.set(track.path, entry);
   };
   keep(current, () => found);
-  for (const track of neighbours(queue)) keep(track, () => found.then(() => sharedRead(track.path, sources)));
+  // The neighbours are read for a later tap, after the frame this track's drawing is in.
+  const drawn = found.then(() => afterNextPaint());
+  for (const track of neighbours(queue)) keep(track, () => drawn.then(() => sharedRead(track.path, sources)));
   for (const [path, entry] of before) if (kept.get(path) !== entry) entry.letGo?.();
   readAhead.set(sources, kept);
 }
