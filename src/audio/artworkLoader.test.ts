@@ -123,6 +123,9 @@ describe('ArtworkLoader', () => {
     void loader.loadFor(at(2));
     unsubscribe();
     expect(told).toEqual([{ kind: 'loaded', metadata: { id: 'p/2.mp3', picture: new Uint8Array([2]) } }]);
+    // Not within the tap's own task: once the new track is drawn.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(reads.slice(3)).toEqual([]);
     await vi.waitFor(() => expect(reads.slice(3)).toEqual(['p/3.mp3.jpg']));
     // Previous: read ahead as well; the first track's, let go meanwhile, is read again.
     await loader.loadFor(at(1));
