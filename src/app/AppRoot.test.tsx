@@ -122,8 +122,9 @@ describe('a screen drawn ahead', () => {
 
   it('is laid out while it waits, unseen, and its push shows it', async () => {
     const { navigator } = drawn('/player');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     const host = document.querySelector<HTMLElement>('[data-ahead]')!;
+    // Once its style rules are in (none are held here), in an idle moment.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     // Hidden from sight and from input, but not taken out of the layout.
     expect({ display: host.style.display, visibility: host.style.visibility, contentVisibility: host.style.contentVisibility }).toEqual({
       display: '',

@@ -4,7 +4,7 @@ import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { routeTable } from '../config';
 import type { AppDescriptor } from '../config';
-import { useStore } from '../lib';
+import { useStore, whenIdle } from '../lib';
 import { leaveApp, loadFontsOf, onHardwareBack } from '../platform';
 import {
   Navigator,
@@ -21,7 +21,7 @@ import type { AppServices, RouteEntry } from '../shell';
 import { RatePromptDialog } from '../rating';
 import { buildScreen, useScreenAhead } from './routes';
 import type { AppServiceSet } from './startup';
-import { StylesHeldFrom, StylesHeldUntil, useHeldStylesAdded } from './heldStyles';
+import { StylesHeldFrom, StylesHeldUntil, useAfterHeldStyles, useHeldStylesAdded } from './heldStyles';
 
 /** The services start-up made that the root hands down; the root adds its navigator. */
 type RootServices = Pick<AppServiceSet, 'descriptor' | 'coordinator' | 'bannerManager' | 'engine' | 'artwork' | 'ratePrompt'>;
@@ -153,20 +153,29 @@ interface ScreenHostProps {
  * hidden, so that its push only shows it. React hides a hidden tree's elements with `display:
  * none`, which would leave the screen's whole first style and layout to the frame the tap asked
  * for; the host is hidden by `visibility` instead (inert and out of the accessibility tree as
- * well), and showing it puts React's own display back. A hidden tree runs no effect but its style
+ * well), once its style rules are in, and showing it puts React's own display back. A hidden tree runs no effect but its style
  * insertions, and its elements are attached only after those: the host is looked up a turn later.
  */
 function useReadyAhead(ahead: boolean, entryKey: number): void {
+  const afterHeldStyles = useAfterHeldStyles();
   useInsertionEffect(() => {
     if (!ahead) return;
+    let cancel = () => {};
     const handle = setTimeout(() => {
       const host = document.querySelector<HTMLElement>(`[data-ahead="${entryKey}"]`);
       if (!host) return;
       void loadFontsOf(host);
-      host.style.removeProperty('display');
+      // Laid out once its style rules are all added, in an idle moment: each rule added to a tree
+      // already laid out would have it styled again.
+      cancel = afterHeldStyles(() => {
+        cancel = whenIdle(() => host.style.removeProperty('display'), 1000, 50);
+      });
     }, 0);
-    return () => clearTimeout(handle);
-  }, [ahead, entryKey]);
+    return () => {
+      clearTimeout(handle);
+      cancel();
+    };
+  }, [ahead, entryKey, afterHeldStyles]);
 }
 
 const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, build, ahead = false }: ScreenHostProps) {

@@ -1,4 +1,4 @@
-import { useInsertionEffect } from 'react';
+import { useCallback, useInsertionEffect } from 'react';
 import { __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
 import type { EmotionCache } from '@emotion/cache';
 import { whenIdle } from '../lib';
@@ -15,6 +15,8 @@ interface Holder {
   readonly held: Parameters<Insert>[];
   readonly insert: Insert;
   cancel: (() => void) | null;
+  /** Told once nothing is held any more. */
+  readonly drained: Set<() => void>;
 }
 
 /** How long one idle moment spends adding held rules. */
@@ -25,7 +27,7 @@ const holders = new WeakMap<EmotionCache, Holder>();
 function holderOf(cache: EmotionCache): Holder {
   const existing = holders.get(cache);
   if (existing) return existing;
-  const holder: Holder = { holding: false, held: [], insert: cache.insert, cancel: null };
+  const holder: Holder = { holding: false, held: [], insert: cache.insert, cancel: null, drained: new Set() };
   cache.insert = (selector, serialized, sheet, shouldCache) => {
     if (!holder.holding) return holder.insert(selector, serialized, sheet, shouldCache);
     // It is not marked as added: a shown screen that asks for the same rule meanwhile adds it at once.
@@ -49,6 +51,7 @@ function addLater(cache: EmotionCache, holder: Holder): void {
       const end = performance.now() + SLICE_MS;
       while (holder.held.length > 0 && performance.now() < end) addOne(cache, holder);
       if (holder.held.length > 0) addLater(cache, holder);
+      else tellDrained(holder);
     },
     1000,
     50,
@@ -62,6 +65,13 @@ function addHeld(cache: EmotionCache): void {
   holder.cancel?.();
   holder.cancel = null;
   while (holder.held.length > 0) addOne(cache, holder);
+  tellDrained(holder);
+}
+
+function tellDrained(holder: Holder): void {
+  const told = [...holder.drained];
+  holder.drained.clear();
+  for (const fn of told) fn();
 }
 
 /**
@@ -96,4 +106,24 @@ export function useHeldStylesAdded(shown: boolean): void {
   useInsertionEffect(() => {
     if (shown && cache) addHeld(cache);
   }, [shown, cache]);
+}
+
+/**
+ * Runs what it is given once every rule held so far has been added (at once when none is held),
+ * and answers its cancellation.
+ */
+export function useAfterHeldStyles(): (fn: () => void) => () => void {
+  const cache = useEmotionCache();
+  return useCallback(
+    (fn: () => void) => {
+      const holder = cache ? holders.get(cache) : undefined;
+      if (!holder || holder.held.length === 0) {
+        fn();
+        return () => {};
+      }
+      holder.drained.add(fn);
+      return () => void holder.drained.delete(fn);
+    },
+    [cache],
+  );
 }
