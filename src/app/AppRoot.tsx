@@ -152,9 +152,10 @@ interface ScreenHostProps {
  * A screen drawn ahead waits ready to be shown: its text's fonts are loaded, and it is laid out,
  * hidden, so that its push only shows it. React hides a hidden tree's elements with `display:
  * none`, which would leave the screen's whole first style and layout to the frame the tap asked
- * for; the host is hidden by `visibility` instead (inert and out of the accessibility tree as
- * well), once its style rules are in, and showing it puts React's own display back. A hidden tree runs no effect but its style
- * insertions, and its elements are attached only after those: the host is looked up a turn later.
+ * for; once its style rules are in, the host is hidden by `visibility` instead (inert and out of
+ * the accessibility tree as well), and showing it puts React's own display back. A hidden tree
+ * runs no effect but its style insertions, and its elements are attached only after those: the
+ * host is looked up a turn later.
  */
 function useReadyAhead(ahead: boolean, entryKey: number): void {
   const afterHeldStyles = useAfterHeldStyles();

@@ -92,9 +92,9 @@ function neighbours({ tracks, index }: NowPlaying['queue']): PlayableTrack[] {
 
 /**
  * Keeps the current track's picture and those of the tracks either side read and decoded, the
- * neighbours' once the current one is read and drawn. Only pictures the build shipped as files of their own
- * are kept (a small read each; a search would read a whole clip); what was kept for other tracks
- * is let go.
+ * neighbours' once the current one is read and drawn. Only pictures the build shipped as files of
+ * their own are kept (a small read each; a search would read a whole clip); what was kept for other
+ * tracks is let go.
  */
 function keepAround(
   current: PlayableTrack,

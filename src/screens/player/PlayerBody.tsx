@@ -21,7 +21,7 @@ interface Loaders {
 /** What the list reads before the screen's loader exists. */
 const NOT_STARTED = new Store<TrackListState>({ kind: 'initial' });
 
-/** The column draws a list's failure only: its loading and its tracks draw nothing (the engine's item does). */
+/** The column draws a list's failure only (the state itself, one object while it lasts): its loading and tracks draw nothing. */
 const failureOf = (state: TrackListState) => (state.kind === 'failed' ? state : null);
 
 /**
@@ -192,18 +192,17 @@ export default function PlayerBody({ descriptor, player }: PlayerBodyProps) {
   const theme = useTheme().app;
   const opening = useMemo(() => openingItem(descriptor), [descriptor]);
   const loaders = useLoaders(descriptor, opening, player, useServices().artwork);
-  const list = useStoreWith(loaders?.list.state ?? NOT_STARTED, failureOf);
+  const failure = useStoreWith(loaders?.list.state ?? NOT_STARTED, failureOf);
+  // Until the engine has opened a playlist (the screen drawn ahead of its opening, hidden, and its
+  // first frame once shown), the column shows what the opening will show: the first track, paused
+  // at the start. The engine then opens on those very items, and its item changes no element. A
+  // list that failed before the engine had a playlist leaves the column without an item.
   const shownItem = useShownItem(player, opening);
-  // A list that failed before the engine had a playlist leaves the column without an item.
-  const item = list && player.current.value === undefined ? null : shownItem;
+  const item = failure && player.current.value === undefined ? null : shownItem;
   const artwork = useDrawnArtwork(loaders?.artwork, item);
   const [panelAnimation, panelFrame] = useAnimation(200);
   const panelId = useId();
 
-  // Until the engine has opened a playlist (the screen drawn ahead of its opening, hidden, and its
-  // first frame once shown), the column shows what the opening will show: the first track, paused
-  // at the start. The engine then opens on those very items, and its item changes no element.
-  const failure = list ? { title: list.title, message: list.message } : null;
   const togglePanel = useCallback((): void => {
     if (panelAnimation.status === 'completed') panelAnimation.reverse();
     else panelAnimation.forward();
