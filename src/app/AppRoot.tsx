@@ -16,6 +16,8 @@ import {
   UpdateNotice,
   muiThemeFor,
   noBanners,
+  recordNavigation,
+  recordTaps,
 } from '../shell';
 import type { AppServices, RouteEntry } from '../shell';
 import { RatePromptDialog } from '../rating';
@@ -24,7 +26,10 @@ import type { AppServiceSet } from './startup';
 import { StylesHeldFrom, StylesHeldUntil, useAfterHeldStyles, useHeldStylesAdded } from './heldStyles';
 
 /** The services start-up made that the root hands down; the root adds its navigator. */
-type RootServices = Pick<AppServiceSet, 'descriptor' | 'coordinator' | 'bannerManager' | 'engine' | 'artwork' | 'ratePrompt'>;
+type RootServices = Pick<
+  AppServiceSet,
+  'descriptor' | 'coordinator' | 'bannerManager' | 'engine' | 'artwork' | 'ratePrompt' | 'recordBreadcrumb'
+>;
 
 export interface AppRootProps {
   readonly services: RootServices;
@@ -40,9 +45,15 @@ export interface AppRootProps {
  * mounted (hidden and inert), so their state and scroll positions survive being covered.
  */
 export function AppRoot({ services: fromStartup, useHistory = true, onShown }: AppRootProps) {
-  const { descriptor, ratePrompt } = fromStartup;
+  const { descriptor, ratePrompt, recordBreadcrumb } = fromStartup;
   const [navigator] = useState(() => new Navigator(descriptor.homeRoute, { useHistory }));
   useEffect(() => () => navigator.dispose(), [navigator]);
+  // Screen changes and taps go to the crash reports as breadcrumbs.
+  useEffect(() => {
+    if (!recordBreadcrumb) return;
+    const stops = [recordNavigation(navigator.stack, recordBreadcrumb), recordTaps(document, recordBreadcrumb)];
+    return () => stops.forEach((stop) => stop());
+  }, [navigator, recordBreadcrumb]);
   const [shown] = useState(() => ({ onShown }));
   useEffect(() => shown.onShown?.(), [shown]);
   useEffect(() => {

@@ -13,6 +13,7 @@ function reporterLog() {
     setUser: () => {},
     setTag: () => {},
     captureException: (e) => void captured.push(e),
+    addBreadcrumb: () => {},
   };
   return { captured, reporter };
 }

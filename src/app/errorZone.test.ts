@@ -10,6 +10,7 @@ function reporterLog() {
     setUser: () => {},
     setTag: () => {},
     captureException: (e) => void captured.push(e),
+    addBreadcrumb: () => {},
   };
   return { captured, reporter };
 }
@@ -70,6 +71,7 @@ describe('the error handler', () => {
       captureException: () => {
         throw new Error('transport broke');
       },
+      addBreadcrumb: () => {},
     };
     uninstall = installErrorZone(reporter);
     expect(() => throwEvent(new Error('first'))).not.toThrow();

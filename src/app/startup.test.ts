@@ -21,6 +21,7 @@ function fakePlatform(android: { isAndroid: boolean; version?: AndroidVersion })
     setUser: (id) => log.push(`user ${id}`),
     setTag: (key, value) => log.push(`tag ${key}=${value}`),
     captureException: (error) => log.push(`capture ${String(error)}`),
+    addBreadcrumb: (breadcrumb) => log.push(`breadcrumb ${breadcrumb.category}`),
   };
   const platform: StartupPlatform = {
     crashReporter,

@@ -21,6 +21,7 @@ import type {
   AdsSdk,
   AudioElementPort,
   AudioFocusPort,
+  BreadcrumbRecord,
   CrashReporter,
   DeviceInfoService,
   FlurryPlugin,
@@ -96,6 +97,8 @@ export interface AppServiceSet extends ScreenServices {
   readonly bannerManager?: BannerManager;
   readonly telemetry?: TelemetryClient;
   readonly analyticsHook: AnalyticsHook;
+  /** Hands a breadcrumb to the crash reports (after the frame a tap asked for). */
+  readonly recordBreadcrumb?: (breadcrumb: BreadcrumbRecord) => void;
 }
 
 /** Lowest Android API level on which ads and telemetry start. */
@@ -143,7 +146,8 @@ export function main(options: StartupOptions, installZone: (reporter: CrashRepor
         await yieldToBrowser();
         const analyticsHook = new AnalyticsHook(platform.preferences);
         coordinator.listeners.push(analyticsHook);
-        const services: AppServiceSet = { descriptor, coordinator, analyticsHook, ...ready, ...screenServices(platform) };
+        const recordBreadcrumb = (breadcrumb: BreadcrumbRecord) => platform.crashReporter.addBreadcrumb(breadcrumb);
+        const services: AppServiceSet = { descriptor, coordinator, analyticsHook, recordBreadcrumb, ...ready, ...screenServices(platform) };
         await options.attachRoot(services);
         void startAnalytics(platform.analytics, descriptor.analyticsUserId);
         resolveStarted(services);

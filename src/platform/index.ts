@@ -13,7 +13,7 @@ export type { AppLifecycleState, LifecycleListener, NativeAppEvent } from './lif
 export { urlLauncher } from './urlLauncher';
 export type { UrlLauncher } from './urlLauncher';
 export { sentryCrashReporter } from './crashReporter';
-export type { CrashReporter } from './crashReporter';
+export type { BreadcrumbRecord, CrashReporter } from './crashReporter';
 export { analyticsChannel } from './analyticsChannel';
 export type { FlurryPlugin } from './analyticsChannel';
 export { storeLauncher } from './storeLauncher';

@@ -1,5 +1,6 @@
 export { Navigator } from './navigator';
 export type { RouteEntry } from './navigator';
+export { recordNavigation, recordTaps } from './breadcrumbs';
 export { NavigationCoordinator } from './navigationCoordinator';
 export type { NavigationListener } from './navigationCoordinator';
 export {

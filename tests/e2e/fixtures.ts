@@ -7,6 +7,7 @@ export interface CrashReportEvent {
   user?: { id?: string };
   tags?: Record<string, string>;
   exception?: { values?: { type?: string; value?: string }[] };
+  breadcrumbs?: { category?: string; message?: string; data?: Record<string, unknown>; timestamp?: number }[];
 }
 
 /** What the tests read of a session update sent to the crash-report service. */

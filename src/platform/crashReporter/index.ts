@@ -1,7 +1,7 @@
 import type { CrashReporter } from './definitions';
 import { lazyCrashReporter } from './lazyReporter';
 
-export type { CrashReporter } from './definitions';
+export type { BreadcrumbRecord, CrashReporter } from './definitions';
 
 /** The crash-report SDK, its code fetched when it is initialised. */
 export const sentryCrashReporter: CrashReporter = lazyCrashReporter(() => import('./sentry').then((m) => m.sentrySdk));

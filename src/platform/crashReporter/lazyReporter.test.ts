@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CrashReportOptions, CrashReportSdk } from './definitions';
-import { EARLY_REPORT_LIMIT, lazyCrashReporter } from './lazyReporter';
+import { clock } from '../../lib';
+import { EARLY_BREADCRUMB_LIMIT, EARLY_REPORT_LIMIT, lazyCrashReporter } from './lazyReporter';
 
 const OPTIONS: CrashReportOptions = { dsn: 'https://key@crash.example/1', release: 'app@1', beforeSend: (event) => event };
 
@@ -21,6 +22,7 @@ function recordingSdk(log: string[], failInit = false): CrashReportSdk {
     setUser: (id) => log.push(`user ${id}`),
     setTag: (key, value) => log.push(`tag ${key}=${value}`),
     captureException: (error) => log.push(`${running ? 'capture' : 'dropped'} ${String(error)}`),
+    addBreadcrumb: ({ category, message, timestamp }) => log.push(`crumb ${category} ${message} at ${timestamp}`),
   };
 }
 
@@ -64,17 +66,53 @@ describe('the crash reporter front', () => {
     expect(log).toEqual(['init app@1', 'running', 'capture Error: meanwhile']);
   });
 
-  it('keeps only the latest reports when very many arrive before the SDK, and every call of the scope', async () => {
+  it('keeps only the latest reports and breadcrumbs when very many arrive before the SDK, and every call of the scope', async () => {
     const log: string[] = [];
     const reporter = lazyCrashReporter(async () => recordingSdk(log));
     await reporter.init(OPTIONS, () => {});
     reporter.setTag('appVersion', '1.4');
+    for (let i = 0; i < EARLY_BREADCRUMB_LIMIT + 3; i++) reporter.addBreadcrumb({ category: 'ui.click', message: `tap ${i}` });
     for (let i = 0; i < EARLY_REPORT_LIMIT + 5; i++) reporter.captureException(`error ${i}`);
     await sdkRunning(log);
     const captured = log.filter((line) => line.startsWith('capture'));
     expect(captured).toHaveLength(EARLY_REPORT_LIMIT);
     expect(captured[0]).toBe('capture error 5');
+    const crumbs = log.filter((line) => line.startsWith('crumb'));
+    expect(crumbs).toHaveLength(EARLY_BREADCRUMB_LIMIT);
+    expect(crumbs[0]).toMatch(/^crumb ui.click tap 3 at /);
     expect(log.slice(0, 3)).toEqual(['init app@1', 'running', 'tag appVersion=1.4']);
+    // The breadcrumbs came before the reports that followed them.
+    expect(log.indexOf(crumbs.at(-1)!)).toBeLessThan(log.indexOf(captured[0]!));
+  });
+
+  it('hands a breadcrumb on in an idle moment with the time it was recorded, and at once when a report follows', async () => {
+    const log: string[] = [];
+    const reporter = lazyCrashReporter(async () => recordingSdk(log));
+    await reporter.init(OPTIONS, () => {});
+    await sdkRunning(log);
+    const now = vi.spyOn(clock, 'now').mockReturnValue(1_700_000_000_000);
+    const describe = vi.fn(() => 'button[aria-label="Play"]');
+    reporter.addBreadcrumb({ category: 'ui.click', message: describe });
+    now.mockReturnValue(1_700_000_000_500);
+    // Nothing of it happens within the tap: not even the name of what was tapped is worked out.
+    expect(describe).not.toHaveBeenCalled();
+    expect(log.filter((line) => line.startsWith('crumb'))).toEqual([]);
+    await vi.waitFor(() => expect(log).toContain('crumb ui.click button[aria-label="Play"] at 1700000000'));
+
+    reporter.addBreadcrumb({ category: 'navigation', message: 'push', data: { from: '/', to: '/player' } });
+    reporter.addBreadcrumb({
+      category: 'ui.click',
+      message: () => {
+        throw new Error('gone');
+      },
+    });
+    reporter.captureException(new Error('right after'));
+    expect(log.slice(-3)).toEqual([
+      'crumb navigation push at 1700000000.5',
+      'crumb ui.click <unknown> at 1700000000.5',
+      'capture Error: right after',
+    ]);
+    now.mockRestore();
   });
 
   it.each([

@@ -1,13 +1,33 @@
-import { whenIdle, yieldToBrowser } from '../../lib';
-import type { CrashReporter, CrashReportOptions, CrashReportSdk } from './definitions';
+import { clock, whenIdle, yieldToBrowser } from '../../lib';
+import type { BreadcrumbRecord, CrashBreadcrumb, CrashReporter, CrashReportOptions, CrashReportSdk } from './definitions';
 import { MALFORMED_DSN_LINE, isWellFormedDsn } from './dsn';
 
 /** Reports made before the SDK is running wait for it, up to this many (the oldest go first). */
 export const EARLY_REPORT_LIMIT = 30;
 
+/** Breadcrumbs kept for the SDK before it runs, at most (the oldest go first): as many as the SDK keeps. */
+export const EARLY_BREADCRUMB_LIMIT = 100;
+
+/** Breadcrumbs are handed on once the page is idle, at the latest after this long. */
+const BREADCRUMB_IDLE_TIMEOUT_MS = 1000;
+const BREADCRUMB_FALLBACK_MS = 50;
+
 /** Once the app has started, the SDK's code is fetched when the page is idle, at the latest after this long. */
 const CODE_IDLE_TIMEOUT_MS = 3000;
 const CODE_FALLBACK_MS = 200;
+
+type Kept = 'scope' | 'report' | 'breadcrumb';
+const EARLY_LIMITS: Readonly<Record<Kept, number>> = { scope: Infinity, report: EARLY_REPORT_LIMIT, breadcrumb: EARLY_BREADCRUMB_LIMIT };
+
+/** A message worked out late that fails costs only its text. */
+function textOf(message: string | (() => string)): string {
+  if (typeof message === 'string') return message;
+  try {
+    return message();
+  } catch {
+    return '<unknown>';
+  }
+}
 
 /**
  * The crash-report SDK behind a small front. Its code (a large part of the app's script) is a
@@ -18,21 +38,39 @@ const CODE_FALLBACK_MS = 200;
  * caught) and hands it over in order. Should the chunk not arrive, the app runs all the same; so
  * it does with a malformed DSN, which is never handed to the SDK (the SDK would print it whole):
  * the errors the app's handler passes on then go nowhere.
+ *
+ * Breadcrumbs are stamped when they are recorded and handed on in an idle moment (before a report
+ * that follows them, at once): a tap and the frame it asks for are not held up by them.
  */
 export function lazyCrashReporter(load: () => Promise<CrashReportSdk>): CrashReporter {
   let sdk: CrashReportSdk | null = null;
-  /** What waits for the SDK, in order; only reports are capped, the scope's few calls are all kept. */
-  let early: { readonly operation: (running: CrashReportSdk) => void; readonly report: boolean }[] | null = [];
-  const call = (operation: (running: CrashReportSdk) => void, report = false): void => {
+  /** What waits for the SDK, in order; reports and breadcrumbs are capped, the scope's few calls are all kept. */
+  let early: { readonly operation: (running: CrashReportSdk) => void; readonly kind: Kept }[] | null = [];
+  const call = (operation: (running: CrashReportSdk) => void, kind: Kept = 'scope'): void => {
     if (sdk) operation(sdk);
     else if (early) {
-      early.push({ operation, report });
-      if (report && early.filter((kept) => kept.report).length > EARLY_REPORT_LIMIT) {
+      early.push({ operation, kind });
+      const limit = EARLY_LIMITS[kind];
+      if (early.filter((kept) => kept.kind === kind).length > limit) {
         early.splice(
-          early.findIndex((kept) => kept.report),
+          early.findIndex((kept) => kept.kind === kind),
           1,
         );
       }
+    }
+  };
+  /** Breadcrumbs recorded and not yet handed on, and the idle wait that hands them on. */
+  let crumbs: { readonly record: BreadcrumbRecord; readonly timestamp: number }[] = [];
+  let cancelCrumbs: (() => void) | null = null;
+  const handOnCrumbs = (): void => {
+    cancelCrumbs?.();
+    cancelCrumbs = null;
+    const waiting = crumbs;
+    crumbs = [];
+    for (const { record, timestamp } of waiting) {
+      const { message, ...rest } = record;
+      const breadcrumb: CrashBreadcrumb = { ...rest, timestamp, ...(message === undefined ? {} : { message: textOf(message) }) };
+      call((running) => running.addBreadcrumb(breadcrumb), 'breadcrumb');
     }
   };
   const start = async (options: CrashReportOptions, codeAfter: Promise<unknown>): Promise<CrashReportSdk | null> => {
@@ -70,6 +108,13 @@ export function lazyCrashReporter(load: () => Promise<CrashReportSdk>): CrashRep
     },
     setUser: (id) => call((running) => running.setUser(id)),
     setTag: (key, value) => call((running) => running.setTag(key, value)),
-    captureException: (error) => call((running) => running.captureException(error), true),
+    captureException: (error) => {
+      handOnCrumbs();
+      call((running) => running.captureException(error), 'report');
+    },
+    addBreadcrumb: (record) => {
+      crumbs.push({ record, timestamp: clock.now() / 1000 });
+      cancelCrumbs ??= whenIdle(handOnCrumbs, BREADCRUMB_IDLE_TIMEOUT_MS, BREADCRUMB_FALLBACK_MS);
+    },
   };
 }

@@ -1,8 +1,9 @@
 import * as SentryCapacitor from '@sentry/capacitor';
+import { breadcrumbsIntegration } from '@sentry/browser';
 import { init as reactInit } from '@sentry/react';
 import type { ErrorEvent, EventHint, Integration } from '@sentry/core';
 import { isNative } from '../runtime';
-import type { CrashReportOptions, CrashReportSdk } from './definitions';
+import type { CrashBreadcrumb, CrashReportOptions, CrashReportSdk } from './definitions';
 import { webIntegrations, webTransport } from './web';
 
 // The crash-report SDK itself, in the native shell and in a browser (with the browser's own parts
@@ -15,6 +16,16 @@ import { webIntegrations, webTransport } from './web';
  * are capped by the error handler, not silently merged by the SDK.
  */
 const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe']);
+
+/**
+ * The app records taps and screen changes itself, after the frame they ask for (see
+ * lazyReporter.ts); the SDK's own breadcrumbs of them would be made inside the tap. Its other
+ * breadcrumbs (console, requests) stay.
+ */
+const withAppBreadcrumbs = (defaults: readonly Integration[]): Integration[] => [
+  ...defaults.filter((integration) => integration.name !== 'Breadcrumbs'),
+  breadcrumbsIntegration({ dom: false, history: false }),
+];
 
 /**
  * A hook that throws must not cost the report: the SDK would drop the event and report the hook's
@@ -49,7 +60,7 @@ export const sentrySdk: CrashReportSdk = {
         release: options.release,
         beforeSend: (event: ErrorEvent, hint: EventHint) => keepOnFailure(options.beforeSend, event, hint),
         integrations: (defaults: Integration[]) => {
-          const kept = defaults.filter((i) => !LEFT_OUT.has(i.name));
+          const kept = withAppBreadcrumbs(defaults.filter((i) => !LEFT_OUT.has(i.name)));
           return native ? kept : webIntegrations(kept);
         },
         // Natively the SDK keeps unsent reports on disk and tracks sessions itself.
@@ -73,5 +84,8 @@ export const sentrySdk: CrashReportSdk = {
   },
   captureException(error: unknown): void {
     SentryCapacitor.captureException(error);
+  },
+  addBreadcrumb(breadcrumb: CrashBreadcrumb): void {
+    SentryCapacitor.addBreadcrumb({ ...breadcrumb, data: breadcrumb.data && { ...breadcrumb.data } });
   },
 };
