@@ -4,7 +4,7 @@ import { whenIdle } from '../lib';
 import { findScreen, resolvePage, resolveTiles } from '../config';
 import type { AppDescriptor, ScreenEntry } from '../config';
 import { DashboardScreen, PlayerScreen, loadAboutScreen, loadCustomPageScreen, preloadPlayerScreen } from '../screens';
-import { ScreenFrame, screenPart } from '../shell';
+import { ScreenFrame, preloadPopups, screenPart } from '../shell';
 import { buildSetAsAction } from '../ringtone';
 
 // Screens other than the dashboard come as their own chunks; they are fetched once the dashboard
@@ -27,7 +27,7 @@ function likelyFirstRoute(app: AppDescriptor): string | null {
 }
 
 /**
- * Fetches the other screens' chunks when the browser is idle after the first paint, the player's
+ * Fetches the other screens' chunks (and the pop-ups') when the browser is idle after the first paint, the player's
  * first (the audio tile is the first tile); once its code is here, answers the screen to draw
  * ahead, hidden, above the first screen, so that the tap that opens it finds it drawn.
  */
@@ -38,7 +38,7 @@ export function useScreenAhead(app: AppDescriptor): string | null {
     const start = () => {
       void preloadPlayerScreen().then(() => {
         if (live) setAhead(likelyFirstRoute(app));
-        return Promise.all([about.preload(), customPage.preload()]);
+        return Promise.all([about.preload(), customPage.preload(), preloadPopups()]);
       });
     };
     const cancel = whenIdle(start, 2000, 300);

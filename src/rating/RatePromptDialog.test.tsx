@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadPopups } from '../shell';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Navigator, ServicesContext } from '../shell';
 import { testServices } from '../shell/testing/testServices';
@@ -38,6 +39,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: T0 });
 });
 
+// The pop-ups' code is fetched ahead, as the app does once its first screen is drawn.
+beforeAll(preloadPopups);
 afterEach(() => {
   cleanup();
   vi.useRealTimers();

@@ -1,7 +1,7 @@
 import { useContext, useEffect } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useStore } from '../lib';
-import { ServicesContext } from '../shell';
+import { Dialog, ServicesContext } from '../shell';
 import type { RatePromptController } from './RatePromptController';
 
 const TITLE_ID = 'rate-prompt-title';

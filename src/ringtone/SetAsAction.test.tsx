@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadPopups } from '../shell';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MenuList } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
@@ -81,6 +82,8 @@ const titleBar = (action: TitleBarAction) => (
 const glyphOf = (element: HTMLElement) => element.querySelector('[data-codepoint]')?.getAttribute('data-codepoint');
 const labelOf = (item: HTMLElement) => item.querySelector('.MuiListItemText-root')?.textContent;
 
+// The pop-ups' code is fetched ahead, as the app does once its first screen is drawn.
+beforeAll(preloadPopups);
 afterEach(cleanup);
 
 describe('the set-as action by its switches', () => {

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { nextTurn } from '../lib';
 import type { SetAsDialog } from './setAsFlow';
+import { Dialog } from '../shell';
 
 interface DialogViewProps {
   readonly dialog: SetAsDialog;

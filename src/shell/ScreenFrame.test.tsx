@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { IconButton, MenuItem } from '@mui/material';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadPopups } from './popups';
 import { findScreen, zorvikSounds } from '../config';
 import type { AppTheme, ScreenDescriptor, TitleBarAction, TitleBarActionProps } from '../config';
 import { NavigationCoordinator } from './navigationCoordinator';
@@ -17,6 +18,8 @@ const customPage = app.screens.find((e) => e.kind === 'customPage')!.screen;
 const dashboard = findScreen(app, app.homeRoute)!;
 const player = app.screens.find((e) => e.kind === 'audioPlayer')!.screen;
 
+// The pop-ups' code is fetched ahead, as the app does once its first screen is drawn.
+beforeAll(preloadPopups);
 afterEach(cleanup);
 
 /** Draws one frame as the top screen of a stack of `depth` screens. */
@@ -156,6 +159,18 @@ describe('the title bar', () => {
       expect([leading, 'Search', 'About'].map(glyphSize)).toEqual([`${size}px`, `${size}px`, '24px']);
     },
   );
+
+  it('draws a search bar only on a screen whose title bar offers the search, and opens it from there', async () => {
+    renderFrame(about);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('search-bar')).toBeNull();
+    cleanup();
+    renderFrame({ ...about, titleBarActions: [{ kind: 'search' }, { kind: 'about' }] });
+    const bar = await screen.findByTestId('search-bar');
+    expect(bar.dataset.state).toBe('closed');
+    fireEvent.click(within(titleBar()).getByRole('button', { name: 'Search' }));
+    expect(bar.dataset.state).toBe('open');
+  });
 
   it.each([
     ['opaque', 0xff161f1d, true],

@@ -9,7 +9,7 @@ import { DrawerEdgeSwipe, useDrawerState } from './drawer';
 import type { DrawerState } from './drawer';
 import { muiThemeFor } from './muiTheme';
 import { NoticeBar, NoticeQueue, NoticesProvider } from './notices';
-import { SearchBar, SearchContent, useScreenSearch } from './search';
+import { SearchBar, SearchContent, hasSearchAction, useScreenSearch } from './search';
 import { useScreenEntry, useScreenPlace, useServices } from './services';
 import { TitleBar, leadingControlFor } from './TitleBar';
 
@@ -170,7 +170,7 @@ export function ScreenFrame({ descriptor, children, drawer, titleBarOverlay, onO
             onBack={() => navigator.pop()}
             onOpenDrawer={drawerState.openDrawer}
             onOpenSearch={onOpenSearch ?? search.bar.open}
-            overlay={titleBarOverlay ?? <SearchBar bar={search.bar} results={search.results} />}
+            overlay={titleBarOverlay ?? (hasSearchAction(descriptor) && <SearchBar bar={search.bar} results={search.results} />)}
           />
           <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
             <SearchContent bar={search.bar} results={search.results}>

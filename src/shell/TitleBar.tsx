@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { AppBar, IconButton, Menu, Toolbar } from '@mui/material';
+import { AppBar, IconButton, Toolbar } from '@mui/material';
+import { Menu } from './popups';
 import { cssColor } from '../config';
 import { safeAreaInset } from '../platform';
 import type { AppTheme, ScreenDescriptor } from '../config';

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadPopups } from './popups';
 import { Store } from '../lib';
 import { UPDATE_NOTICE_DURATION_MS, UPDATE_NOTICE_TEXT, UpdateNotice } from './UpdateNotice';
 
+// The pop-ups' code is fetched ahead, as the app does once its first screen is drawn.
+beforeAll(preloadPopups);
 afterEach(() => {
   cleanup();
   vi.useRealTimers();

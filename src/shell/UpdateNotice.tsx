@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Button, Snackbar, SnackbarContent } from '@mui/material';
+import { Button, SnackbarContent } from '@mui/material';
+import { Snackbar } from './popups';
 import type { Store } from '../lib';
 import { useStore } from '../lib';
 import { appUpdates } from '../platform';

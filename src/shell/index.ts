@@ -23,4 +23,5 @@ export { RippleStylesAhead } from './RippleStylesAhead';
 export * from './search';
 export * from './drawer';
 export { screenPart } from './screenPart';
+export { Dialog, Menu, preloadPopups } from './popups';
 export { ScreenErrorBoundary, AppErrorBoundary } from './ScreenErrorBoundary';

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { SnackbarContent } from '@mui/material';
+import { Snackbar } from './popups';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../config';
 import { Store, useStore } from '../lib';

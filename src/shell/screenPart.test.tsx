@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { screenPart } from './screenPart';
+import { onDemandPart, screenPart } from './screenPart';
 
 describe('a screen part loaded as its own chunk', () => {
   afterEach(cleanup);
@@ -37,5 +37,21 @@ describe('a screen part loaded as its own chunk', () => {
     render(<part.Part />);
     expect(await screen.findByText('Loaded')).toBeTruthy();
     watcher.disconnect();
+  });
+
+  it('on demand, draws nothing when its code cannot be fetched, and tries again when drawn anew', async () => {
+    let attempts = 0;
+    const part = onDemandPart(async () => {
+      attempts++;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return () => <p>Menu</p>;
+    });
+    const view = render(<part.Part />);
+    await waitFor(() => expect(attempts).toBe(1));
+    expect(view.container.innerHTML).toBe('');
+    view.unmount();
+    render(<part.Part />);
+    expect(await screen.findByText('Menu')).toBeTruthy();
+    expect(attempts).toBe(2);
   });
 });

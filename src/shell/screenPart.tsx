@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { ScreenProblem } from './ScreenProblem';
 
 type Loaded<P> = ComponentType<P>;
@@ -18,6 +18,19 @@ export interface ScreenPart<P> {
  * the network returns.
  */
 export function screenPart<P extends object>(load: () => Promise<Loaded<P>>): ScreenPart<P> {
+  return chunkPart(load, (retry) => <ScreenProblem message="This screen could not be loaded. Check the connection." onRetry={retry} />);
+}
+
+/**
+ * A part drawn only on demand (a menu, a dialog, the search bar) whose code comes as its own
+ * chunk: nothing until its code is here, then the part. A fetch that fails draws nothing and is
+ * not remembered: the part tries again when it is drawn anew or the network returns.
+ */
+export function onDemandPart<P extends object>(load: () => Promise<Loaded<P>>): ScreenPart<P> {
+  return chunkPart(load, () => null);
+}
+
+function chunkPart<P extends object>(load: () => Promise<Loaded<P>>, failed: (retry: () => void) => ReactNode): ScreenPart<P> {
   let loaded: Loaded<P> | undefined;
   let pending: Promise<Loaded<P>> | undefined;
   const fetchPart = (): Promise<Loaded<P>> => {
@@ -56,7 +69,7 @@ export function screenPart<P extends object>(load: () => Promise<Loaded<P>>): Sc
     }, []);
     if (state.kind === 'loaded') return <state.component {...props} />;
     if (state.kind === 'loading') return null;
-    return <ScreenProblem message="This screen could not be loaded. Check the connection." onRetry={() => setState({ kind: 'loading' })} />;
+    return failed(() => setState({ kind: 'loading' }));
   }
 
   return {

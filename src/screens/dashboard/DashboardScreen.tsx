@@ -10,6 +10,7 @@ import {
   FrameScaffold,
   NestedSearchContent,
   SearchBar,
+  hasSearchAction,
   TOOLBAR_HEIGHT,
   TitleBarToolbar,
   leadingControlFor,
@@ -71,7 +72,7 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardScreenDes
           searchBar={search.bar}
           positions={positions}
           onOpenDrawer={drawer.openDrawer}
-          header={<SearchBar bar={search.bar} results={search.results} />}
+          header={hasSearchAction(descriptor) && <SearchBar bar={search.bar} results={search.results} />}
         >
           <NestedSearchContent bar={search.bar} results={search.results} rowHeight={DASHBOARD_RESULT_ROW_HEIGHT}>
             <TileGrid tiles={tiles} columnCount={descriptor.gridColumnCount} onTap={onTap} />

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadSearch } from './onDemand';
 import { createScreenSearch } from './screenSearch';
 import { SearchBar } from './SearchBar';
 import { NestedSearchContent, SearchContent } from './SearchResults';
@@ -12,6 +13,8 @@ const app = zorvikSounds();
 const PLAYER = app.screens.find((e) => e.kind === 'audioPlayer')!.screen;
 const CUSTOM = app.screens.find((e) => e.kind === 'customPage')!.screen;
 
+// The search's code is fetched ahead, as a screen with a search action does when it is drawn.
+beforeAll(preloadSearch);
 afterEach(cleanup);
 
 function setUp() {

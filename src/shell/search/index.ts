@@ -1,4 +1,4 @@
 export { SearchBarState } from './searchState';
-export { SearchBar } from './SearchBar';
+export { SearchBar } from './onDemand';
 export { SearchContent, NestedSearchContent, DASHBOARD_RESULT_ROW_HEIGHT } from './SearchResults';
-export { useScreenSearch, useSearchOpen } from './screenSearch';
+export { hasSearchAction, useScreenSearch, useSearchOpen } from './screenSearch';

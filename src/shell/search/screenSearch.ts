@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { AppDescriptor } from '../../config';
+import type { AppDescriptor, ScreenDescriptor } from '../../config';
 import { useStore } from '../../lib';
 import { useServices } from '../services';
 import { SearchBarState, SearchResultsState } from './searchState';
@@ -23,3 +23,7 @@ export function useScreenSearch(): ScreenSearch {
 
 /** True while the screen's search bar is open. */
 export const useSearchOpen = (bar: SearchBarState): boolean => useStore(bar.state).kind === 'open';
+
+/** A screen's search is there only when its title bar offers it: its bar is drawn (and its code fetched) only then. */
+export const hasSearchAction = (descriptor: ScreenDescriptor): boolean =>
+  descriptor.titleBarActions.some((action) => action.kind === 'search');

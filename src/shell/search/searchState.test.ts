@@ -1,11 +1,28 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { zorvikSounds } from '../../config';
-import { INACTIVE_SEARCH, SearchBarState, SearchResultsState } from './searchState';
+import { INACTIVE_SEARCH, SearchBarState, SearchResultsState, loadSearchMatcher } from './searchState';
 
 const app = zorvikSounds();
 const player = app.screens.find((e) => e.kind === 'audioPlayer')!.screen;
 
 describe('SearchResultsState', () => {
+  beforeAll(loadSearchMatcher);
+
+  it('answers a query typed before its matcher was fetched once it is, unless another query came since', async () => {
+    vi.resetModules();
+    const fresh = await import('./searchState');
+    const results = new fresh.SearchResultsState(app);
+    const published: string[] = [];
+    results.state.subscribe((s) => published.push(`${s.kind}:${s.screens.map((x) => x.title).join(',')}`));
+    results.queryChanged('qwxjk');
+    results.queryChanged('player');
+    expect(results.state.get()).toBe(fresh.INACTIVE_SEARCH);
+    await vi.waitFor(() => expect(published).toEqual(['results:Zorvik Sounds']));
+    // Once it is here, a query is answered at once.
+    results.queryChanged('qwxjk');
+    expect(published).toEqual(['results:Zorvik Sounds', 'results:']);
+  });
+
   it('starts inactive and publishes only states that differ from the current one', () => {
     const results = new SearchResultsState(app);
     expect(results.state.get()).toBe(INACTIVE_SEARCH);

@@ -1,6 +1,26 @@
 import type { AppDescriptor, ScreenDescriptor } from '../../config';
 import { Store } from '../../lib';
-import { searchScreens } from './searchScreens';
+import type { searchScreens } from './searchScreens';
+
+let findScreens: typeof searchScreens | undefined;
+let matcherLoading: Promise<void> | undefined;
+
+/**
+ * Fetches the search's matcher, a chunk of its own (with the search bar that asks for it). A
+ * failed fetch is not remembered.
+ */
+export function loadSearchMatcher(): Promise<void> {
+  matcherLoading ??= import('./searchScreens').then(
+    (matcher) => {
+      findScreens = matcher.searchScreens;
+    },
+    (error: unknown) => {
+      matcherLoading = undefined;
+      throw error;
+    },
+  );
+  return matcherLoading;
+}
 
 /** The search field's focus: one handle per search bar, bound to the field while it is drawn. */
 class FocusHandle {
@@ -70,11 +90,20 @@ const sameResults = (a: SearchResults, b: SearchResults): boolean =>
  */
 export class SearchResultsState {
   readonly state = new Store<SearchResults>(INACTIVE_SEARCH);
+  private query = '';
 
   constructor(private readonly app: AppDescriptor) {}
 
+  /** A query typed before the matcher is here is answered once it is, unless another came since. */
   queryChanged = (text: string): void => {
-    const next: SearchResults = text === '' ? INACTIVE_SEARCH : { kind: 'results', screens: searchScreens(text, this.app) };
-    this.state.setIfChanged(next, sameResults);
+    this.query = text;
+    if (text === '') return this.state.setIfChanged(INACTIVE_SEARCH, sameResults);
+    if (findScreens) return this.state.setIfChanged({ kind: 'results', screens: findScreens(text, this.app) }, sameResults);
+    loadSearchMatcher().then(
+      () => {
+        if (this.query === text) this.queryChanged(text);
+      },
+      () => {},
+    );
   };
 }
