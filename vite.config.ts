@@ -32,12 +32,25 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     // names its manifest, the dashboard is drawn in (the manifest then named by its inline script),
     // and the security policy comes last, naming the page's inline scripts by hash once they are final.
     // The crash-report SDK's code is fetched once the app has started (its front keeps what comes
-    // before), so the page does not preload it with the start-up's code.
+    // before), and so is the offline worker's registration; plugins' web parts that only a tap or
+    // the player calls are fetched then: the page does not preload them with the start-up's code.
     plugins: [
       clipPictures(),
       iconFonts(mode),
       pwa(mode),
-      prerenderDashboard(mode, ['src/platform/crashReporter/sentry.ts']),
+      prerenderDashboard(mode, [
+        'src/platform/crashReporter/sentry.ts',
+        'src/platform/serviceWorker.ts',
+        'node_modules/workbox-window/build/workbox-window.prod.es5.mjs',
+        // The picture search of clips without a shipped picture, and the rate prompt's logic, read
+        // once the app has started.
+        'src/audio/pictureExtractor.ts',
+        'src/rating/RatePrompt.ts',
+        'src/rating/conditions.ts',
+        // The web parts of the platform plugins that only a tap or the player calls.
+        'node_modules/@capacitor/app-launcher/dist/esm/web.js',
+        'node_modules/@capgo/capacitor-media-session/dist/esm/web.js',
+      ]),
       securityPolicy(mode),
     ],
     build: {

@@ -8,7 +8,6 @@ import { useStore, whenIdle } from '../lib';
 import { leaveApp, loadFontsOf, onHardwareBack } from '../platform';
 import {
   Navigator,
-  RippleStylesAhead,
   ScreenEntryContext,
   ScreenErrorBoundary,
   ScreenPlaceContext,
@@ -16,14 +15,16 @@ import {
   UpdateNotice,
   muiThemeFor,
   noBanners,
-  recordNavigation,
-  recordTaps,
+  onDemandPart,
 } from '../shell';
 import type { AppServices, RouteEntry } from '../shell';
 import { RatePromptDialog } from '../rating';
 import { buildScreen, useScreenAhead } from './routes';
 import type { AppServiceSet } from './startup';
 import { StylesHeldFrom, StylesHeldUntil, useAfterHeldStyles, useHeldStylesAdded } from './heldStyles';
+
+/** Drawn once a screen is drawn ahead, after the start-up: its code comes then. */
+const RippleStylesAhead = onDemandPart(() => import('../shell/RippleStylesAhead').then((m) => m.RippleStylesAhead)).Part;
 
 /** The services start-up made that the root hands down; the root adds its navigator. */
 type RootServices = Pick<
@@ -48,14 +49,25 @@ export function AppRoot({ services: fromStartup, useHistory = true, onShown }: A
   const { descriptor, ratePrompt, recordBreadcrumb } = fromStartup;
   const [navigator] = useState(() => new Navigator(descriptor.homeRoute, { useHistory }));
   useEffect(() => () => navigator.dispose(), [navigator]);
-  // Screen changes and taps go to the crash reports as breadcrumbs.
-  useEffect(() => {
-    if (!recordBreadcrumb) return;
-    const stops = [recordNavigation(navigator.stack, recordBreadcrumb), recordTaps(document, recordBreadcrumb)];
-    return () => stops.forEach((stop) => stop());
-  }, [navigator, recordBreadcrumb]);
   const [shown] = useState(() => ({ onShown }));
   useEffect(() => shown.onShown?.(), [shown]);
+  // Screen changes and taps go to the crash reports as breadcrumbs; the recorders' code, which the
+  // first screen does not need, comes as its own chunk once the root has taken over.
+  useEffect(() => {
+    if (!recordBreadcrumb) return;
+    let stops: (() => void)[] = [];
+    let live = true;
+    void import('../shell/breadcrumbs').then(
+      ({ recordNavigation, recordTaps }) => {
+        if (live) stops = [recordNavigation(navigator.stack, recordBreadcrumb), recordTaps(document, recordBreadcrumb)];
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+      stops.forEach((stop) => stop());
+    };
+  }, [navigator, recordBreadcrumb]);
   useEffect(() => {
     ratePrompt.start(descriptor);
   }, [ratePrompt, descriptor]);

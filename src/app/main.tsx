@@ -1,7 +1,7 @@
 import './fonts.css';
 import { installErrorZone } from './errorZone';
 import { main } from './startup';
-import { appUpdates } from '../platform';
+import { whenIdle } from '../lib';
 
 /**
  * The screens' code, fetched with the entry (the page preloads it) and run when the root is
@@ -17,7 +17,11 @@ const loadScreens = () =>
 const screens = loadScreens();
 // A first visit may lose the network before this code arrives: the page starts again once it is back.
 screens.catch(() => addEventListener('online', () => location.reload(), { once: true }));
-main({ attachRoot: (services) => screens.then((m) => m.attachRoot(services)) }, (reporter) => installErrorZone(reporter));
+const app = main({ attachRoot: (services) => screens.then((m) => m.attachRoot(services)) }, (reporter) => installErrorZone(reporter));
 
 // The web build works offline after its first visit; new versions wait for "Reload" or the next start.
-void appUpdates.register();
+// The worker is registered once the app has started and the page is idle: neither its code nor its
+// fetch of the whole app competes with the first screen (the update notice comes then too).
+void app.started
+  .catch(() => undefined)
+  .then(() => whenIdle(() => void import('../platform/serviceWorker').then(({ appUpdates }) => appUpdates.register()), 3000, 200));

@@ -5,7 +5,8 @@ import { findScreen, resolvePage, resolveTiles } from '../config';
 import type { AppDescriptor, ScreenEntry } from '../config';
 import { DashboardScreen, PlayerScreen, loadAboutScreen, loadCustomPageScreen, preloadPlayerScreen } from '../screens';
 import { ScreenFrame, preloadPopups, screenPart } from '../shell';
-import { buildSetAsAction } from '../ringtone';
+import { preloadSetAsAction, setAsActionOnDemand } from '../ringtone';
+import { preloadRatePromptDialog } from '../rating';
 
 // Screens other than the dashboard come as their own chunks; they are fetched once the dashboard
 // has been drawn, so that opening them later does not wait for the network.
@@ -36,9 +37,9 @@ export function useScreenAhead(app: AppDescriptor): string | null {
   useEffect(() => {
     let live = true;
     const start = () => {
-      void preloadPlayerScreen().then(() => {
+      void Promise.all([preloadPlayerScreen(), preloadSetAsAction()]).then(() => {
         if (live) setAhead(likelyFirstRoute(app));
-        return Promise.all([about.preload(), customPage.preload(), preloadPopups()]);
+        return Promise.all([about.preload(), customPage.preload(), preloadPopups(), preloadRatePromptDialog()]);
       });
     };
     const cancel = whenIdle(start, 2000, 300);
@@ -60,7 +61,7 @@ export function buildScreen(app: AppDescriptor, entry: ScreenEntry): ReactElemen
       return (
         <PlayerScreen
           descriptor={descriptor}
-          leadingActions={(player) => [buildSetAsAction(player, descriptor.setAsNotificationEnabled, descriptor.setAsAlarmEnabled)]}
+          leadingActions={(player) => [setAsActionOnDemand(player, descriptor.setAsNotificationEnabled, descriptor.setAsAlarmEnabled)]}
         />
       );
     }

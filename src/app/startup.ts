@@ -32,8 +32,8 @@ import type {
   StoreLauncherPlugin,
 } from '../platform';
 import { BannerManager, InterstitialManager } from '../ads';
-import { EngineRegistry, PictureExtractor, startPictureWorker } from '../audio';
-import type { ArtworkSources, WorkerLike } from '../audio';
+import { EngineRegistry, startPictureWorker } from '../audio';
+import type { ArtworkSources, PictureExtractor, WorkerLike } from '../audio';
 import { RatePromptController } from '../rating';
 import { NavigationCoordinator } from '../shell';
 import { AnalyticsHook, TelemetryClient, configureCrashScope, crashReportOptions, initialisedClient, startAnalytics } from '../telemetry';
@@ -211,11 +211,20 @@ export function bannerManagerFor(descriptor: AppDescriptor, ads: AdsSdk): Banner
  * app root starts). Nothing here touches the platform until it is used.
  */
 export function screenServices(platform: StartupPlatform): ScreenServices {
-  const pictures = new PictureExtractor(platform.startPictureWorker);
+  // The picture search's code comes when a clip without a shipped picture is first searched.
+  let pictures: Promise<PictureExtractor> | undefined;
+  const extractor = (): Promise<PictureExtractor> =>
+    (pictures ??= import('../audio/pictureExtractor').then(
+      (search) => new search.PictureExtractor(platform.startPictureWorker),
+      (error: unknown) => {
+        pictures = undefined;
+        throw error;
+      },
+    ));
   const shipped = platform.shippedPictures ?? {};
   const artwork: ArtworkSources = {
     readAsset: platform.readAsset,
-    findPicture: (bytes) => pictures.extract(bytes),
+    findPicture: async (bytes) => (await extractor()).extract(bytes),
     shippedPictureOf: (path) => (Object.hasOwn(shipped, path) ? shipped[path] : undefined),
     decodeAhead: platform.decodePictureAhead,
   };

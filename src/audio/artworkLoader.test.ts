@@ -3,7 +3,7 @@ import type { TrackMetadata } from '../config';
 import type { ArtworkState } from './artworkLoader';
 import { ArtworkLoader, embeddedPictureOf } from './artworkLoader';
 import type { NowPlaying, PlayableTrack } from './engineTypes';
-import type { WorkerLike } from './pictureExtractor';
+import type { WorkerLike } from './pictureWorker';
 import { PictureExtractor } from './pictureExtractor';
 
 const track = (path: string, kind: PlayableTrack['kind'] = 'asset'): PlayableTrack => ({

@@ -1,7 +1,8 @@
 export type { PlayableTrack, NowPlaying, EnginePlayer, PlayerRegistry } from './engineTypes';
 export { EngineRegistry } from './engine';
-export { PictureExtractor, startPictureWorker, PICTURE_SEARCH_LIMIT_MS } from './pictureExtractor';
-export type { WorkerLike } from './pictureExtractor';
+export { PictureExtractor, PICTURE_SEARCH_LIMIT_MS } from './pictureExtractor';
+export { startPictureWorker } from './pictureWorker';
+export type { WorkerLike } from './pictureWorker';
 export { AudioTrackSource, TrackListLoader } from './trackCatalogue';
 export type { TrackListState } from './trackCatalogue';
 export { ArtworkLoader } from './artworkLoader';

@@ -1,21 +1,10 @@
 import { clock } from '../lib';
 import type { TrackMetadata } from '../config';
-
-/** The part of a Worker the extractor uses. */
-export interface WorkerLike {
-  postMessage(message: unknown, transfer: Transferable[]): void;
-  terminate(): void;
-  onmessage: ((event: MessageEvent) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-  onmessageerror: ((event: MessageEvent) => void) | null;
-}
+import { startPictureWorker } from './pictureWorker';
+import type { WorkerLike } from './pictureWorker';
 
 /** How long one picture search may take before its worker is given up. */
 export const PICTURE_SEARCH_LIMIT_MS = 5000;
-
-/** Starts the picture-search worker (bundled as its own chunk, started on first use). */
-export const startPictureWorker = (): WorkerLike =>
-  new Worker(new URL('./artworkWorker.ts', import.meta.url), { type: 'module', name: 'artwork' });
 
 interface Pending {
   readonly resolve: (picture: TrackMetadata | null) => void;

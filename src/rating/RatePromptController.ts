@@ -1,9 +1,7 @@
 import type { AppDescriptor, RatePromptSettings } from '../config';
 import { Store, debugPrint } from '../lib';
 import type { RatePromptCheck } from '../shell';
-import { DoNotOpenAgainCondition, MinimumDaysCondition, MinimumLaunchesCondition } from './conditions';
-import { RatePrompt } from './RatePrompt';
-import type { RatePromptPlatform } from './RatePrompt';
+import type { RatePrompt, RatePromptPlatform } from './RatePrompt';
 
 export const RATE_PROMPT_PREFIX = 'rateApp_';
 const RATE_DIALOG_TITLE = 'Rate app';
@@ -47,28 +45,34 @@ export class RatePromptController implements RatePromptCheck {
       this.started = Promise.resolve();
       return this.started;
     }
-    const component = new RatePrompt(
-      {
-        preferencesPrefix: RATE_PROMPT_PREFIX,
-        googlePlayIdentifier: settings.storeId,
-        conditions: [
-          new MinimumDaysCondition(settings.minimumDays, settings.remindDays),
-          new MinimumLaunchesCondition(MINIMUM_LAUNCHES, REMIND_LAUNCHES),
-          new DoNotOpenAgainCondition(),
-        ],
-      },
-      this.platform,
-    );
-    this.component = component;
-    this.started = component.initialize().then(
-      () => {
-        this.ready = true;
-      },
-      (error: unknown) => {
-        // The store could not be read: the prompt stays off for this run and nothing is written.
-        debugPrint(`Rate prompt: could not read its state: ${String(error)}`);
-      },
-    );
+    // The prompt's logic comes as a chunk of its own: the first screen does not wait for it, and a
+    // check before it is here finds the prompt not ready, as one before the store is read does.
+    this.started = Promise.all([import('./RatePrompt'), import('./conditions')])
+      .then(([{ RatePrompt }, { DoNotOpenAgainCondition, MinimumDaysCondition, MinimumLaunchesCondition }]) => {
+        const component = new RatePrompt(
+          {
+            preferencesPrefix: RATE_PROMPT_PREFIX,
+            googlePlayIdentifier: settings.storeId,
+            conditions: [
+              new MinimumDaysCondition(settings.minimumDays, settings.remindDays),
+              new MinimumLaunchesCondition(MINIMUM_LAUNCHES, REMIND_LAUNCHES),
+              new DoNotOpenAgainCondition(),
+            ],
+          },
+          this.platform,
+        );
+        this.component = component;
+        return component.initialize();
+      })
+      .then(
+        () => {
+          this.ready = true;
+        },
+        (error: unknown) => {
+          // The store (or the prompt's code) could not be read: the prompt stays off for this run and nothing is written.
+          debugPrint(`Rate prompt: could not read its state: ${String(error)}`);
+        },
+      );
     return this.started;
   }
 

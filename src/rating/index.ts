@@ -1,2 +1,2 @@
 export { RatePromptController } from './RatePromptController';
-export { RatePromptDialog } from './RatePromptDialog';
+export { RatePromptDialog, preloadRatePromptDialog } from './ratePromptOnDemand';

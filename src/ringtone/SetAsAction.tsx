@@ -193,3 +193,18 @@ export function buildSetAsAction(
     menuEntry: ({ closeMenu }) => <SetRingtoneEntry {...inputs} closeMenu={closeMenu} />,
   };
 }
+
+export interface SetAsFormProps {
+  readonly form: 'icon' | 'menuEntry';
+  readonly player: SetAsPlayer;
+  readonly notificationEnabled: boolean;
+  readonly alarmEnabled: boolean;
+  readonly closeMenu?: () => void;
+}
+
+/** One form of the set-as action, for the title bar that draws it on demand. */
+export function SetAsForm({ form, player, notificationEnabled, alarmEnabled, closeMenu = () => {} }: SetAsFormProps) {
+  const action = useMemo(() => buildSetAsAction(player, notificationEnabled, alarmEnabled), [player, notificationEnabled, alarmEnabled]);
+  if (action.kind !== 'custom') return null;
+  return form === 'icon' ? action.icon({ closeMenu }) : action.menuEntry({ closeMenu });
+}

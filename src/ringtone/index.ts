@@ -1,1 +1,1 @@
-export { buildSetAsAction } from './SetAsAction';
+export { preloadSetAsAction, setAsActionOnDemand } from './setAsOnDemand';

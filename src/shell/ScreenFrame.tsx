@@ -5,19 +5,22 @@ import { ThemeProvider } from '@mui/material/styles';
 import { cssColor } from '../config';
 import type { AppTheme, ScreenDescriptor } from '../config';
 import { assetPath, safeAreaInset, setStatusBarIcons } from '../platform';
-import { DrawerEdgeSwipe, useDrawerState } from './drawer';
+import { useDrawerState } from './drawer';
 import type { DrawerState } from './drawer';
 import { muiThemeFor } from './muiTheme';
-import { NoticeBar, NoticeQueue, NoticesProvider } from './notices';
+import { NoticeQueue, NoticesProvider } from './notices';
+import { NoticeBar } from './popups';
 import { SearchBar, SearchContent, hasSearchAction, useScreenSearch } from './search';
 import { useScreenEntry, useScreenPlace, useServices } from './services';
 import { TitleBar, leadingControlFor } from './TitleBar';
+import { onDemandPart } from './screenPart';
 
 /**
- * The drawer's code is fetched when a screen that has one is drawn: most apps attach none, and
- * their start-up does without it.
+ * The drawer's code (and its edge swipe's) is fetched when a screen that has one is drawn: most
+ * apps attach none, and their start-up does without it.
  */
 const NavigationDrawer = lazy(() => import('./drawer/NavigationDrawer').then((m) => ({ default: m.NavigationDrawer })));
+const DrawerEdgeSwipe = onDemandPart(() => import('./drawer/edgeSwipe').then((m) => m.DrawerEdgeSwipe)).Part;
 
 /** The theme a screen is drawn under: its own, or the app's. */
 export const screenThemeOf = (descriptor: ScreenDescriptor, appTheme: AppTheme): AppTheme => descriptor.screenTheme ?? appTheme;

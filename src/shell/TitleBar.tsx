@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppBar, IconButton, Toolbar } from '@mui/material';
-import { Menu } from './popups';
+import { TitleBarMenu } from './popups';
 import { cssColor } from '../config';
 import { safeAreaInset } from '../platform';
 import type { AppTheme, ScreenDescriptor } from '../config';
 import { MaterialIcon } from './icons';
 import { textCss, titleBarElevation, titleStyleOf } from './muiTheme';
-import { ActionIconForm, ActionMenuEntry, actionKey } from './titleBarActions';
+import { ActionIconForm, actionKey } from './titleBarActions';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -102,25 +102,15 @@ export function TitleBarToolbar({ descriptor, theme, leading, onBack, onOpenDraw
           >
             <MaterialIcon codePoint={0xe5d4} size={actionsIconTheme.size} />
           </IconButton>
-          <Menu
+          <TitleBarMenu
             anchorEl={menuAnchor}
             open={menuAnchor !== null}
             onClose={closeMenu}
-            // The menu opens over the button, shifted 50 px down.
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: -50, horizontal: 'right' }}
-          >
-            {overflow.map((action, i) => (
-              <ActionMenuEntry
-                key={actionKey(action, i)}
-                action={action}
-                iconSize={actionsIconTheme.size}
-                iconColor={actionColor}
-                onOpenSearch={onOpenSearch}
-                closeMenu={closeMenu}
-              />
-            ))}
-          </Menu>
+            actions={overflow}
+            iconSize={actionsIconTheme.size}
+            iconColor={actionColor}
+            onOpenSearch={onOpenSearch}
+          />
         </>
       )}
       {overlay}

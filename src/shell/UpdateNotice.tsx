@@ -5,6 +5,8 @@ import type { Store } from '../lib';
 import { useStore } from '../lib';
 import { appUpdates } from '../platform';
 
+// A chunk of its own, drawn once a new version waits (see popups.tsx).
+
 /** What the notice needs of the app's updates (the platform's `appUpdates`). */
 export interface UpdateSource {
   readonly waiting: Store<boolean>;

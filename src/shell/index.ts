@@ -1,6 +1,5 @@
 export { Navigator } from './navigator';
 export type { RouteEntry } from './navigator';
-export { recordNavigation, recordTaps } from './breadcrumbs';
 export { NavigationCoordinator } from './navigationCoordinator';
 export type { NavigationListener } from './navigationCoordinator';
 export {
@@ -18,10 +17,8 @@ export { MaterialIcon } from './icons';
 export { NoticeQueue, NoticesProvider, useNotices } from './notices';
 export { TitleBarToolbar, leadingControlFor, TOOLBAR_HEIGHT } from './TitleBar';
 export { ScreenFrame, FrameScaffold, screenThemeOf } from './ScreenFrame';
-export { UpdateNotice } from './UpdateNotice';
-export { RippleStylesAhead } from './RippleStylesAhead';
 export * from './search';
 export * from './drawer';
-export { screenPart } from './screenPart';
-export { Dialog, Menu, preloadPopups } from './popups';
+export { onDemandPart, screenPart } from './screenPart';
+export { Dialog, Menu, UpdateNotice, preloadPopups, useOpenedOnce } from './popups';
 export { ScreenErrorBoundary, AppErrorBoundary } from './ScreenErrorBoundary';

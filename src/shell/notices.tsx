@@ -1,11 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
-import { SnackbarContent } from '@mui/material';
-import { Snackbar } from './popups';
-import { useTheme } from '@mui/material/styles';
-import { cssColor } from '../config';
-import { Store, useStore } from '../lib';
-import { textCss } from './muiTheme';
+import { Store } from '../lib';
 
 export interface Notice {
   readonly id: number;
@@ -44,37 +39,4 @@ export function useNotices(): Notices {
 
 export function NoticesProvider({ queue, children }: { queue: NoticeQueue; children: ReactNode }) {
   return <NoticesContext.Provider value={queue}>{children}</NoticesContext.Provider>;
-}
-
-/** Draws the first queued notice; the next follows when it has shown for its time. */
-export function NoticeBar({ queue }: { queue: NoticeQueue }) {
-  const notices = useStore(queue.queue);
-  const theme = useTheme();
-  const current = notices[0];
-  const [open, setOpen] = useState(true);
-  useEffect(() => setOpen(true), [current?.id]);
-  const style = useMemo(() => {
-    if (!current?.error) return undefined;
-    const app = theme.app;
-    return {
-      backgroundColor: cssColor(app.colorScheme.error),
-      ...textCss({ ...app.textTheme.subtitle1, color: app.colorScheme.onError }),
-    };
-  }, [current?.error, theme]);
-  if (!current) return null;
-  return (
-    <Snackbar
-      key={current.id}
-      open={open}
-      autoHideDuration={current.durationMs}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') setOpen(false);
-      }}
-      slotProps={{ transition: { onExited: () => queue.dismiss(current.id) } }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ position: 'absolute', bottom: 8 }}
-    >
-      <SnackbarContent role="status" message={current.text} style={style} data-notice-kind={current.error ? 'error' : 'info'} />
-    </Snackbar>
-  );
 }

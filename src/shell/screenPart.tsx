@@ -5,7 +5,7 @@ import { ScreenProblem } from './ScreenProblem';
 type Loaded<P> = ComponentType<P>;
 
 export interface ScreenPart<P> {
-  /** Draws the part once its code has arrived; until then nothing, and if the code cannot be fetched, a way to try again. */
+  /** Draws the part once its code has arrived; until then nothing (and if the code cannot be fetched, a screen part says so). */
   readonly Part: ComponentType<P>;
   /** Fetches the code ahead of use; a failure is kept quiet (the part tries again when shown). */
   readonly preload: () => Promise<void>;

@@ -1,5 +1,5 @@
-import { IconButton, ListItemText, MenuItem } from '@mui/material';
-import type { TitleBarAction, TitleBarActionProps } from '../config';
+import { IconButton } from '@mui/material';
+import type { TitleBarAction } from '../config';
 import { MaterialIcon } from './icons';
 import { useServices } from './services';
 
@@ -13,22 +13,7 @@ function AboutIconForm({ iconSize, iconColor }: { iconSize: number; iconColor: s
   );
 }
 
-function AboutMenuEntry({ closeMenu }: TitleBarActionProps) {
-  const { navigator } = useServices();
-  return (
-    <MenuItem
-      sx={{ height: 48 }}
-      onClick={() => {
-        closeMenu();
-        navigator.push('/about');
-      }}
-    >
-      <ListItemText>About</ListItemText>
-    </MenuItem>
-  );
-}
-
-interface ActionFormProps {
+export interface ActionFormProps {
   readonly action: TitleBarAction;
   readonly iconSize: number;
   readonly iconColor: string;
@@ -49,27 +34,6 @@ export function ActionIconForm({ action, iconSize, iconColor, onOpenSearch }: Ac
       );
     case 'custom':
       return action.icon({ closeMenu: () => {} });
-  }
-}
-
-export function ActionMenuEntry({ action, onOpenSearch, closeMenu }: ActionFormProps & TitleBarActionProps) {
-  switch (action.kind) {
-    case 'about':
-      return <AboutMenuEntry closeMenu={closeMenu} />;
-    case 'search':
-      return (
-        <MenuItem
-          sx={{ height: 48 }}
-          onClick={() => {
-            closeMenu();
-            onOpenSearch?.();
-          }}
-        >
-          <ListItemText>Search</ListItemText>
-        </MenuItem>
-      );
-    case 'custom':
-      return action.menuEntry({ closeMenu });
   }
 }
 

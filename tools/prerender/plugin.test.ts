@@ -30,4 +30,11 @@ describe('the chunks start-up fetches', () => {
     expect(startupChunks(bundle, entry, ['src/platform/sdk.ts'])).toEqual(['assets/screens.js', 'assets/shared.js']);
     expect(startupChunks(bundle, entry, ['src/platform/other.ts'])).toContain('assets/sdk.js');
   });
+
+  it('leave out such a module also when it stands in a chunk without a facade (imported on demand from two places)', () => {
+    const later = { ...chunk('assets/updates.js'), facadeModuleId: null, moduleIds: ['/project/src/platform/updates.ts'] };
+    const entry = chunk('assets/index.js', [], ['assets/updates.js', 'assets/screens.js']);
+    const bundle = Object.fromEntries([entry, later, chunk('assets/screens.js')].map((c) => [c.fileName, c])) as Rollup.OutputBundle;
+    expect(startupChunks(bundle, entry, ['src/platform/updates.ts'])).toEqual(['assets/screens.js']);
+  });
 });

@@ -15,8 +15,11 @@ import { prerenderedPage } from './page.js';
  */
 export function startupChunks(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk, fetchedLater: readonly string[] = []): string[] {
   const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+  // A module imported on demand from more than one place may stand in a chunk without a facade.
   const later = (chunk: Rollup.OutputChunk | undefined): boolean =>
-    fetchedLater.some((path) => chunk?.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${path}`) === true);
+    fetchedLater.some((path) =>
+      [chunk?.facadeModuleId, ...(chunk?.moduleIds ?? [])].some((id) => id?.replace(/\\/g, '/').endsWith(`/${path}`) === true),
+    );
   const found = new Set<string>();
   const add = (fileName: string): void => {
     const chunk = chunks.get(fileName);

@@ -1,3 +1,2 @@
 export { DrawerState } from './drawerState';
 export { useDrawerState } from './useDrawerState';
-export { DrawerEdgeSwipe } from './edgeSwipe';
