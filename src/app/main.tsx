@@ -2,6 +2,7 @@ import './fonts.css';
 import { installErrorZone } from './errorZone';
 import { main } from './startup';
 import { whenIdle } from '../lib';
+import { registerOfflineWorker } from '../platform/offlineWorker';
 
 /**
  * The screens' code, fetched with the entry (the page preloads it) and run when the root is
@@ -20,8 +21,9 @@ screens.catch(() => addEventListener('online', () => location.reload(), { once: 
 const app = main({ attachRoot: (services) => screens.then((m) => m.attachRoot(services)) }, (reporter) => installErrorZone(reporter));
 
 // The web build works offline after its first visit; new versions wait for "Reload" or the next start.
-// The worker is registered once the app has started and the page is idle: neither its code nor its
-// fetch of the whole app competes with the first screen (the update notice comes then too).
+// The worker is registered once the page has loaded; the update flow's code joins it once the app
+// has started and the page is idle (the update notice comes then too).
+registerOfflineWorker();
 void app.started
   .catch(() => undefined)
   .then(() => whenIdle(() => void import('../platform/serviceWorker').then(({ appUpdates }) => appUpdates.register()), 3000, 200));

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppUpdates, UPDATE_CHECK_INTERVAL_MS } from './serviceWorker';
-import type { ServiceWorkerEnvironment, WorkerControl } from './serviceWorker';
+import type { RegistrationState, ServiceWorkerEnvironment, WorkerControl } from './serviceWorker';
 
 type Listener = (event: { isUpdate?: boolean; isExternal?: boolean }) => void;
 
 /** A worker double that records calls and lets the test fire workbox-window's events. */
-function fakeWorker(register: () => Promise<unknown> = async () => ({})) {
+function fakeWorker(register: () => Promise<RegistrationState | undefined> = async () => undefined) {
   const listeners = new Map<string, Listener[]>();
   const worker = {
     addEventListener: vi.fn((type: string, listener: Listener) => listeners.set(type, [...(listeners.get(type) ?? []), listener])),
@@ -77,6 +77,28 @@ describe('AppUpdates', () => {
     expect(env.reloadPage).not.toHaveBeenCalled();
     worker.fire('controlling');
     expect(env.reloadPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['beside a version running, is offered once installed', {}, true],
+    ['on a first install, is not offered', null, false],
+  ])('a version still installing when the update flow joined the registration, %s', async (_, active, offered) => {
+    let installed = () => {};
+    const registration = {
+      active,
+      installing: { addEventListener: (_type: 'statechange', listener: () => void) => (installed = listener) },
+      waiting: null as unknown,
+    };
+    const { updates } = setUp(
+      {},
+      fakeWorker(async () => registration),
+    );
+    await updates.register();
+    expect(updates.waiting.get()).toBe(false);
+    // Installed, it waits a moment, also on a first install (before it activates).
+    registration.waiting = {};
+    installed();
+    expect(updates.waiting.get()).toBe(offered);
   });
 
   it('a new version taking over from another window does not reload this one', async () => {

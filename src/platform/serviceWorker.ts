@@ -1,13 +1,22 @@
 import { Store, clock, debugPrint } from '../lib';
 import { onAppLifecycle } from './lifecycle';
 import { isNative } from './runtime';
+import { OFFLINE_WORKER_URL, runsOfflineWorker } from './offlineWorker';
 
 /** The part of workbox-window's `Workbox` the app uses. */
 export interface WorkerControl {
   addEventListener(type: 'waiting' | 'controlling', listener: (event: { isUpdate?: boolean; isExternal?: boolean }) => void): void;
-  register(): Promise<unknown>;
+  /** Answers the registration, as the browser keeps it. */
+  register(): Promise<RegistrationState | undefined>;
   update(): Promise<unknown>;
   messageSkipWaiting(): void;
+}
+
+/** The part of a worker registration the app reads: the version running, a new one still installing, and one waiting. */
+export interface RegistrationState {
+  readonly active: unknown;
+  readonly installing: { addEventListener(type: 'statechange', listener: () => void): void } | null;
+  readonly waiting: unknown;
 }
 
 export interface ServiceWorkerEnvironment {
@@ -48,7 +57,15 @@ export class AppUpdates {
     try {
       const worker = await this.env.createWorker();
       worker.addEventListener('waiting', () => this.waiting.set(true));
-      await worker.register();
+      const registration = await worker.register();
+      // Start-up registered the worker before this flow joined it: a new version it found beside
+      // the one running may still be installing, and waits once installed. (A first install has
+      // no version running and waits for nothing.)
+      if (registration?.active) {
+        registration.installing?.addEventListener('statechange', () => {
+          if (registration.waiting) this.waiting.set(true);
+        });
+      }
       this.worker = worker;
       this.lastCheck = clock.now();
       this.env.onForeground(() => this.checkForUpdate());
@@ -78,11 +95,11 @@ export class AppUpdates {
 const browserEnvironment: ServiceWorkerEnvironment = {
   production: import.meta.env.PROD,
   native: isNative,
-  supported: () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
+  supported: () => runsOfflineWorker(true, false),
   online: () => navigator.onLine,
   createWorker: async () => {
     const { Workbox } = await import('workbox-window');
-    return new Workbox(`${import.meta.env.BASE_URL}sw.js`) as WorkerControl;
+    return new Workbox(OFFLINE_WORKER_URL) as WorkerControl;
   },
   reloadPage: () => location.reload(),
   onForeground: (listener) => onAppLifecycle((state) => state === 'resumed' && listener()),
