@@ -102,8 +102,8 @@ export function AppRoot({ services: fromStartup, useHistory = true, onShown }: A
     <ServicesContext.Provider value={services}>
       <ThemeProvider theme={muiThemeFor(descriptor.appTheme)}>
         <CssBaseline />
-        <ScreenStack navigator={navigator} build={build} ahead={ahead} />
-        {ahead !== null && <RippleStylesAhead />}
+        <ScreenStack navigator={navigator} build={build} ahead={ahead.route} onAheadLaidOut={ahead.laidOut} />
+        {ahead.route !== null && <RippleStylesAhead />}
         <UpdateNotice />
         <RatePromptDialog controller={ratePrompt} />
       </ThemeProvider>
@@ -123,6 +123,8 @@ export interface ScreenStackProps {
   readonly build: (entry: RouteEntry) => ReactNode;
   /** A route drawn ahead, hidden, above the first screen while it stands alone (the screen its first tile opens). */
   readonly ahead?: string | null;
+  /** Called once the screen drawn ahead is laid out. */
+  readonly onAheadLaidOut?: () => void;
 }
 
 /**
@@ -134,7 +136,7 @@ export interface ScreenStackProps {
  * push will put it, hidden and with nothing of it running (no effects, at idle priority); its push
  * then only shows it and starts it.
  */
-export function ScreenStack({ navigator, build, ahead = null }: ScreenStackProps) {
+export function ScreenStack({ navigator, build, ahead = null, onAheadLaidOut }: ScreenStackProps) {
   const stack = useStore(navigator.stack);
   const hosts = stack.map((entry, index) => {
     const host = (
@@ -154,7 +156,7 @@ export function ScreenStack({ navigator, build, ahead = null }: ScreenStackProps
     const key = navigator.upcomingKey;
     hosts.push(
       <Activity key={key} mode="hidden">
-        <ScreenHost entryKey={key} route={ahead} isTop={false} canPop build={build} ahead />
+        <ScreenHost entryKey={key} route={ahead} isTop={false} canPop build={build} ahead onLaidOut={onAheadLaidOut} />
       </Activity>,
     );
   }
@@ -169,6 +171,8 @@ interface ScreenHostProps {
   readonly build: (entry: RouteEntry) => ReactNode;
   /** Drawn ahead of its push: not on the stack yet. */
   readonly ahead?: boolean;
+  /** Called once the screen drawn ahead is laid out. */
+  readonly onLaidOut?: () => void;
 }
 
 /**
@@ -180,7 +184,7 @@ interface ScreenHostProps {
  * runs no effect but its style insertions, and its elements are attached only after those: the
  * host is looked up a turn later.
  */
-function useReadyAhead(ahead: boolean, entryKey: number): void {
+function useReadyAhead(ahead: boolean, entryKey: number, onLaidOut?: () => void): void {
   const afterHeldStyles = useAfterHeldStyles();
   useInsertionEffect(() => {
     if (!ahead) return;
@@ -192,23 +196,30 @@ function useReadyAhead(ahead: boolean, entryKey: number): void {
       // Laid out once its style rules are all added, in an idle moment: each rule added to a tree
       // already laid out would have it styled again.
       cancel = afterHeldStyles(() => {
-        cancel = whenIdle(() => host.style.removeProperty('display'), 1000, 50);
+        cancel = whenIdle(
+          () => {
+            host.style.removeProperty('display');
+            onLaidOut?.();
+          },
+          1000,
+          50,
+        );
       });
     }, 0);
     return () => {
       clearTimeout(handle);
       cancel();
     };
-  }, [ahead, entryKey, afterHeldStyles]);
+  }, [ahead, entryKey, afterHeldStyles, onLaidOut]);
 }
 
-const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, build, ahead = false }: ScreenHostProps) {
+const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, build, ahead = false, onLaidOut }: ScreenHostProps) {
   const entry = useMemo(() => ({ key: entryKey, route }), [entryKey, route]);
   const standing = useMemo(() => ({ entry, canPop }), [entry, canPop]);
   const place = useMemo(() => ({ entry, isTop, canPop }), [entry, isTop, canPop]);
   // Built once per entry: a change of place reaches only the parts of the screen that read it.
   const screen = useMemo(() => build(entry), [build, entry]);
-  useReadyAhead(ahead, entryKey);
+  useReadyAhead(ahead, entryKey, onLaidOut);
   useHeldStylesAdded(!ahead);
   return (
     <ScreenEntryContext.Provider value={standing}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ReactElement } from 'react';
 import { whenIdle } from '../lib';
 import { findScreen, resolvePage, resolveTiles } from '../config';
@@ -27,19 +27,41 @@ function likelyFirstRoute(app: AppDescriptor): string | null {
   return tile?.kind === 'screen' ? tile.targetScreen.route : null;
 }
 
+/** The screen to draw ahead, and what its host calls once that screen is laid out, ready. */
+export interface ScreenAhead {
+  readonly route: string | null;
+  readonly laidOut: () => void;
+}
+
+/** If the screen drawn ahead is never laid out (a tap came first), the other chunks come after this long. */
+const OTHERS_AT_THE_LATEST_MS = 5000;
+
 /**
- * Fetches the other screens' chunks (and the pop-ups') when the browser is idle after the first paint, the player's
- * first (the audio tile is the first tile); once its code is here, answers the screen to draw
- * ahead, hidden, above the first screen, so that the tap that opens it finds it drawn.
+ * Fetches the player's chunks when the browser is idle after the first paint (the audio tile is
+ * the first tile); once they are here, answers the screen to draw ahead, hidden, above the first
+ * screen, so that the tap that opens it finds it drawn. The other screens' chunks and the
+ * pop-ups' follow once that screen is laid out: fetched and run meanwhile, they would hold its
+ * drawing up.
  */
-export function useScreenAhead(app: AppDescriptor): string | null {
-  const [ahead, setAhead] = useState<string | null>(null);
+export function useScreenAhead(app: AppDescriptor): ScreenAhead {
+  const [route, setRoute] = useState<string | null>(null);
+  const [aheadReady] = useState(() => {
+    let laidOut!: () => void;
+    const promise = new Promise<void>((resolve) => (laidOut = resolve));
+    return { promise, laidOut };
+  });
   useEffect(() => {
     let live = true;
+    const others = () => Promise.all([about.preload(), customPage.preload(), preloadPopups(), preloadRatePromptDialog()]);
     const start = () => {
       void Promise.all([preloadPlayerScreen(), preloadSetAsAction()]).then(() => {
-        if (live) setAhead(likelyFirstRoute(app));
-        return Promise.all([about.preload(), customPage.preload(), preloadPopups(), preloadRatePromptDialog()]);
+        if (!live) return;
+        const first = likelyFirstRoute(app);
+        setRoute(first);
+        if (first === null) return others();
+        return Promise.race([aheadReady.promise, new Promise((resolve) => setTimeout(resolve, OTHERS_AT_THE_LATEST_MS))]).then(() => {
+          if (live) return others();
+        });
       });
     };
     const cancel = whenIdle(start, 2000, 300);
@@ -47,8 +69,8 @@ export function useScreenAhead(app: AppDescriptor): string | null {
       live = false;
       cancel();
     };
-  }, [app]);
-  return ahead;
+  }, [app, aheadReady]);
+  return useMemo(() => ({ route, laidOut: aheadReady.laidOut }), [route, aheadReady]);
 }
 
 /** The route table's builder for one entry: page resolution, then the screen of the entry's kind. */
