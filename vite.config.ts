@@ -32,7 +32,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     // names its manifest, the dashboard is drawn in (the manifest then named by its inline script),
     // and the security policy comes last, naming the page's inline scripts by hash once they are final.
     // The crash-report SDK's code is fetched once the app has started (its front keeps what comes
-    // before), and so is the offline worker's registration; plugins' web parts that only a tap or
+    // before), and so is the offline worker's update flow; plugins' web parts that only a tap or
     // the player calls are fetched then: the page does not preload them with the start-up's code.
     plugins: [
       clipPictures(),
@@ -47,7 +47,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         'src/audio/pictureExtractor.ts',
         'src/rating/RatePrompt.ts',
         'src/rating/conditions.ts',
-        // The web parts of the platform plugins that only a tap or the player calls.
+        // The web parts of the platform plugins that only a tap or the player calls, and of the
+        // device plugin, which only the Android build calls.
+        'node_modules/@capacitor/device/dist/esm/web.js',
         'node_modules/@capacitor/app-launcher/dist/esm/web.js',
         'node_modules/@capgo/capacitor-media-session/dist/esm/web.js',
       ]),
