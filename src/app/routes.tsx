@@ -59,15 +59,19 @@ export function useScreenAhead(app: AppDescriptor): ScreenAhead {
         const first = likelyFirstRoute(app);
         setRoute(first);
         if (first === null) return others();
-        return Promise.race([aheadReady.promise, new Promise((resolve) => setTimeout(resolve, OTHERS_AT_THE_LATEST_MS))]).then(() => {
+        const atTheLatest = new Promise((resolve) => (fallback = setTimeout(resolve, OTHERS_AT_THE_LATEST_MS)));
+        return Promise.race([aheadReady.promise, atTheLatest]).then(() => {
+          clearTimeout(fallback);
           if (live) return others();
         });
       });
     };
+    let fallback: ReturnType<typeof setTimeout> | undefined;
     const cancel = whenIdle(start, 2000, 300);
     return () => {
       live = false;
       cancel();
+      clearTimeout(fallback);
     };
   }, [app, aheadReady]);
   return useMemo(() => ({ route, laidOut: aheadReady.laidOut }), [route, aheadReady]);
