@@ -7,9 +7,8 @@ import { isNative } from './runtime';
 /** The worker's script, built beside the page. */
 export const OFFLINE_WORKER_URL = `${import.meta.env.BASE_URL}sw.js`;
 
-/** Workers are not built for the dev server, the Android build ships its files in the package, and some browsers have none. */
-export const runsOfflineWorker = (production: boolean, native: boolean): boolean =>
-  production && !native && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+/** Some browsers have no service workers. */
+export const serviceWorkersSupported = (): boolean => typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 
 /**
  * Registers the worker once the page has loaded: a first visit then stores the app for offline use
@@ -17,7 +16,8 @@ export const runsOfflineWorker = (production: boolean, native: boolean): boolean
  * registration that fails leaves the app running, needing the network for every start.
  */
 export function registerOfflineWorker(): void {
-  if (!runsOfflineWorker(import.meta.env.PROD, isNative())) return;
+  // Workers are not built for the dev server, and the Android build ships its files in the package.
+  if (!import.meta.env.PROD || isNative() || !serviceWorkersSupported()) return;
   const register = () => void navigator.serviceWorker.register(OFFLINE_WORKER_URL).catch(() => {});
   if (document.readyState === 'complete') register();
   else addEventListener('load', register, { once: true });

@@ -1,7 +1,7 @@
 import { Store, clock, debugPrint } from '../lib';
 import { onAppLifecycle } from './lifecycle';
 import { isNative } from './runtime';
-import { OFFLINE_WORKER_URL, runsOfflineWorker } from './offlineWorker';
+import { OFFLINE_WORKER_URL, serviceWorkersSupported } from './offlineWorker';
 
 /** The part of workbox-window's `Workbox` the app uses. */
 export interface WorkerControl {
@@ -95,7 +95,7 @@ export class AppUpdates {
 const browserEnvironment: ServiceWorkerEnvironment = {
   production: import.meta.env.PROD,
   native: isNative,
-  supported: () => runsOfflineWorker(true, false),
+  supported: serviceWorkersSupported,
   online: () => navigator.onLine,
   createWorker: async () => {
     const { Workbox } = await import('workbox-window');

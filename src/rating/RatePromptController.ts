@@ -69,7 +69,8 @@ export class RatePromptController implements RatePromptCheck {
           this.ready = true;
         },
         (error: unknown) => {
-          // The store (or the prompt's code) could not be read: the prompt stays off for this run and nothing is written.
+          // The store (or the prompt's code) could not be read: the prompt stays off for this run
+          // and nothing is written.
           debugPrint(`Rate prompt: could not read its state: ${String(error)}`);
         },
       );
