@@ -61,6 +61,14 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       sourcemap: true,
       assetsInlineLimit: 0,
       chunkSizeWarningLimit: 900,
+      // Code imported on demand names no chunk ahead of itself: the browser's module loader fetches
+      // each chunk's imports as it reads the chunk, a request at a time in tasks of their own.
+      // Announced ahead, every chunk of a screen (a score of the toolkit's small ones) was
+      // requested in one task, a long one, in the idle moment that fetches the player's code.
+      // The start-up's code is announced by the page itself; style sheets stay announced.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+      },
       rolldownOptions: {
         // The app's own modules do nothing when imported but define things: a module none of whose
         // exports is used is left out. Without this a folder's index.ts would pull every module of
