@@ -9,7 +9,9 @@
 // runs (5 unless told) beside its goal, and, where there is one, beside a static page with no
 // script (the limit). Prints one table (`--markdown`: in the README's form; `--readme` writes it
 // into the README's Performance section) and writes tools/bench/last-run.json. It measures and
-// reports; it never fails on a figure (exit 1 only when the harness itself breaks).
+// reports; it never fails on a figure (exit 1 only when the harness itself breaks). The start-up's
+// long tasks are also counted with no inspector attached, as a phone runs the page
+// (withoutInspector.mjs says why the two differ).
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,6 +23,7 @@ import { runHeap, CYCLES } from './heap.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { runScreen, runSound } from './player.mjs';
 import { bytesOf, longTasksAfterFcp, runStartup, tenthTileAt, tenthTileRatios } from './startup.mjs';
+import { runStartupWithoutInspector } from './withoutInspector.mjs';
 
 const GROUPS = ['startup', 'bytes', 'screen', 'sound', 'artwork', 'longtasks', 'lighthouse', 'heap'];
 /** The heap cycles take most of an hour and are no figure of the table: they run when asked for. */
@@ -126,6 +129,12 @@ function startupRows(result, options, distDir, origin) {
       ),
     );
     rows.push(row('long tasks after first paint, start-up: longest', 'ms', summarise(pick(tasks, (t) => t.max)), null));
+    if (result.withoutInspector) {
+      const free = result.withoutInspector.map(longTasksAfterFcp);
+      const what = 'long tasks after first paint, start-up, no inspector attached';
+      rows.push(row(`${what}: count`, '', summarise(pick(free, (t) => t.count)), null, NONE_OVER_50));
+      rows.push(row(`${what}: longest`, 'ms', summarise(pick(free, (t) => t.max)), null));
+    }
   }
   return rows;
 }
@@ -302,7 +311,20 @@ async function main() {
         runs: options.runs,
         log,
       });
-      outside += [...raw.startup.app, ...raw.startup.limit].reduce((n, s) => n + (s.outside ?? 0), 0);
+      if (only(options, 'longtasks')) {
+        log('start-up long tasks with no inspector attached …');
+        raw.startup.withoutInspector = await runStartupWithoutInspector({
+          appUrl: prod.url,
+          tileUrls,
+          takeoverEvent: configuration.takeoverEvent,
+          runs: options.runs,
+          log,
+        });
+      }
+      outside += [...raw.startup.app, ...raw.startup.limit, ...(raw.startup.withoutInspector ?? [])].reduce(
+        (n, s) => n + (s.outside ?? 0),
+        0,
+      );
       rows.push(...startupRows(raw.startup, options, DIST, origin));
     }
     if (needScreen) {
