@@ -6,11 +6,11 @@
 import { CPU_THROTTLE, attempt, openPage } from './lib.mjs';
 import { pageProbe } from './probe.mjs';
 
-const PLAY_NAME = '^\\s*(play|play\\s*\\/\\s*pause|play or pause|resume)\\b';
+export const PLAY_NAME = '^\\s*(play|play\\s*\\/\\s*pause|play or pause|resume)\\b';
 const PLAY = new RegExp(PLAY_NAME, 'i');
-const NEXT = /^\s*next\b/i;
+export const NEXT = /^\s*next\b/i;
 /** The user looks at a screen this long before the next tap. */
-const SETTLE_MS = 1500;
+export const SETTLE_MS = 1500;
 
 export const topOf = (route) => `[data-route="${route}"][data-top="true"]`;
 
@@ -144,7 +144,7 @@ export async function runSound({ browser, appUrl, bareUrl, configuration, runs, 
   return { app, bare, status: null };
 }
 
-const ARTWORK_CHANGES = 3;
+export const ARTWORK_CHANGES = 3;
 
 async function screenOnce(browser, url, configuration) {
   const run = await openPage(browser, { instrument: pageProbe });

@@ -23,7 +23,7 @@ import { runHeap, CYCLES } from './heap.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { runScreen, runSound } from './player.mjs';
 import { bytesOf, longTasksAfterFcp, runStartup, tenthTileAt, tenthTileRatios } from './startup.mjs';
-import { runStartupWithoutInspector } from './withoutInspector.mjs';
+import { runScreenWithoutInspector, runStartupWithoutInspector } from './withoutInspector.mjs';
 
 const GROUPS = ['startup', 'bytes', 'screen', 'sound', 'artwork', 'longtasks', 'lighthouse', 'heap'];
 /** The heap cycles take most of an hour and are no figure of the table: they run when asked for. */
@@ -70,6 +70,9 @@ const pick = (samples, fn) =>
       return null;
     }
   });
+
+/** After a figure taken in a browser with no script inspector attached (withoutInspector.mjs). */
+const WITHOUT_INSPECTOR = ', no inspector attached';
 
 const NONE_OVER_50 = { text: 'none over 50 ms', test: (a) => a.max === 0 };
 
@@ -131,7 +134,7 @@ function startupRows(result, options, distDir, origin) {
     rows.push(row('long tasks after first paint, start-up: longest', 'ms', summarise(pick(tasks, (t) => t.max)), null));
     if (result.withoutInspector) {
       const free = result.withoutInspector.map(longTasksAfterFcp);
-      const what = 'long tasks after first paint, start-up, no inspector attached';
+      const what = `long tasks after first paint, start-up${WITHOUT_INSPECTOR}`;
       rows.push(row(`${what}: count`, '', summarise(pick(free, (t) => t.count)), null, NONE_OVER_50));
       rows.push(row(`${what}: longest`, 'ms', summarise(pick(free, (t) => t.max)), null));
     }
@@ -146,7 +149,8 @@ function soundRows(result) {
   return [row(figure, 'ms', summarise(pick(result.app, (s) => s.ms)), summarise(pick(result.bare, (s) => s.ms)), goal)];
 }
 
-function screenRows(samples, options) {
+/** `how` names how the samples were taken, after each figure (nothing for Playwright's runs). */
+function screenRows(samples, options, how = '') {
   const rows = [];
   const status = samples.find((s) => s.status === 'dashboard not built')?.status;
   const playerStatus = samples.find((s) => s.status)?.status;
@@ -154,7 +158,7 @@ function screenRows(samples, options) {
   if (only(options, 'screen')) {
     rows.push(
       row(
-        `tap on the audio tile → first title and play button on screen${adNote}`,
+        `tap on the audio tile → first title and play button on screen${how}${adNote}`,
         'ms',
         status ? `n/a (${status})` : summarise(pick(samples, (s) => s.screenMs)),
         null,
@@ -166,7 +170,7 @@ function screenRows(samples, options) {
     const na = playerStatus ? `n/a (${playerStatus})` : null;
     rows.push(
       row(
-        'tap on next → next picture decoded on screen',
+        `tap on next → next picture decoded on screen${how}`,
         'ms',
         na ?? summarise(samples.flatMap((s) => (s.artwork ?? []).map((a) => a?.ms ?? null))) ?? 'n/a (no picture seen)',
         null,
@@ -177,8 +181,8 @@ function screenRows(samples, options) {
   if (only(options, 'longtasks')) {
     const na = status ? `n/a (${status})` : null;
     const what = playerStatus ? 'tile → player' : 'tile → player → three track changes';
-    rows.push(row(`long tasks, ${what}: count`, '', na ?? summarise(pick(samples, (s) => s.longTasks.count)), null, NONE_OVER_50));
-    rows.push(row(`long tasks, ${what}: longest`, 'ms', na ?? summarise(pick(samples, (s) => s.longTasks.max)), null));
+    rows.push(row(`long tasks, ${what}${how}: count`, '', na ?? summarise(pick(samples, (s) => s.longTasks.count)), null, NONE_OVER_50));
+    rows.push(row(`long tasks, ${what}${how}: longest`, 'ms', na ?? summarise(pick(samples, (s) => s.longTasks.max)), null));
   }
   return rows;
 }
@@ -331,6 +335,9 @@ async function main() {
       log('tile to player and next to picture …');
       raw.screen = await runScreen({ browser, appUrl: prod.url, configuration, runs: options.runs, log });
       rows.push(...screenRows(raw.screen, options));
+      log('tile to player and next to picture with no inspector attached …');
+      raw.screenWithoutInspector = await runScreenWithoutInspector({ appUrl: prod.url, configuration, runs: options.runs, log });
+      rows.push(...screenRows(raw.screenWithoutInspector, options, WITHOUT_INSPECTOR));
     }
     if (only(options, 'sound')) {
       log("tap to sound (the app's player and a bare preloaded <audio> on a static page, alternating) …");

@@ -1,11 +1,13 @@
-// Start-up long tasks as a phone shows them, with no inspector attached. Playwright (and
-// Lighthouse) turn the page's script inspector on; while it is on, every Error object the page
-// creates captures a full stack trace, which makes V8 read again the source positions of every
-// function on the stack. A library that makes its Error objects while it loads (React DOM makes
-// five) then pays, inside its loading task, for re-reading its whole chunk: a cost no user pays.
-// Here Chromium is driven over its debugging pipe with only the page and emulation commands,
-// which leave the inspector off; the same probe, viewport, CPU slow-down, fresh profile, blocked
-// service worker and local answer to every other host as the other start-up runs.
+// The start-up and the player's taps as a phone meets them, with no inspector attached. Playwright
+// (and Lighthouse) turn the page's script inspector on; while it is on, every Error object the
+// page creates captures a full stack trace, which makes V8 read again the source positions of
+// every function on the stack. A library that makes its Error objects while it loads (React DOM
+// makes five) then pays, inside its loading task, for re-reading its whole chunk: a cost no user
+// pays. Playwright's taps also run its own checks of the tapped element inside the page, in the
+// tasks of the touch. Here Chromium is driven over its debugging pipe with only the page,
+// emulation, input and request-answering commands, which leave the inspector off, and touches go
+// straight to the page; the same probe, viewport, CPU slow-down, fresh profile, blocked service
+// worker, waits and local answers to every other host as the other runs.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +15,7 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
 import { CPU_THROTTLE, VIEWPORT, attempt } from './lib.mjs';
+import { ARTWORK_CHANGES, NEXT, PLAY_NAME, SETTLE_MS, topOf } from './player.mjs';
 import { pageProbe } from './probe.mjs';
 
 /** What every other host answers (as in `openPage`): the remote switch turned off. */
@@ -65,14 +68,22 @@ async function launch() {
       toBrowser.write(`${JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) })}\0`);
     });
   const close = async () => {
-    child.kill();
-    await Promise.race([new Promise((resolve) => child.once('exit', resolve)), sleep(5000)]);
-    rmSync(profile, { recursive: true, force: true });
+    const exited = new Promise((resolve) => (child.exitCode !== null ? resolve() : child.once('exit', resolve)));
+    void send('Browser.close').catch(() => {});
+    if ((await Promise.race([exited.then(() => true), sleep(5000)])) !== true) child.kill();
+    await Promise.race([exited, sleep(5000)]);
+    // Its helper processes may still be writing the profile for a moment.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   };
   return { send, on: (method, listener) => listeners.set(method, listener), close };
 }
 
-async function startupOnce(url, tileUrls, takeoverEvent) {
+/**
+ * A fresh browser's page at the phone viewport with the CPU slowed, the probe installed and `url`
+ * on its way; `run(page)` is handed `read` (an expression's value, awaited) and `tap` (a touch on
+ * the middle of the element `selector` finds). The browser goes once `run` is done.
+ */
+async function withPage(url, probeArg, run) {
   const browser = await launch();
   try {
     const { targetId } = await browser.send('Target.createTarget', { url: 'about:blank' });
@@ -85,14 +96,18 @@ async function startupOnce(url, tileUrls, takeoverEvent) {
       void send('Fetch.fulfillRequest', {
         requestId,
         responseCode: 200,
-        responseHeaders: [{ name: 'Content-Type', value: 'application/json' }],
+        // Unlike Playwright's answers, these meet the browser's cross-origin checks: they must allow the page.
+        responseHeaders: [
+          { name: 'Content-Type', value: 'application/json' },
+          { name: 'Access-Control-Allow-Origin', value: '*' },
+        ],
         body: OUTSIDE_ANSWER,
       }).catch(() => {});
     });
     await send('Fetch.enable', { patterns: [{ urlPattern: 'https://*' }] });
     await send('Page.enable');
     // No service worker, as in the other runs (a first visit's install would join the start-up).
-    const probe = `delete Navigator.prototype.serviceWorker;(${pageProbe})(${JSON.stringify({ tileUrls, takeoverEvent })});`;
+    const probe = `delete Navigator.prototype.serviceWorker;(${pageProbe})(${JSON.stringify(probeArg)});`;
     await send('Page.addScriptToEvaluateOnNewDocument', { source: probe });
     await send('Emulation.setDeviceMetricsOverride', { ...VIEWPORT, deviceScaleFactor: 1, mobile: false });
     await send('Emulation.setTouchEmulationEnabled', { enabled: true });
@@ -100,16 +115,84 @@ async function startupOnce(url, tileUrls, takeoverEvent) {
     await send('Page.navigate', { url });
     const read = async (expression) =>
       (await send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true })).result.value;
-    const giveUp = Date.now() + TAKEOVER_GIVE_UP_MS;
-    while (Date.now() < giveUp && !(await read('Boolean(window.__bench && window.__bench.takeover !== null)'))) await sleep(100);
-    await sleep(AFTER_START_MS);
-    const sample = await read('({ fcp: __bench.fcp, takeover: __bench.takeover, longTasks: __bench.longTasks })');
-    if (sample.takeover === null) throw new Error('the app did not take over');
-    return { ...sample, outside };
+    const waitFor = async (expression, what, timeoutMs = 20_000) => {
+      const giveUp = Date.now() + timeoutMs;
+      while (!(await read(`Boolean(${expression})`))) {
+        if (Date.now() > giveUp) throw new Error(`${what} not within ${timeoutMs / 1000} s`);
+        await sleep(50);
+      }
+    };
+    const tap = async (selector) => {
+      const at = await read(`(() => {
+        const box = document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect();
+        return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+      })()`);
+      if (!at) throw new Error(`nothing to tap at ${selector}`);
+      await send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      await send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    return { ...(await run({ read, waitFor, tap })), outside };
   } finally {
     await browser.close();
   }
 }
+
+const startupOnce = (url, tileUrls, takeoverEvent) =>
+  withPage(url, { tileUrls, takeoverEvent }, async ({ read, waitFor }) => {
+    await waitFor('window.__bench && window.__bench.takeover !== null', 'the take-over', TAKEOVER_GIVE_UP_MS);
+    await sleep(AFTER_START_MS);
+    return read('({ fcp: __bench.fcp, takeover: __bench.takeover, longTasks: __bench.longTasks })');
+  });
+
+/**
+ * Tile to player and next to picture as `runScreen` takes them (the same waits, taps and probe),
+ * with touches sent straight to the page. Answers a sample of the same form.
+ */
+const screenOnce = (url, configuration) =>
+  withPage(url, {}, async ({ read, waitFor, tap }) => {
+    const playerTop = topOf(configuration.player.route);
+    const tile = configuration.tiles[0];
+    const caption = JSON.stringify(tile.subtitle || tile.title);
+    // The audio tile: the tappable element around its caption, marked here to be found again.
+    const tileFound = `(() => {
+      const caption = [...document.querySelectorAll(${JSON.stringify(`${topOf(configuration.homeRoute)} *`)})]
+        .find((el) => el.children.length === 0 && el.textContent.trim() === ${caption});
+      const tappable = caption?.closest('button, a, [role="button"]');
+      if (tappable) tappable.dataset.benchTap = 'tile';
+      return Boolean(tappable);
+    })()`;
+    await waitFor(tileFound, 'the audio tile');
+    await sleep(SETTLE_MS);
+    const content = { text: configuration.player.trackTitles[0], button: PLAY_NAME };
+    await read(`void (window.__benchScreen = __benchTools.contentShown(${JSON.stringify(playerTop)}, ${JSON.stringify(content)}, 30000))`);
+    const tileTap = await read('__bench.taps.length');
+    await tap('[data-bench-tap="tile"]');
+    const shownAt = await read('window.__benchScreen');
+    const tapped = await read(`__bench.taps[${tileTap}] ?? null`);
+    if (await read(`Boolean(document.querySelector('[aria-label="Close ad"]'))`)) throw new Error('an ad stood in front of the player');
+    const sample = { screenMs: shownAt !== null && tapped !== null ? shownAt - tapped : null, adShown: false, artwork: [] };
+    const nextFound = `(() => {
+      const next = [...document.querySelectorAll(${JSON.stringify(`${playerTop} button, ${playerTop} [role="button"]`)})]
+        .find((el) => ${NEXT}.test(el.getAttribute('aria-label') ?? el.textContent ?? ''));
+      if (next) next.dataset.benchTap = 'next';
+      return Boolean(next);
+    })()`;
+    await waitFor(nextFound, "the player's next button", 15_000);
+    await sleep(SETTLE_MS);
+    const exclude = JSON.stringify([configuration.player.backgroundImage].filter(Boolean));
+    for (let i = 0; i < ARTWORK_CHANGES; i++) {
+      await read(`void (window.__benchArtwork = __benchTools.nextPicture(${JSON.stringify(playerTop)}, ${exclude}, 5000))`);
+      const index = await read('__bench.taps.length');
+      await tap('[data-bench-tap="next"]');
+      const picture = await read('window.__benchArtwork');
+      const at = await read(`__bench.taps[${index}] ?? null`);
+      sample.artwork.push(picture && at !== null ? { ms: picture.at - at, kind: picture.kind } : null);
+      await sleep(800);
+    }
+    const tasks = await read(`__bench.longTasks.filter((t) => t.start >= ${tapped ?? 0})`);
+    sample.longTasks = { count: tasks.length, max: tasks.reduce((m, t) => Math.max(m, t.duration), 0) };
+    return sample;
+  });
 
 /** The app's start-up `runs` times, each in a fresh browser with no inspector attached. */
 export async function runStartupWithoutInspector({ appUrl, tileUrls, takeoverEvent, runs, log }) {
@@ -119,6 +202,18 @@ export async function runStartupWithoutInspector({ appUrl, tileUrls, takeoverEve
     samples.push(sample);
     const tasks = sample.longTasks?.filter((t) => t.start >= sample.fcp).map((t) => Math.round(t.duration));
     log(`  start-up without an inspector ${i + 1}/${runs}: long tasks after first paint ${tasks ? `[${tasks.join(', ')}] ms` : '–'}`);
+  }
+  return samples;
+}
+
+/** Tile to player and next to picture `runs` times, each in a fresh browser with no inspector attached. */
+export async function runScreenWithoutInspector({ appUrl, configuration, runs, log }) {
+  const samples = [];
+  for (let i = 0; i < runs; i++) {
+    const sample = await attempt('tile to screen without an inspector', log, () => screenOnce(appUrl, configuration));
+    samples.push(sample);
+    const artwork = (sample.artwork ?? []).map((a) => (a ? Math.round(a.ms) : '–')).join(', ');
+    log(`  tile to screen without an inspector ${i + 1}/${runs}: ${sample.error ?? `${Math.round(sample.screenMs)} | artwork ${artwork}`}`);
   }
   return samples;
 }
