@@ -10,8 +10,8 @@
 // script (the limit). Prints one table (`--markdown`: in the README's form; `--readme` writes it
 // into the README's Performance section) and writes tools/bench/last-run.json. It measures and
 // reports; it never fails on a figure (exit 1 only when the harness itself breaks). The start-up's
-// long tasks are also counted with no inspector attached, as a phone runs the page
-// (withoutInspector.mjs says why the two differ).
+// long tasks and the player's figures are also taken with no inspector attached, as a phone runs
+// the page (withoutInspector.mjs says why the two differ).
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
