@@ -11,7 +11,7 @@
 // into the README's Performance section) and writes tools/bench/last-run.json. It measures and
 // reports; it never fails on a figure (exit 1 only when the harness itself breaks). The start-up's
 // long tasks and the player's figures are also taken with no inspector attached, as a phone runs
-// the page (withoutInspector.mjs says why the two differ).
+// the page (pipeBrowser.mjs says why the two differ).
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,7 +23,7 @@ import { runHeap, CYCLES } from './heap.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { runScreen, runSound } from './player.mjs';
 import { bytesOf, longTasksAfterFcp, runStartup, tenthTileAt, tenthTileRatios } from './startup.mjs';
-import { runScreenWithoutInspector, runStartupWithoutInspector } from './withoutInspector.mjs';
+import { runScreenWithoutInspector, runStartupWithoutInspector } from './pipeBrowser.mjs';
 
 const GROUPS = ['startup', 'bytes', 'screen', 'sound', 'artwork', 'longtasks', 'lighthouse', 'heap'];
 /** The heap cycles take most of an hour and are no figure of the table: they run when asked for. */
@@ -71,7 +71,7 @@ const pick = (samples, fn) =>
     }
   });
 
-/** After a figure taken in a browser with no script inspector attached (withoutInspector.mjs). */
+/** After a figure taken in a browser with no script inspector attached (pipeBrowser.mjs). */
 const WITHOUT_INSPECTOR = ', no inspector attached';
 
 const NONE_OVER_50 = { text: 'none over 50 ms', test: (a) => a.max === 0 };
