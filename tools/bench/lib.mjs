@@ -56,7 +56,7 @@ export async function launchBrowser() {
  * What every other host answers: the telemetry's remote switch turned off, so that no
  * interstitial stands between a tap and its screen (the crash-report service ignores the body).
  */
-const OUTSIDE_ANSWER = '{"isEnabled":false}';
+export const OUTSIDE_ANSWER = '{"isEnabled":false}';
 
 /**
  * A fresh context (cold cache, no service worker) and page at the phone viewport with the CPU
@@ -96,6 +96,9 @@ function median(values) {
   if (n === 0) return null;
   return n % 2 ? sorted[(n - 1) / 2] : (sorted[n / 2 - 1] + sorted[n / 2]) / 2;
 }
+
+/** The count and the longest of long-task entries (`{ duration }`). */
+export const longTaskFigures = (tasks) => ({ count: tasks.length, max: tasks.reduce((m, t) => Math.max(m, t.duration), 0) });
 
 /** Median, min and max of the numeric samples (others are failures and counted apart). */
 export function summarise(samples) {

@@ -14,15 +14,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
-import { CPU_THROTTLE, VIEWPORT, attempt } from './lib.mjs';
+import { CPU_THROTTLE, OUTSIDE_ANSWER, VIEWPORT, attempt, longTaskFigures } from './lib.mjs';
+import { AFTER_START_MS, TAKEOVER_GIVE_UP_MS } from './startup.mjs';
 import { ARTWORK_CHANGES, NEXT, PLAY_NAME, SETTLE_MS, topOf } from './player.mjs';
 import { pageProbe } from './probe.mjs';
 
-/** What every other host answers (as in `openPage`): the remote switch turned off. */
-const OUTSIDE_ANSWER = Buffer.from('{"isEnabled":false}').toString('base64');
-/** How long after the take-over long tasks are still counted (as in the other start-up runs). */
-const AFTER_START_MS = 1000;
-const TAKEOVER_GIVE_UP_MS = 20_000;
+/** What every other host answers (as in `openPage`), as the debugging protocol carries a body. */
+const OUTSIDE_BODY = Buffer.from(OUTSIDE_ANSWER).toString('base64');
 
 /** One Chromium with a fresh profile, spoken to over `--remote-debugging-pipe`. */
 async function launch() {
@@ -101,7 +99,7 @@ async function withPage(url, probeArg, run) {
           { name: 'Content-Type', value: 'application/json' },
           { name: 'Access-Control-Allow-Origin', value: '*' },
         ],
-        body: OUTSIDE_ANSWER,
+        body: OUTSIDE_BODY,
       }).catch(() => {});
     });
     await send('Fetch.enable', { patterns: [{ urlPattern: 'https://*' }] });
@@ -190,7 +188,7 @@ const screenOnce = (url, configuration) =>
       await sleep(800);
     }
     const tasks = await read(`__bench.longTasks.filter((t) => t.start >= ${tapped ?? 0})`);
-    sample.longTasks = { count: tasks.length, max: tasks.reduce((m, t) => Math.max(m, t.duration), 0) };
+    sample.longTasks = longTaskFigures(tasks);
     return sample;
   });
 

@@ -3,7 +3,7 @@
 // track's picture after a tap on next, and the long tasks of those interactions.
 // `runSound` is the one measurement of tap to sound: everything that reports the figure takes it
 // from here.
-import { CPU_THROTTLE, attempt, openPage } from './lib.mjs';
+import { CPU_THROTTLE, attempt, longTaskFigures, openPage } from './lib.mjs';
 import { pageProbe } from './probe.mjs';
 
 export const PLAY_NAME = '^\\s*(play|play\\s*\\/\\s*pause|play or pause|resume)\\b';
@@ -168,7 +168,7 @@ async function screenOnce(browser, url, configuration) {
     const result = { screenMs: shownAt !== null && tapped !== null ? shownAt - tapped : null, adShown: opened.adShown, artwork: [] };
     const longTasksSinceTap = async () => {
       const tasks = await page.evaluate((from) => window.__bench.longTasks.filter((t) => t.start >= from), tapped ?? 0);
-      return { count: tasks.length, max: tasks.reduce((m, t) => Math.max(m, t.duration), 0) };
+      return longTaskFigures(tasks);
     };
     const player = page.locator(playerTop);
     const next = await findButton(player, NEXT, 15_000);

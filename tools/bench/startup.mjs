@@ -5,13 +5,13 @@
 import { readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { attempt, openPage } from './lib.mjs';
+import { attempt, longTaskFigures, openPage } from './lib.mjs';
 import { pageProbe } from './probe.mjs';
 
 /** How long after the tenth tile and the app's take-over requests and long tasks are still counted. */
-const AFTER_START_MS = 1000;
+export const AFTER_START_MS = 1000;
 /** A take-over later than this after the tenth tile is not waited for. */
-const TAKEOVER_GIVE_UP_MS = 20_000;
+export const TAKEOVER_GIVE_UP_MS = 20_000;
 /** A page that shows no tile pictures is given up once its network has been quiet this long. */
 const QUIET_GIVE_UP_MS = 3000;
 
@@ -121,7 +121,7 @@ export const tenthTileAt = (sample) => (sample?.tiles ? Math.max(sample.tiles.at
 export function longTasksAfterFcp(sample) {
   if (sample.error || sample.fcp === null) return null;
   const tasks = sample.longTasks.filter((t) => t.start >= sample.fcp);
-  return { count: tasks.length, max: tasks.reduce((m, t) => Math.max(m, t.duration), 0) };
+  return longTaskFigures(tasks);
 }
 
 /** The tenth tile's time of each run of the app over that of the limit page's run beside it. */
