@@ -17,8 +17,9 @@ const CUSTOM = app.screens.find((e) => e.kind === 'customPage')!.screen;
 beforeAll(preloadSearch);
 afterEach(cleanup);
 
-function setUp() {
+function setUp({ openedBeforeDrawn = false } = {}) {
   const search = createScreenSearch(app);
+  if (openedBeforeDrawn) search.bar.open();
   const harness = renderInScreen(
     <>
       <SearchBar bar={search.bar} results={search.results} />
@@ -43,6 +44,18 @@ describe('the search bar', () => {
     expect(document.activeElement).toBe(field);
     act(() => bar.close());
     expect(document.activeElement).not.toBe(field);
+  });
+
+  it('grows and takes the focus when its code arrives after the tap that opened it', () => {
+    const seen = new MutationObserver(() => undefined);
+    seen.observe(document.body, { subtree: true, attributeFilter: ['data-state'], attributeOldValue: true });
+    const { field } = setUp({ openedBeforeDrawn: true });
+    const changes = seen.takeRecords().map((record) => `${record.oldValue} → ${(record.target as HTMLElement).dataset.state}`);
+    seen.disconnect();
+    // Drawn closed first (the width it grows from), then open, with the keyboard's field focused.
+    expect(changes).toEqual(['closed → open']);
+    expect(screen.getByTestId('search-bar')).toHaveProperty('dataset.state', 'open');
+    expect(document.activeElement).toBe(field);
   });
 
   it('turns every change of the text into a query and shows the results instead of the content', () => {

@@ -28,13 +28,24 @@ export function SearchBar({ bar, results }: SearchBarProps) {
   const app = useTheme().app;
   const status = useStore(bar.state);
   const [text, setText] = useState('');
-  const delivered = useRef(status);
-  const open = status.kind === 'open';
+  // The bar's code may arrive after the tap that opened it: such a bar is drawn closed first, so
+  // that it still grows, and its opening is delivered like any other (the field takes the focus).
+  const [arrivedOpen, setArrivedOpen] = useState(status.kind === 'open');
+  const delivered = useRef<typeof status | undefined>(arrivedOpen ? undefined : status);
+  const element = useRef<HTMLDivElement>(null);
+  const open = status.kind === 'open' && !arrivedOpen;
+
+  useLayoutEffect(() => {
+    if (!arrivedOpen) return;
+    // The closed width is styled before the open one, or there would be nothing to grow from.
+    element.current?.getBoundingClientRect();
+    setArrivedOpen(false);
+  }, [arrivedOpen]);
 
   // Once a new state has been drawn: open focuses the field; closed takes the focus away, empties
   // the field and brings the content back.
   useLayoutEffect(() => {
-    if (delivered.current === status) return;
+    if (arrivedOpen || delivered.current === status) return;
     delivered.current = status;
     if (status.kind === 'open') {
       status.focus.requestFocus();
@@ -43,7 +54,7 @@ export function SearchBar({ bar, results }: SearchBarProps) {
       setText('');
       results.queryChanged('');
     }
-  }, [status, results]);
+  }, [status, results, arrivedOpen]);
 
   const onText = (value: string) => {
     setText(value);
@@ -62,9 +73,10 @@ export function SearchBar({ bar, results }: SearchBarProps) {
   const iconColor = cssColor(onBackground);
   return (
     <Box
+      ref={element}
       role="search"
       data-testid="search-bar"
-      data-state={status.kind}
+      data-state={open ? 'open' : 'closed'}
       aria-hidden={!open}
       inert={!open}
       sx={{

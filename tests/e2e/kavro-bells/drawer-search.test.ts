@@ -229,6 +229,8 @@ test.describe('screen search', () => {
 
   test('the search bar grows out of the right edge over 400 ms and shrinks back into it', async ({ page }) => {
     await openApp(page);
+    // The bar's code has arrived (it is fetched once the screen is drawn) and the closed bar is there.
+    await expect(searchBar(page)).toHaveAttribute('data-state', 'closed');
     const sample = (buttonName: string) =>
       top(page).evaluate(async (host, name) => {
         const button = [...host.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === name)!;
@@ -252,5 +254,32 @@ test.describe('screen search', () => {
     const shrinking = await sample('Close search');
     expect(shrinking.some((f) => f.t > 60 && f.t < 300 && f.width > 10 && f.width < 350)).toBe(true);
     expect(shrinking.at(-1)!.width).toBe(0);
+  });
+
+  test('a search bar whose code arrives after the tap still grows, and its field takes the keyboard', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/SearchBar-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await top(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(searchBar(page)).toHaveCount(0);
+    const widths = top(page).evaluate(async (host) => {
+      const seen: number[] = [];
+      const start = performance.now();
+      while (performance.now() - start < 2000 && seen.at(-1) !== 360) {
+        await new Promise(requestAnimationFrame);
+        const bar = host.querySelector('[data-testid="search-bar"]');
+        if (bar) seen.push(bar.getBoundingClientRect().width);
+      }
+      return seen;
+    });
+    release();
+    const grown = await widths;
+    expect(grown.some((width) => width > 10 && width < 350)).toBe(true);
+    expect(grown.at(-1)).toBe(360);
+    await expect(searchField(page)).toBeFocused();
   });
 });
