@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { Store } from './store';
 import type { ReplayStream } from './replayStream';
 
@@ -18,9 +18,16 @@ export function useStoreWith<S, T>(store: Store<S>, select: (state: S) => T): T 
 
 /** Reads a replaying stream's latest value (undefined until it has one). */
 export function useStream<T>(stream: ReplayStream<T>): T | undefined {
-  return useSyncExternalStore(
-    (onChange) => stream.listen(() => onChange()),
-    () => stream.value,
-    () => stream.value,
-  );
+  return useStreamWith(stream, (value) => value);
+}
+
+/**
+ * Reads what `select` picks of a replaying stream's latest value (undefined until it has one), and
+ * re-renders only when that changes, as `useStoreWith` does for a store.
+ */
+export function useStreamWith<T, U>(stream: ReplayStream<T>, select: (value: T | undefined) => U): U {
+  const read = () => select(stream.value);
+  // One subscription for the stream's life in the component, not one per render.
+  const subscribe = useCallback((onChange: () => void) => stream.listen(() => onChange()), [stream]);
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -2,9 +2,8 @@ import { memo, useEffect, useState } from 'react';
 import { Box, Button, CircularProgress, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
-import { nextTurn, useStream } from '../../lib';
+import { nextTurn, useStream, useStreamWith } from '../../lib';
 import { MaterialIcon, textCss, useNotices } from '../../shell';
-import type { AnimationFrame } from './animation';
 import { useAnimation } from './animation';
 import { usePressAction } from './press';
 import type { EnginePlayer } from '../../audio';
@@ -87,7 +86,13 @@ const PAUSE = [
   [14, 5, 18, 5, 18, 19, 14, 19],
 ];
 
-function PlayPauseGlyph({ frame, size, color }: { frame: AnimationFrame; size: number; color: string }) {
+/** The glyph moves from play to pause and back over 200 ms: only the glyph is drawn again each frame. */
+function PlayPauseGlyph({ playing, size, color }: { playing: boolean; size: number; color: string }) {
+  const [animation, frame] = useAnimation(200, playing ? 1 : 0);
+  useEffect(() => {
+    if (playing) animation.forward();
+    else animation.reverse();
+  }, [playing, animation]);
   const t = frame.value;
   const points = (i: number): string => {
     const from = PLAY[i]!;
@@ -112,14 +117,10 @@ function PlayPauseGlyph({ frame, size, color }: { frame: AnimationFrame; size: n
 function PlayPauseButton({ player, showsItem }: { player: EnginePlayer; showsItem: boolean }) {
   const theme = useTheme().app;
   const playing = useStream(player.playing) ?? false;
-  const current = useStream(player.current);
-  const [animation, frame] = useAnimation(200, playing ? 1 : 0);
-  useEffect(() => {
-    if (playing) animation.forward();
-    else animation.reverse();
-  }, [playing, animation]);
+  // Whether the engine has an item yet, not which: a new item draws nothing here.
+  const engineHasItem = useStreamWith(player.current, () => player.current.hasValue);
   const color = cssColor(theme.colorScheme.onBackground);
-  const ready = showsItem || current !== undefined || player.current.hasValue;
+  const ready = showsItem || engineHasItem;
   // The sound starts on the press itself; the glyph follows what the engine reports.
   const press = usePressAction(() => void player.playOrPause().catch(() => {}));
   return (
@@ -140,7 +141,7 @@ function PlayPauseButton({ player, showsItem }: { player: EnginePlayer; showsIte
         {...press}
         sx={{ color, width: 48, height: 48 }}
       >
-        <PlayPauseGlyph frame={frame} size={30} color={color} />
+        <PlayPauseGlyph playing={playing} size={30} color={color} />
       </IconButton>
     </Box>
   );
