@@ -117,10 +117,9 @@ function PlayPauseGlyph({ playing, size, color }: { playing: boolean; size: numb
 function PlayPauseButton({ player, showsItem }: { player: EnginePlayer; showsItem: boolean }) {
   const theme = useTheme().app;
   const playing = useStream(player.playing) ?? false;
-  // Whether the engine has an item yet, not which: a new item draws nothing here.
-  const engineHasItem = useStreamWith(player.current, () => player.current.hasValue);
+  // Whether there is an item to play, not which: a new item draws nothing here.
+  const ready = useStreamWith(player.current, () => showsItem || player.current.hasValue);
   const color = cssColor(theme.colorScheme.onBackground);
-  const ready = showsItem || engineHasItem;
   // The sound starts on the press itself; the glyph follows what the engine reports.
   const press = usePressAction(() => void player.playOrPause().catch(() => {}));
   return (

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Box, Slider } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
-import { useStream } from '../../lib';
+import { useStream, useStreamWith } from '../../lib';
 import { textCss } from '../../shell';
 import { clockText, remainingText } from './clockText';
 import type { EnginePlayer } from '../../audio';
@@ -11,11 +11,11 @@ import type { EnginePlayer } from '../../audio';
 export const SeekBar = memo(function SeekBar({ player }: { player: EnginePlayer }) {
   const theme = useTheme().app;
   const reported = useStream(player.position);
-  // The length of the current item, also when the engine learns it after the item showed.
-  const current = useStream(player.current);
+  // The length of the current item, also when the engine learns it after the item showed; a new
+  // item of the same length draws nothing again.
+  const duration = useStreamWith(player.current, (item) => Math.trunc(item?.durationMs ?? 0));
   const known = reported !== undefined;
   const position = known ? Math.trunc(reported) : 0;
-  const duration = Math.trunc(current?.durationMs ?? 0);
   const left = known ? clockText(position) : '00:00';
   const right = known ? remainingText(duration, position) : '-00:00';
   const max = known ? Math.max(duration, 1) : 1;
