@@ -20,5 +20,6 @@ export { ScreenFrame, FrameScaffold, screenThemeOf } from './ScreenFrame';
 export * from './search';
 export * from './drawer';
 export { onDemandPart, screenPart } from './screenPart';
+export { useClickOnTap } from './clickOnTap';
 export { Dialog, Menu, UpdateNotice, preloadPopups, useOpenedOnce } from './popups';
 export { ScreenErrorBoundary, AppErrorBoundary } from './ScreenErrorBoundary';

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { cssColor, withOpacity } from '../../config';
 import type { AppTheme, DashboardTile, TextStyle } from '../../config';
 import { assetPath } from '../../platform';
-import { textCss } from '../../shell';
+import { textCss, useClickOnTap } from '../../shell';
 
 /** A tile's title style: its own, else the theme's Headline 6 in the on-surface colour. */
 export const titleStyleOf = (tile: DashboardTile, theme: AppTheme): TextStyle =>
@@ -49,6 +49,8 @@ export function TileCard({ tile, columnCount, onTap, eager, captionShown }: Tile
     event.preventDefault();
     onTap();
   };
+  // A finger's tap opens the tile as it lifts.
+  const clickOnTap = useClickOnTap();
   return (
     <Box
       data-testid="tile-cell"
@@ -85,6 +87,7 @@ export function TileCard({ tile, columnCount, onTap, eager, captionShown }: Tile
         />
         <ButtonBase
           {...link}
+          {...clickOnTap}
           onClick={onClick}
           focusRipple
           sx={{

@@ -185,6 +185,36 @@ test.describe('dashboard', () => {
     expect(await scrollTop(page)).toBe(0);
     await touch('touchEnd');
     await expect.poll(async () => (await top(page).getByTestId('dashboard-header').boundingBox())!.y).toBe(0);
+    // A drag that began on a tile opens nothing.
+    expect(await stack(page)).toEqual([DASHBOARD]);
+  });
+
+  test('a finger’s tap acts once as it lifts: one click, on the tile, and none on the screen it opened', async ({ page }) => {
+    await recordWindowOpens(page);
+    await openApp(page);
+    await page.evaluate(() => {
+      const clicks: (string | null)[] = [];
+      (window as unknown as { clicks: typeof clicks }).clicks = clicks;
+      document.addEventListener(
+        'click',
+        (e) => clicks.push((e.target as Element).closest('[data-route]')!.getAttribute('data-route')),
+        true,
+      );
+    });
+    const clicks = () => page.evaluate(() => (window as unknown as { clicks: (string | null)[] }).clicks);
+    await top(page)
+      .getByRole('link', { name: /^Kavro Piano Notes/ })
+      .tap();
+    await expect.poll(() => windowOpens(page)).toEqual([`${STORE}com.tolvyapps.kavro.piano`]);
+    await top(page)
+      .getByRole('button', { name: /^Zorvik Sounds\s*Listen Now/ })
+      .tap();
+    await expect(top(page)).toHaveAttribute('data-route', PLAYER);
+    // Long enough for a click the browser would have sent after the touch.
+    await page.waitForTimeout(500);
+    expect(await clicks()).toEqual([DASHBOARD, DASHBOARD]);
+    expect(await stack(page)).toEqual([DASHBOARD, PLAYER]);
+    expect(await windowOpens(page)).toHaveLength(1);
   });
 
   test('returning from another screen shows the tiles where they were', async ({ page }) => {
