@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
-import { textCss, useNotices } from '../../shell';
+import { textCss, useClickOnTap, useNotices } from '../../shell';
 import type { AnimationFrame } from './animation';
 import { fastOutSlowIn, nextFrame } from './animation';
 import type { EnginePlayer, PlayableTrack } from '../../audio';
@@ -38,6 +38,8 @@ interface TrackListPanelProps {
 export const TrackListPanel = memo(function TrackListPanel({ id, player, tracks, index: currentIndex, frame }: TrackListPanelProps) {
   const theme = useTheme().app;
   const notices = useNotices();
+  // A finger's tap plays its row as it lifts (a touch reaches only the row it began on).
+  const clickOnTap = useClickOnTap();
   const scroller = useRef<HTMLDivElement>(null);
   const lastIndex = useRef(currentIndex);
   const [view, setView] = useState({ top: ROW_HEIGHT * currentIndex, height: 0 });
@@ -112,6 +114,7 @@ export const TrackListPanel = memo(function TrackListPanel({ id, player, tracks,
         )}
         <ButtonBase
           aria-current={selected ? 'true' : undefined}
+          {...clickOnTap}
           onClick={() => void player.playAtIndex(index).catch(() => notices.show(PLAY_ERROR, { durationMs: 2000, error: true }))}
           sx={{
             width: '100%',

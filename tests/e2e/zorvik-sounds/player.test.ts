@@ -174,6 +174,10 @@ test('speed, next, previous and the track list change what plays', async ({ page
   await expect(screen.getByTestId('track-title')).toHaveText('Zorvik Sound 3');
   await expect.poll(async () => (await audio(page))!.src).toContain(SOUND_3);
   await expect(panel.getByRole('button', { name: 'Zorvik Sound 3 - Plumo Apps' })).toHaveAttribute('aria-current', 'true');
+  // A finger's tap on a row plays it too.
+  await panel.getByRole('button', { name: 'Zorvik Sound 5 - Plumo Apps' }).tap();
+  await expect(panel.getByRole('button', { name: 'Zorvik Sound 5 - Plumo Apps' })).toHaveAttribute('aria-current', 'true');
+  await expect(screen.getByTestId('track-title')).toHaveText('Zorvik Sound 5');
   await screen.getByRole('button', { name: 'Track list' }).click();
   await expect(panel).toHaveAttribute('data-status', 'dismissed');
 });
