@@ -118,7 +118,7 @@ function PlayPauseButton({ player, showsItem }: { player: EnginePlayer; showsIte
   const theme = useTheme().app;
   const playing = useStream(player.playing) ?? false;
   // Whether there is an item to play, not which: a new item draws nothing here.
-  const ready = useStreamWith(player.current, () => showsItem || player.current.hasValue);
+  const ready = useStreamWith(player.current, (item) => showsItem || item !== undefined);
   const color = cssColor(theme.colorScheme.onBackground);
   // The sound starts on the press itself; the glyph follows what the engine reports.
   const press = usePressAction(() => void player.playOrPause().catch(() => {}));
