@@ -61,4 +61,18 @@ describe('a control that acts on the press', () => {
     }
     expect(acted).toBe(expected);
   });
+
+  it('holds back the click the browser would make up for a finger’s press, and only for that', () => {
+    acted = 0;
+    render(<Control />);
+    const control = screen.getByRole('button', { name: 'Play' });
+    fireEvent.pointerDown(control, primary);
+    expect(fireEvent.touchEnd(control)).toBe(false);
+    // A touch that pressed nothing (a second finger's) leaves the browser its click.
+    fireEvent.pointerDown(control, { isPrimary: false, button: 0 });
+    expect(fireEvent.touchEnd(control)).toBe(true);
+    // The keyboard still acts after it.
+    fireEvent.click(control, { detail: 0 });
+    expect(acted).toBe(2);
+  });
 });

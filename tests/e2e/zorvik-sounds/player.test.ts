@@ -178,6 +178,17 @@ test('speed, next, previous and the track list change what plays', async ({ page
   await panel.getByRole('button', { name: 'Zorvik Sound 5 - Plumo Apps' }).tap();
   await expect(panel.getByRole('button', { name: 'Zorvik Sound 5 - Plumo Apps' })).toHaveAttribute('aria-current', 'true');
   await expect(screen.getByTestId('track-title')).toHaveText('Zorvik Sound 5');
+  // A finger's press on next moves one track, and the browser makes up no click after it.
+  await page.evaluate(() => {
+    const seen = window as unknown as { clicks: number };
+    seen.clicks = 0;
+    document.addEventListener('click', () => seen.clicks++, true);
+  });
+  await screen.getByRole('button', { name: 'Next track' }).tap();
+  await expect(screen.getByTestId('track-title')).toHaveText('Zorvik Sound 4');
+  await page.waitForTimeout(300);
+  await expect(screen.getByTestId('track-title')).toHaveText('Zorvik Sound 4');
+  expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(0);
   await screen.getByRole('button', { name: 'Track list' }).click();
   await expect(panel).toHaveAttribute('data-status', 'dismissed');
 });
