@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useEffect, useState } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
+import { ButtonBase } from '@mui/material';
 import { Navigator, ServicesContext, useScreenPlace } from '../shell';
 import { testServices } from '../shell/testing/testServices';
 import type { RouteEntry } from '../shell';
@@ -63,6 +64,28 @@ describe('screen stack', () => {
     act(() => navigator.pop());
     expect([...renders.entries()]).toEqual([[uncovered!.key, { screen: 0, place: 1 }]]);
   });
+});
+
+it("the first screen has its buttons' touch ripples mounted in an idle moment; a screen pushed later keeps its as they are", async () => {
+  vi.useFakeTimers();
+  try {
+    const navigator = new Navigator('/first', { useHistory: false });
+    const withButton = (entry: RouteEntry) => <ButtonBase data-route-button={entry.route}>{entry.route}</ButtonBase>;
+    const view = render(
+      <ServicesContext.Provider value={testServices({ navigator })}>
+        <ScreenStack navigator={navigator} build={withButton} />
+      </ServicesContext.Provider>,
+    );
+    const rippleOn = (route: string) => view.container.querySelector(`[data-route-button="${route}"] > .MuiTouchRipple-root`) !== null;
+    expect(rippleOn('/first')).toBe(false);
+    await act(async () => vi.advanceTimersByTime(2000));
+    expect(rippleOn('/first')).toBe(true);
+    act(() => navigator.push('/second'));
+    await act(async () => vi.advanceTimersByTime(2000));
+    expect(rippleOn('/second')).toBe(false);
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 describe('a screen drawn ahead', () => {

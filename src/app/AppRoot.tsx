@@ -1,4 +1,4 @@
-import { Activity, Fragment, memo, useCallback, useEffect, useInsertionEffect, useMemo, useState } from 'react';
+import { Activity, Fragment, memo, useCallback, useEffect, useInsertionEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
@@ -13,6 +13,7 @@ import {
   ScreenPlaceContext,
   ServicesContext,
   UpdateNotice,
+  mountRipplesIn,
   muiThemeFor,
   noBanners,
   onDemandPart,
@@ -221,11 +222,27 @@ const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, bu
   const screen = useMemo(() => build(entry), [build, entry]);
   useReadyAhead(ahead, entryKey, onLaidOut);
   useHeldStylesAdded(!ahead);
+  // The first screen, while on top, has its buttons' touch ripples mounted in an idle moment, so
+  // that a tile's first touch only starts one. It is asked for a turn later, so that the root's own
+  // idle work asked for in the same commit (fetching the screen drawn ahead) goes first. A screen
+  // pushed later keeps the toolkit's way: mounting its ripples would fall among its first frames.
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (!isTop || canPop || !element) return;
+    let cancel = () => {};
+    const turn = setTimeout(() => (cancel = whenIdle(() => mountRipplesIn(element), 2000, 300)), 0);
+    return () => {
+      clearTimeout(turn);
+      cancel();
+    };
+  }, [isTop, canPop]);
   return (
     <ScreenEntryContext.Provider value={standing}>
       <ScreenPlaceContext.Provider value={place}>
         {ahead && <StylesHeldFrom />}
         <div
+          ref={host}
           data-route={ahead ? undefined : route}
           data-ahead={ahead ? entryKey : undefined}
           data-top={isTop ? 'true' : 'false'}

@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+import { afterEach, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { ButtonBase } from '@mui/material';
+import { mountRipplesIn } from './ripples';
+
+afterEach(cleanup);
+
+it('mounts the ripple of each button that has none, outside inert parts, with nothing pressed, clicked or drawn in it', async () => {
+  const onClick = vi.fn();
+  const view = render(
+    <>
+      <ButtonBase onClick={onClick}>one</ButtonBase>
+      <ButtonBase component="a" href="#two" onClick={onClick}>
+        two
+      </ButtonBase>
+      <ButtonBase disableRipple>plain</ButtonBase>
+      <div inert>
+        <ButtonBase>covered</ButtonBase>
+      </div>
+    </>,
+  );
+  const [one, two, plain, covered] = [...view.container.querySelectorAll('.MuiButtonBase-root')];
+  const rippleOf = (button: Element | undefined) => button?.querySelector(':scope > .MuiTouchRipple-root') ?? null;
+  expect(rippleOf(one)).toBeNull();
+  await act(async () => mountRipplesIn(document));
+  expect([rippleOf(one), rippleOf(two)]).not.toContain(null);
+  expect([rippleOf(plain), rippleOf(covered)]).toEqual([null, null]);
+  expect(view.container.querySelectorAll('.MuiTouchRipple-ripple')).toHaveLength(0);
+  expect(onClick).not.toHaveBeenCalled();
+});
