@@ -342,6 +342,28 @@ describe('registry', () => {
     expect(registry.playerFor('/a')).not.toBe(a);
     expect(registry.playerFor('/b')).toBe(b);
   });
+
+  it('has a new player make its element in an idle moment, which its first load then uses; one released first makes none', async () => {
+    const idle: (() => void)[] = [];
+    const registry = makeEngine({
+      whenIdle: (work) => {
+        idle.push(work);
+        return () => idle.splice(idle.indexOf(work), 1);
+      },
+    });
+    const player = registry.playerFor('/player');
+    expect(elements).toHaveLength(0);
+    idle.splice(0).forEach((work) => work());
+    expect(elements).toHaveLength(1);
+    await player.openPlaylist(TRACKS);
+    expect(elements).toHaveLength(1);
+    expect(elements[0]!.src).toBe('a');
+
+    const other = registry.playerFor('/other');
+    expect(idle).toHaveLength(1);
+    await registry.release(other);
+    expect(idle).toHaveLength(0);
+  });
 });
 
 describe('system media controls', () => {

@@ -31,6 +31,12 @@ export interface EngineOptions {
   readonly pauseFadeMs?: number;
   /** How long a track may take to load before it counts as broken. */
   readonly loadLimitMs?: number;
+  /**
+   * Where given, a new player has its audio element made in an idle moment (the work handed in;
+   * answers its cancellation) rather than by its first load: an element added to the page is
+   * styled in the next frame, which then falls among the player screen's first frames.
+   */
+  readonly whenIdle?: (work: () => void) => () => void;
 }
 
 const defaultSource = (track: PlayableTrack): string => (track.kind === 'asset' ? assetUrl(track.path) : track.path);
@@ -66,6 +72,7 @@ export class HtmlEnginePlayer implements EnginePlayer {
   private released = false;
   private readonly nowPlaying: NowPlayingSession;
   private readonly stopFollowingFocus: () => void;
+  private readonly cancelElementAhead: () => void;
 
   constructor(
     readonly id: string,
@@ -75,6 +82,7 @@ export class HtmlEnginePlayer implements EnginePlayer {
     const findArtwork = async (track: PlayableTrack) => (await embeddedPictureOf(track, options.artwork))?.picture ?? null;
     this.nowPlaying = new NowPlayingSession(this, options.session, findArtwork, controls);
     this.stopFollowingFocus = followAudioFocus(this, options.audioFocus);
+    this.cancelElementAhead = options.whenIdle?.(() => void this.audio) ?? (() => {});
   }
 
   private get audio(): AudioElementPort {
@@ -207,6 +215,7 @@ export class HtmlEnginePlayer implements EnginePlayer {
   /** Stops for good: the streams close and the element leaves the page. */
   async dispose(): Promise<void> {
     if (this.released) return;
+    this.cancelElementAhead();
     await this.stop();
     this.released = true;
     this.stopFollowingFocus();

@@ -21,7 +21,7 @@ export const steadyAudioFocus: AudioFocusPort = {
  * The app's engine over fake audio elements (each plays the track's path as its source), a fake
  * media session and a steady audio focus; pauses take effect at once unless `pauseFadeMs` says otherwise.
  */
-export function testEngine(options: Partial<Pick<EngineOptions, 'artwork' | 'audioFocus' | 'pauseFadeMs'>> = {}) {
+export function testEngine(options: Partial<Pick<EngineOptions, 'artwork' | 'audioFocus' | 'pauseFadeMs' | 'whenIdle'>> = {}) {
   const elements: FakeAudio[] = [];
   const session = new FakeMediaSession();
   const engine = new EngineRegistry({
@@ -35,6 +35,7 @@ export function testEngine(options: Partial<Pick<EngineOptions, 'artwork' | 'aud
     audioFocus: options.audioFocus ?? steadyAudioFocus,
     sourceOf: (track) => track.path,
     pauseFadeMs: options.pauseFadeMs ?? 0,
+    whenIdle: options.whenIdle,
   });
   return { engine, elements, session };
 }
