@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerScreenDescriptor } from '../../config';
@@ -169,6 +169,21 @@ function PlayerKeys({ player }: { player: EnginePlayer }) {
   return null;
 }
 
+/** The current track's title and artist, drawn again only when they change. */
+const TrackTitles = memo(function TrackTitles({ title, artist }: { title: string; artist: string }) {
+  const theme = useTheme().app;
+  return (
+    <Box sx={{ width: '100%', textAlign: 'center', px: 2, pt: 2, boxSizing: 'border-box' }}>
+      <Typography component="h2" data-testid="track-title" sx={{ ...textCss(theme.textTheme.headline5), minHeight: '1.25em' }}>
+        {title}
+      </Typography>
+      <Typography data-testid="track-artist" sx={{ ...textCss(theme.textTheme.subtitle1), minHeight: '1.25em' }}>
+        {artist}
+      </Typography>
+    </Box>
+  );
+});
+
 /** The item the opening of `descriptor`'s playlist makes current: its first track, at the start. */
 function openingItem(descriptor: AudioPlayerScreenDescriptor): NowPlaying | null {
   let tracks: PlayableTrack[];
@@ -189,7 +204,6 @@ export interface PlayerBodyProps {
 
 /** Picture, title, artist, seek bar, controls and sleep timer of the player screen. */
 export default function PlayerBody({ descriptor, player }: PlayerBodyProps) {
-  const theme = useTheme().app;
   const opening = useMemo(() => openingItem(descriptor), [descriptor]);
   const loaders = useLoaders(descriptor, opening, player, useServices().artwork);
   const failure = useStoreWith(loaders?.list.state ?? NOT_STARTED, failureOf);
@@ -207,7 +221,12 @@ export default function PlayerBody({ descriptor, player }: PlayerBodyProps) {
     if (panelAnimation.status === 'completed') panelAnimation.reverse();
     else panelAnimation.forward();
   }, [panelAnimation]);
-  const retry = useCallback(() => void loaders?.list.load(), [loaders]);
+  // The same retry before and after the loaders are made, so that their arrival draws no part again.
+  const loadersNow = useRef(loaders);
+  useLayoutEffect(() => {
+    loadersNow.current = loaders;
+  }, [loaders]);
+  const retry = useCallback(() => void loadersNow.current?.list.load(), []);
   // The panel follows the playlist and the current index, not the current item's length.
   const tracks = item?.queue.tracks;
   const index = item?.index ?? 0;
@@ -219,14 +238,7 @@ export default function PlayerBody({ descriptor, player }: PlayerBodyProps) {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <ArtworkArea artwork={artwork} hasCurrent={item !== null} failure={failure} onRetry={retry} panel={panel} />
-      <Box sx={{ width: '100%', textAlign: 'center', px: 2, pt: 2, boxSizing: 'border-box' }}>
-        <Typography component="h2" data-testid="track-title" sx={{ ...textCss(theme.textTheme.headline5), minHeight: '1.25em' }}>
-          {failure ? '' : (item?.track.info.title ?? '')}
-        </Typography>
-        <Typography data-testid="track-artist" sx={{ ...textCss(theme.textTheme.subtitle1), minHeight: '1.25em' }}>
-          {failure ? '' : (item?.track.info.artist ?? '')}
-        </Typography>
-      </Box>
+      <TrackTitles title={failure ? '' : (item?.track.info.title ?? '')} artist={failure ? '' : (item?.track.info.artist ?? '')} />
       {item && !failure && <SeekBar player={player} />}
       <ControlsRow
         player={player}
