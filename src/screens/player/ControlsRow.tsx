@@ -1,9 +1,9 @@
 import { memo, useEffect, useState } from 'react';
-import { Box, Button, CircularProgress, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Menu, MenuItem } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
 import { nextTurn, useStream, useStreamWith } from '../../lib';
-import { MaterialIcon, textCss, useNotices } from '../../shell';
+import { ControlTooltip, MaterialIcon, textCss, useNotices } from '../../shell';
 import { useAnimation } from './animation';
 import { usePressAction } from './press';
 import type { EnginePlayer } from '../../audio';
@@ -30,16 +30,24 @@ function SpeedButton({ player }: { player: EnginePlayer }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <Tooltip title="Change playback speed" describeChild>
-        <Button
-          aria-haspopup="menu"
-          aria-expanded={anchor ? 'true' : 'false'}
-          onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ ...textCss(theme.textTheme.button), textTransform: 'none', minWidth: 56, color: cssColor(theme.colorScheme.onBackground) }}
-        >
-          {speedText(speed)}
-        </Button>
-      </Tooltip>
+      <ControlTooltip title="Change playback speed">
+        {(tooltip) => (
+          <Button
+            {...tooltip}
+            aria-haspopup="menu"
+            aria-expanded={anchor ? 'true' : 'false'}
+            onClick={(event) => setAnchor(event.currentTarget)}
+            sx={{
+              ...textCss(theme.textTheme.button),
+              textTransform: 'none',
+              minWidth: 56,
+              color: cssColor(theme.colorScheme.onBackground),
+            }}
+          >
+            {speedText(speed)}
+          </Button>
+        )}
+      </ControlTooltip>
       <Menu
         anchorEl={anchor}
         open={anchor !== null}

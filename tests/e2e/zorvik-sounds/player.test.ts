@@ -193,6 +193,24 @@ test('speed, next, previous and the track list change what plays', async ({ page
   await expect(panel).toHaveAttribute('data-status', 'dismissed');
 });
 
+test('the speed button says what it does: its description, and beneath it, inside the window, while a mouse rests on it', async ({
+  page,
+}) => {
+  await openPlayer(page);
+  const speed = top(page).getByRole('button', { name: '1.0x' });
+  await expect(speed).toHaveAccessibleDescription('Change playback speed');
+  const tooltip = page.getByRole('tooltip', { name: 'Change playback speed' });
+  await expect(tooltip).toBeHidden();
+  await speed.hover();
+  await expect(tooltip).toBeVisible();
+  const [tip, button] = [await tooltip.boundingBox(), await speed.boundingBox()];
+  expect(tip!.y).toBeGreaterThan(button!.y + button!.height);
+  expect(tip!.x).toBeGreaterThanOrEqual(0);
+  expect(tip!.x + tip!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  await page.mouse.move(180, 100);
+  await expect(tooltip).toBeHidden();
+});
+
 test('leaving the player keeps the sound playing; entering again shows it at once', async ({ page }) => {
   await openPlayer(page);
   const screen = top(page);
