@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import type { CrashReportOptions, CrashReportSdk } from './definitions';
 import { clock } from '../../lib';
@@ -115,16 +116,37 @@ describe('the crash reporter front', () => {
     now.mockRestore();
   });
 
-  it.each([
-    ['its code cannot be fetched', () => Promise.reject(new Error('offline'))],
-    ['it fails to start', (log: string[]) => Promise.resolve(recordingSdk(log, true))],
-  ])('runs the app all the same when %s, and drops reports quietly', async (_name, load) => {
+  it('runs the app all the same when it fails to start, and drops reports quietly', async () => {
     const log: string[] = [];
-    const reporter = lazyCrashReporter(() => load(log));
+    const reporter = lazyCrashReporter(async () => recordingSdk(log, true));
     reporter.captureException(new Error('early'));
     await reporter.init(OPTIONS, () => log.push('app runs'));
     await new Promise((resolve) => setTimeout(resolve, 300));
     reporter.captureException(new Error('later'));
     expect(log).toEqual(['app runs']);
+  });
+
+  it('runs the app while its code cannot be fetched, and fetches it again each time the network returns', async () => {
+    const log: string[] = [];
+    let reachable = false;
+    const load = vi.fn(async () => {
+      if (!reachable) throw new Error('Failed to fetch dynamically imported module');
+      return recordingSdk(log);
+    });
+    const reporter = lazyCrashReporter(load);
+    await reporter.init(OPTIONS, () => log.push('app runs'));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    reporter.captureException(new Error('offline'));
+    dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(log).toEqual(['app runs']);
+    reachable = true;
+    dispatchEvent(new Event('online'));
+    await sdkRunning(log);
+    expect(log).toEqual(['app runs', 'init app@1', 'running', 'capture Error: offline']);
+    dispatchEvent(new Event('online'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Once the SDK runs, the network's return fetches nothing more.
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

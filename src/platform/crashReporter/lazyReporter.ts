@@ -30,14 +30,28 @@ function textOf(message: string | (() => string)): string {
 }
 
 /**
+ * Fetches the SDK's code; a fetch that fails (the network went down as the app started) is tried
+ * again each time the network returns. Meanwhile the app runs and its reports wait.
+ */
+async function loadWhenReachable(load: () => Promise<CrashReportSdk>): Promise<CrashReportSdk> {
+  for (;;) {
+    try {
+      return await load();
+    } catch {
+      await new Promise((resolve) => addEventListener('online', resolve, { once: true }));
+    }
+  }
+}
+
+/**
  * The crash-report SDK behind a small front. Its code (a large part of the app's script) is a
  * chunk of its own, which the first screen does not need: `init` runs the app at once and is done;
  * the SDK's code is fetched once `codeAfter` has settled (the app has started) and the page is
  * idle, so that it competes neither with the first screen's code nor with its frames. Until the
  * SDK runs, the front keeps what it is asked (the scope's user and tags, errors the app's handler
- * caught) and hands it over in order. Should the chunk not arrive, the app runs all the same; so
- * it does with a malformed DSN, which is never handed to the SDK (the SDK would print it whole):
- * the errors the app's handler passes on then go nowhere.
+ * caught) and hands it over in order. Should the chunk not arrive, the app runs all the same, and
+ * the front fetches it again once the network returns. A malformed DSN is never handed to the SDK
+ * (the SDK would print it whole): the app runs, and the errors its handler passes on go nowhere.
  *
  * Breadcrumbs are stamped when they are recorded and handed on in an idle moment (before a report
  * that follows them, at once): a tap and the frame it asks for are not held up by them.
@@ -77,15 +91,15 @@ export function lazyCrashReporter(load: () => Promise<CrashReportSdk>): CrashRep
     // An app that failed to start needs its reports all the more.
     await codeAfter.catch(() => undefined);
     await new Promise<void>((resolve) => whenIdle(resolve, CODE_IDLE_TIMEOUT_MS, CODE_FALLBACK_MS));
+    const loaded = await loadWhenReachable(load);
     try {
-      const loaded = await load();
       // The SDK's code is evaluated in one task and set up in the next: together they would hold
       // the page up longer than a frame.
       await yieldToBrowser();
       await loaded.init(options);
       return loaded;
     } catch {
-      // Without its code the SDK cannot run; the app does.
+      // An SDK that fails to start cannot run; the app does.
       return null;
     }
   };
