@@ -10,6 +10,8 @@ test('a crash report made offline after many screen changes is still kept and se
   context,
   guard,
 }) => {
+  // Forty-two screen changes and the network's return, each waited for.
+  test.setTimeout(90_000);
   guard.allow(/thrown after many screen changes/);
   // The About page's pictures cannot load while offline here (the service worker is off in tests).
   guard.allow(/ERR_INTERNET_DISCONNECTED/);

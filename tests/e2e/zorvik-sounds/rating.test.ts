@@ -44,6 +44,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the prompt appears only after 5 days, and "NO THANKS" keeps it away for good', async ({ page }) => {
+  // Five starts of the app, each waited for.
+  test.setTimeout(90_000);
   await runAt(page, FIRST_START, 1);
   expect(await storedValue(page, 'minimumDate')).toBe(String(FIRST_START + 5 * DAY_MS));
   expect(await storedValue(page, 'doNotOpenAgain')).toBe('false');

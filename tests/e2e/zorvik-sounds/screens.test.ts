@@ -240,32 +240,46 @@ test.describe('dashboard', () => {
   });
 
   test('does not move when the fonts arrive late; the captions wait for theirs', async ({ page }) => {
+    test.setTimeout(60_000);
     let release!: () => void;
     const fontsHeld = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\.woff2?$/, async (route) => {
       await fontsHeld;
-      await route.continue();
+      // A request of a page loaded again below is gone by now.
+      await route.continue().catch(() => {});
     });
-    // The page preloads its fonts, so its load event waits for them too.
-    await page.goto(APP, { waitUntil: 'domcontentloaded' });
-    await expect(top(page).getByTestId('tile-card')).toHaveCount(10);
     const boxes = () =>
       top(page)
         .locator('[data-testid="tile-cell"], [data-testid="tile-card"], [data-testid="dashboard-header"], .MuiToolbar-root')
         .evaluateAll((all) => all.map((e) => JSON.stringify(e.getBoundingClientRect())));
     const caption = top(page).getByTestId('tile-caption').first();
     const card = top(page).getByTestId('tile-card').first();
-    const before = await boxes();
-    expect(await page.evaluate(() => document.fonts.check('40px Lato'))).toBe(false);
-    // While its font is missing the caption draws nothing: the card looks as it does with the caption
-    // hidden. (Taken straight from the browser: Playwright's own screenshots wait for the fonts.)
+    // Taken straight from the browser: Playwright's own screenshots wait for the fonts.
     const client = await page.context().newCDPSession(page);
-    const clip = { ...(await card.boundingBox())!, scale: 1 };
+    let clip!: { x: number; y: number; width: number; height: number; scale: number };
     const shot = async () => Buffer.from((await client.send('Page.captureScreenshot', { format: 'png', clip })).data, 'base64');
-    const withCaption = await shot();
-    await caption.evaluate((element) => ((element as HTMLElement).style.visibility = 'hidden'));
-    expect((await shot()).equals(withCaption)).toBe(true);
-    await caption.evaluate((element) => ((element as HTMLElement).style.visibility = ''));
+    // While its font is missing the caption draws nothing: the card looks as it does with the caption
+    // hidden. The browser draws such text invisibly for the first 3 s of the font's load (its faces
+    // are `font-display: block`), then in a stand-in: a machine too slow to take both shots within
+    // that time loads the page again, up to five times.
+    let withCaption: Buffer;
+    for (let attempt = 1; ; attempt++) {
+      // The page preloads its fonts, so its load event waits for them too.
+      await page.goto(APP, { waitUntil: 'domcontentloaded' });
+      await expect(top(page).getByTestId('tile-card')).toHaveCount(10);
+      clip = { ...(await card.boundingBox())!, scale: 1 };
+      withCaption = await shot();
+      await caption.evaluate((element) => ((element as HTMLElement).style.visibility = 'hidden'));
+      const withoutCaption = await shot();
+      const inTime = (await page.evaluate(() => performance.now())) < 2800;
+      await caption.evaluate((element) => ((element as HTMLElement).style.visibility = ''));
+      if (inTime || attempt === 5) {
+        expect(withoutCaption.equals(withCaption)).toBe(true);
+        break;
+      }
+    }
+    expect(await page.evaluate(() => document.fonts.check('40px Lato'))).toBe(false);
+    const before = await boxes();
     release();
     await page.waitForFunction(() => document.fonts.check('40px Lato') && document.fonts.check('30px Lato'));
     await expect(caption).toHaveCSS('opacity', '1');
