@@ -66,23 +66,32 @@ describe('screen stack', () => {
   });
 });
 
-it("the first screen has its buttons' touch ripples mounted in an idle moment; a screen pushed later keeps its as they are", async () => {
+it("the screen on top has its buttons' touch ripples mounted in idle moments; a pushed one once its first frames are drawn", async () => {
   vi.useFakeTimers();
   try {
     const navigator = new Navigator('/first', { useHistory: false });
-    const withButton = (entry: RouteEntry) => <ButtonBase data-route-button={entry.route}>{entry.route}</ButtonBase>;
+    const withButtons = (entry: RouteEntry) => (
+      <>
+        {[1, 2, 3, 4, 5, 6].map((n) => (
+          <ButtonBase key={n} data-route-button={entry.route}>
+            {entry.route}
+          </ButtonBase>
+        ))}
+      </>
+    );
     const view = render(
       <ServicesContext.Provider value={testServices({ navigator })}>
-        <ScreenStack navigator={navigator} build={withButton} />
+        <ScreenStack navigator={navigator} build={withButtons} />
       </ServicesContext.Provider>,
     );
-    const rippleOn = (route: string) => view.container.querySelector(`[data-route-button="${route}"] > .MuiTouchRipple-root`) !== null;
-    expect(rippleOn('/first')).toBe(false);
-    await act(async () => vi.advanceTimersByTime(2000));
-    expect(rippleOn('/first')).toBe(true);
+    const ripplesOn = (route: string) => view.container.querySelectorAll(`[data-route-button="${route}"] > .MuiTouchRipple-root`).length;
+    expect(ripplesOn('/first')).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(ripplesOn('/first')).toBe(6);
     act(() => navigator.push('/second'));
-    await act(async () => vi.advanceTimersByTime(2000));
-    expect(rippleOn('/second')).toBe(false);
+    expect(ripplesOn('/second')).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(ripplesOn('/second')).toBe(6);
   } finally {
     vi.useRealTimers();
   }

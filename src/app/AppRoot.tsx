@@ -4,7 +4,7 @@ import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { routeTable } from '../config';
 import type { AppDescriptor } from '../config';
-import { useStore, whenIdle } from '../lib';
+import { afterNextPaint, nextTurn, useStore, whenIdle } from '../lib';
 import { leaveApp, loadFontsOf, onHardwareBack } from '../platform';
 import {
   Navigator,
@@ -214,6 +214,9 @@ function useReadyAhead(ahead: boolean, entryKey: number, onLaidOut?: () => void)
   }, [ahead, entryKey, afterHeldStyles, onLaidOut]);
 }
 
+/** Touch ripples mounted in one idle moment, at most: each draws its button again. */
+const RIPPLES_PER_IDLE_MOMENT = 4;
+
 const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, build, ahead = false, onLaidOut }: ScreenHostProps) {
   const entry = useMemo(() => ({ key: entryKey, route }), [entryKey, route]);
   const standing = useMemo(() => ({ entry, canPop }), [entry, canPop]);
@@ -222,18 +225,25 @@ const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, bu
   const screen = useMemo(() => build(entry), [build, entry]);
   useReadyAhead(ahead, entryKey, onLaidOut);
   useHeldStylesAdded(!ahead);
-  // The first screen, while on top, has its buttons' touch ripples mounted in an idle moment, so
-  // that a tile's first touch only starts one. It is asked for a turn later, so that the root's own
-  // idle work asked for in the same commit (fetching the screen drawn ahead) goes first. A screen
-  // pushed later keeps the toolkit's way: mounting its ripples would fall among its first frames.
+  // The screen on top has its buttons' touch ripples mounted in idle moments, a few at a time, so
+  // that a button's first touch only starts one. The first screen asks a turn later, so that the
+  // root's own idle work asked for in the same commit (fetching the screen drawn ahead) goes first;
+  // a screen pushed later asks once its first frames are drawn.
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = host.current;
-    if (!isTop || canPop || !element) return;
+    if (!isTop || !element) return;
+    let live = true;
     let cancel = () => {};
-    const turn = setTimeout(() => (cancel = whenIdle(() => mountRipplesIn(element), 2000, 300)), 0);
+    const mountSome = () => {
+      if (mountRipplesIn(element, RIPPLES_PER_IDLE_MOMENT)) cancel = whenIdle(mountSome, 2000, 300);
+    };
+    const asked = canPop ? afterNextPaint().then(afterNextPaint) : nextTurn();
+    void asked.then(() => {
+      if (live) cancel = whenIdle(mountSome, 2000, 300);
+    });
     return () => {
-      clearTimeout(turn);
+      live = false;
       cancel();
     };
   }, [isTop, canPop]);

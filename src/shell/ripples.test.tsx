@@ -29,3 +29,25 @@ it('mounts the ripple of each button that has none, outside inert parts, with no
   expect(view.container.querySelectorAll('.MuiTouchRipple-ripple')).toHaveLength(0);
   expect(onClick).not.toHaveBeenCalled();
 });
+
+it('mounts a few at a time when asked to, and answers whether more remain, never asking a button twice', async () => {
+  const view = render(
+    <>
+      {['a', 'b', 'c'].map((name) => (
+        <ButtonBase key={name}>{name}</ButtonBase>
+      ))}
+      <ButtonBase disableRipple>plain</ButtonBase>
+    </>,
+  );
+  const mounted = () => view.container.querySelectorAll('.MuiTouchRipple-root').length;
+  const asked: string[] = [];
+  view.container.addEventListener('dragleave', (event) => asked.push((event.target as HTMLElement).textContent ?? ''));
+  let more = true;
+  await act(async () => void (more = mountRipplesIn(view.container, 2)));
+  expect([more, mounted()]).toEqual([true, 2]);
+  await act(async () => void (more = mountRipplesIn(view.container, 2)));
+  expect([more, mounted()]).toEqual([false, 3]);
+  await act(async () => void (more = mountRipplesIn(view.container, 2)));
+  expect(more).toBe(false);
+  expect(asked).toEqual(['a', 'b', 'c', 'plain']);
+});
