@@ -8,6 +8,8 @@ import { TEST_BUILD_URL, expect, test } from '../fixtures';
 
 // The rest of the suites block service workers; these tests are about the worker.
 test.use({ serviceWorkers: 'allow' });
+// Most tests here wait for the service worker to fetch the whole app (every picture and clip) first.
+test.describe.configure({ timeout: 60_000 });
 
 const PUBLIC_DIR = join(import.meta.dirname, '../../../apps/zorvik-sounds/public');
 const CLIP = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620468872365.mp3';
