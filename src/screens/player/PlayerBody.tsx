@@ -47,8 +47,10 @@ function useLoaders(
       const list = new TrackListLoader(new AudioTrackSource(descriptor.playlist), opening?.queue.tracks);
       made = { list, artwork: new ArtworkLoader(artwork) };
       made.list.state.subscribe((state) => {
-        // A player that plays or is paused (the screen was left and entered again) keeps its playlist.
-        if (state.kind === 'loaded' && player.state.value === 'stopped') void player.openPlaylist(state.tracks).catch(() => {});
+        // A player that has a current item keeps its playlist: it plays or is paused (the screen
+        // was left and entered again), or a control pressed before now opened it.
+        if (state.kind === 'loaded' && player.state.value === 'stopped' && !player.current.value)
+          void player.openPlaylist(state.tracks).catch(() => {});
       });
       setLoaders(made);
     });
@@ -197,15 +199,56 @@ function openingItem(descriptor: AudioPlayerScreenDescriptor): NowPlaying | null
   return track ? { track, durationMs: 0, index: 0, hasNext: tracks.length > 1, queue: { tracks, index: 0 } } : null;
 }
 
+/**
+ * The player as the column's controls use it. The engine opens its playlist only once the screen's
+ * first frame is drawn; a control pressed before that (play, next, previous, a row, the keyboard)
+ * opens the items the column shows first, so that it acts on them at once instead of doing nothing.
+ */
+function openingFirst(player: EnginePlayer, opening: NowPlaying | null): EnginePlayer {
+  const open = (): void => {
+    if (opening && player.current.value === undefined) void player.openPlaylist(opening.queue.tracks).catch(() => {});
+  };
+  return {
+    id: player.id,
+    current: player.current,
+    position: player.position,
+    playing: player.playing,
+    speed: player.speed,
+    state: player.state,
+    openPlaylist: (tracks) => player.openPlaylist(tracks),
+    playOrPause: () => {
+      open();
+      return player.playOrPause();
+    },
+    pause: () => player.pause(),
+    next: (userRequested) => {
+      open();
+      return player.next(userRequested);
+    },
+    previous: () => {
+      open();
+      return player.previous();
+    },
+    playAtIndex: (index) => {
+      open();
+      return player.playAtIndex(index);
+    },
+    seek: (ms) => player.seek(ms),
+    setSpeed: (speed) => player.setSpeed(speed),
+    stop: () => player.stop(),
+  };
+}
+
 export interface PlayerBodyProps {
   readonly descriptor: AudioPlayerScreenDescriptor;
   readonly player: EnginePlayer;
 }
 
 /** Picture, title, artist, seek bar, controls and sleep timer of the player screen. */
-export default function PlayerBody({ descriptor, player }: PlayerBodyProps) {
+export default function PlayerBody({ descriptor, player: engine }: PlayerBodyProps) {
   const opening = useMemo(() => openingItem(descriptor), [descriptor]);
-  const loaders = useLoaders(descriptor, opening, player, useServices().artwork);
+  const player = useMemo(() => openingFirst(engine, opening), [engine, opening]);
+  const loaders = useLoaders(descriptor, opening, engine, useServices().artwork);
   const failure = useStoreWith(loaders?.list.state ?? NOT_STARTED, failureOf);
   // Until the engine has opened a playlist (the screen drawn ahead of its opening, hidden, and its
   // first frame once shown), the column shows what the opening will show: the first track, paused

@@ -106,6 +106,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // Frames held back by a test that failed before it let them go.
+  vi.unstubAllGlobals();
   cleanup();
   for (const p of services.engine.registeredPlayers().values()) await services.engine.release(p);
 });
@@ -173,6 +175,30 @@ describe('player screen', () => {
     // The column is drawn once more, for its loaders; the list's load and the engine's opening on
     // the drawn item draw it no more (the picture's search is still held).
     expect(columnDrawn).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['play', () => fireEvent.click(screen.getByRole('button', { name: 'Play' })), 'Zorvik Sound 7'],
+    ['next', () => fireEvent.click(screen.getByRole('button', { name: 'Next track' })), 'Zorvik Sound 6'],
+    ['Space', () => fireEvent.keyDown(document.body, { key: ' ' }), 'Zorvik Sound 7'],
+  ])('%s, pressed before the engine has opened the playlist, opens the items shown and plays at once', async (_name, press, playing) => {
+    await preloadPlayerScreen();
+    const open = vi.spyOn(player(), 'openPlaylist');
+    // The screen's first frame, after which the engine would open its playlist, is held back.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    show();
+    expect(open).not.toHaveBeenCalled();
+    act(press);
+    expect(open).toHaveBeenCalledOnce();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pause' })).toBeDefined());
+    expect(title()).toBe(playing);
+    vi.unstubAllGlobals();
+    // The list's own load once the frame is drawn keeps what plays.
+    act(() => frames.splice(0).forEach((draw) => draw(performance.now())));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(open).toHaveBeenCalledOnce();
+    expect([title(), player().playing.value]).toEqual([playing, true]);
   });
 
   it('entered again while a track plays, it shows that track at once and opens nothing', async () => {
