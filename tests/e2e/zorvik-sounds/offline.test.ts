@@ -441,7 +441,22 @@ test.describe('updates', () => {
     server.publishNextBuild();
     await checkForUpdate(page);
     await expect(page.getByRole('status').filter({ hasText: UPDATE_NOTICE })).toBeVisible();
+    // The browser lets the waiting version take over once it has seen the last window go (a slow
+    // machine takes a while); the next start comes after that. Watched from a page of no origin.
+    const watcher = await context.newPage();
+    const workers = await context.newCDPSession(watcher);
+    const statusOf = new Map<string, string>();
+    const tookOver = new Promise<void>((resolve) =>
+      workers.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+        for (const version of versions) statusOf.set(version.versionId, version.status);
+        const statuses = [...statusOf.values()];
+        if (statuses.includes('redundant') && statuses.includes('activated') && !statuses.includes('installed')) resolve();
+      }),
+    );
+    await workers.send('ServiceWorker.enable');
     await page.close();
+    await tookOver;
+    await watcher.close();
 
     const next = await context.newPage();
     await visitOnline(next, server.origin);
