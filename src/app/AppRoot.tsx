@@ -4,7 +4,7 @@ import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { routeTable } from '../config';
 import type { AppDescriptor } from '../config';
-import { afterNextPaint, nextTurn, useStore, whenIdle } from '../lib';
+import { afterNextPaint, nextTurn, useStore, whenIdle, whenIdleForAhead } from '../lib';
 import { leaveApp, loadFontsOf, onHardwareBack } from '../platform';
 import {
   Navigator,
@@ -235,12 +235,14 @@ const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, bu
     if (!isTop || !element) return;
     let live = true;
     let cancel = () => {};
-    const mountSome = () => {
-      if (mountRipplesIn(element, RIPPLES_PER_IDLE_MOMENT)) cancel = whenIdle(mountSome, 2000, 300);
+    const mountSomeWhenIdle = (): void => {
+      cancel = whenIdleForAhead(() => {
+        if (mountRipplesIn(element, RIPPLES_PER_IDLE_MOMENT)) mountSomeWhenIdle();
+      });
     };
     const asked = canPop ? afterNextPaint().then(afterNextPaint) : nextTurn();
     void asked.then(() => {
-      if (live) cancel = whenIdle(mountSome, 2000, 300);
+      if (live) mountSomeWhenIdle();
     });
     return () => {
       live = false;

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactElement } from 'react';
-import { whenIdle } from '../lib';
+import { whenIdleForAhead } from '../lib';
 import { findScreen, resolvePage, resolveTiles } from '../config';
 import type { AppDescriptor, ScreenEntry } from '../config';
 import { DashboardScreen, PlayerScreen, loadAboutScreen, loadCustomPageScreen, preloadPlayerScreen } from '../screens';
@@ -67,7 +67,7 @@ export function useScreenAhead(app: AppDescriptor): ScreenAhead {
       });
     };
     let fallback: ReturnType<typeof setTimeout> | undefined;
-    const cancel = whenIdle(start, 2000, 300);
+    const cancel = whenIdleForAhead(start);
     return () => {
       live = false;
       cancel();

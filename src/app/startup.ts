@@ -1,6 +1,6 @@
 import { selectedApp } from '../config';
 import type { AppDescriptor } from '../config';
-import { clock, silenceDebugPrint, whenIdle, yieldToBrowser } from '../lib';
+import { clock, silenceDebugPrint, whenIdleForAhead, yieldToBrowser } from '../lib';
 import {
   adsSdk,
   analyticsChannel,
@@ -233,7 +233,7 @@ export function screenServices(platform: StartupPlatform): ScreenServices {
     createElement: platform.createAudioElement,
     session: platform.mediaSession,
     audioFocus: platform.audioFocus,
-    whenIdle: (work) => whenIdle(work, 2000, 300),
+    whenIdle: whenIdleForAhead,
   });
   const ratePrompt = new RatePromptController({
     preferences: platform.preferences,

@@ -52,3 +52,10 @@ export function whenIdle(fn: () => void, timeoutMs: number, fallbackMs: number):
   const handle = setTimeout(fn, fallbackMs);
   return () => clearTimeout(handle);
 }
+
+/**
+ * Runs the app's own work that nothing waits for (fetching code ahead, making elements, mounting
+ * ripples) once the page is idle: at the latest after 2 s, and after 300 ms where the browser
+ * cannot say when it is idle. Answers its cancellation.
+ */
+export const whenIdleForAhead = (fn: () => void): (() => void) => whenIdle(fn, 2000, 300);
