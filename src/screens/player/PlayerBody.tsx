@@ -205,9 +205,12 @@ function openingItem(descriptor: AudioPlayerScreenDescriptor): NowPlaying | null
  * opens the items the column shows first, so that it acts on them at once instead of doing nothing.
  */
 function openingFirst(player: EnginePlayer, opening: NowPlaying | null): EnginePlayer {
-  const open = (): void => {
-    if (opening && player.current.value === undefined) void player.openPlaylist(opening.queue.tracks).catch(() => {});
-  };
+  const openedFirst =
+    <A extends unknown[]>(act: (...args: A) => Promise<void>) =>
+    (...args: A): Promise<void> => {
+      if (opening && player.current.value === undefined) void player.openPlaylist(opening.queue.tracks).catch(() => {});
+      return act(...args);
+    };
   return {
     id: player.id,
     current: player.current,
@@ -216,23 +219,11 @@ function openingFirst(player: EnginePlayer, opening: NowPlaying | null): EngineP
     speed: player.speed,
     state: player.state,
     openPlaylist: (tracks) => player.openPlaylist(tracks),
-    playOrPause: () => {
-      open();
-      return player.playOrPause();
-    },
+    playOrPause: openedFirst(() => player.playOrPause()),
     pause: () => player.pause(),
-    next: (userRequested) => {
-      open();
-      return player.next(userRequested);
-    },
-    previous: () => {
-      open();
-      return player.previous();
-    },
-    playAtIndex: (index) => {
-      open();
-      return player.playAtIndex(index);
-    },
+    next: openedFirst((userRequested?: boolean) => player.next(userRequested)),
+    previous: openedFirst(() => player.previous()),
+    playAtIndex: openedFirst((index: number) => player.playAtIndex(index)),
     seek: (ms) => player.seek(ms),
     setSpeed: (speed) => player.setSpeed(speed),
     stop: () => player.stop(),
