@@ -215,18 +215,31 @@ export function pageProbe(options) {
             .then((at) => finish({ at, kind: 'background', src: match[1].slice(0, 60) }))
             .catch(() => {});
         };
+        // Background images are read from the computed style in the next frame, which styles the
+        // page anyway: read in the observer, they would style it inside the app's own task (the
+        // press that changed it) and lengthen that task by the probe's work.
+        const backgrounds = new Set();
+        const tryBackgroundsInFrame = (elements) => {
+          if (backgrounds.size === 0)
+            requestAnimationFrame(() => {
+              const seen = [...backgrounds];
+              backgrounds.clear();
+              for (const el of seen) if (!done && el.isConnected) tryBackground(el);
+            });
+          for (const el of elements) backgrounds.add(el);
+        };
         const observer = new MutationObserver((records) => {
           for (const record of records) {
             if (record.type === 'attributes') {
               const el = record.target;
               if (el instanceof HTMLImageElement) tryImg(el);
-              else if (el instanceof HTMLElement) tryBackground(el);
+              else if (el instanceof HTMLElement) tryBackgroundsInFrame([el]);
             }
             for (const node of record.addedNodes ?? []) {
               if (!(node instanceof Element)) continue;
               const imgs = node instanceof HTMLImageElement ? [node] : [...node.querySelectorAll('img')];
               imgs.forEach(tryImg);
-              if (node instanceof HTMLElement) [node, ...node.querySelectorAll('*')].forEach(tryBackground);
+              if (node instanceof HTMLElement) tryBackgroundsInFrame([node, ...node.querySelectorAll('*')]);
             }
           }
         });
