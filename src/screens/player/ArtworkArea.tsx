@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, withOpacity } from '../../config';
@@ -122,19 +122,23 @@ interface ArtworkAreaProps {
   readonly panel: ReactNode;
 }
 
+// Styled in place, as the area is drawn again with every new track.
+const AREA: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, width: '100%' };
+const PLACEHOLDER: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
 /** Placeholder glyph, picture, track list panel and error card, later layers on top. */
 export const ArtworkArea = memo(function ArtworkArea({ artwork, hasCurrent, failure, onRetry, panel }: ArtworkAreaProps) {
   const theme = useTheme().app;
   return (
-    <Box data-testid="artwork-area" sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="artwork-area" style={AREA}>
+      <div style={PLACEHOLDER}>
         <MaterialIcon codePoint={0xe897} size={100} color={cssColor(withOpacity(theme.colorScheme.onBackground, 0.54))} />
-      </Box>
+      </div>
       {hasCurrent && artwork.kind === 'loaded' && (
         <ArtworkPicture key={artwork.metadata.id} id={artwork.metadata.id} picture={artwork.metadata.picture} />
       )}
       {hasCurrent && panel}
       {failure && <ErrorCard title={failure.title} message={failure.message} onRetry={onRetry} />}
-    </Box>
+    </div>
   );
 });

@@ -1,5 +1,6 @@
+import type { CSSProperties } from 'react';
 import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerScreenDescriptor } from '../../config';
 import { Store, afterNextPaint, useStoreWith, yieldToBrowser } from '../../lib';
@@ -171,18 +172,23 @@ function PlayerKeys({ player }: { player: EnginePlayer }) {
   return null;
 }
 
+// The column's own boxes are styled in place: they are drawn again with every new track, and a
+// toolkit box would work its styles out again each time, inside the press that changed the track.
+const COLUMN: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' };
+const TITLES: CSSProperties = { width: '100%', textAlign: 'center', padding: '16px 16px 0', boxSizing: 'border-box' };
+
 /** The current track's title and artist, drawn again only when they change. */
 const TrackTitles = memo(function TrackTitles({ title, artist }: { title: string; artist: string }) {
   const theme = useTheme().app;
   return (
-    <Box sx={{ width: '100%', textAlign: 'center', px: 2, pt: 2, boxSizing: 'border-box' }}>
+    <div style={TITLES}>
       <Typography component="h2" data-testid="track-title" sx={{ ...textCss(theme.textTheme.headline5), minHeight: '1.25em' }}>
         {title}
       </Typography>
       <Typography data-testid="track-artist" sx={{ ...textCss(theme.textTheme.subtitle1), minHeight: '1.25em' }}>
         {artist}
       </Typography>
-    </Box>
+    </div>
   );
 });
 
@@ -270,7 +276,7 @@ export default function PlayerBody({ descriptor, player: engine }: PlayerBodyPro
   );
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={COLUMN}>
       <ArtworkArea artwork={artwork} hasCurrent={item !== null} failure={failure} onRetry={retry} panel={panel} />
       <TrackTitles title={failure ? '' : (item?.track.info.title ?? '')} artist={failure ? '' : (item?.track.info.artist ?? '')} />
       {item && !failure && <SeekBar player={player} />}
@@ -284,6 +290,6 @@ export default function PlayerBody({ descriptor, player: engine }: PlayerBodyPro
       />
       <SleepTimerButton player={player} />
       <PlayerKeys player={player} />
-    </Box>
+    </div>
   );
 }

@@ -246,8 +246,12 @@ describe('player screen', () => {
     fireEvent.click(rows[4]!);
     await waitFor(() => expect(title()).toBe('Zorvik Sound 3'));
     expect(within(list).getAllByRole('button')[4]!.getAttribute('aria-current')).toBe('true');
+    // The panel's frames style it in place: a style rule per frame would have the page styled again each time.
+    const styleLength = () => [...document.querySelectorAll('style')].reduce((sum, style) => sum + (style.textContent?.length ?? 0), 0);
+    const stylesOpen = styleLength();
     fireEvent.click(toggle);
     await waitFor(() => expect(screen.getByTestId('track-list-panel').dataset.status).toBe('dismissed'));
+    expect(styleLength()).toBe(stylesOpen);
   });
 
   it('draws a picture only for the current track: a late one of an earlier track changes nothing', async () => {

@@ -1,11 +1,16 @@
 import { memo } from 'react';
-import { Box, Slider } from '@mui/material';
+import type { CSSProperties } from 'react';
+import { Slider } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
 import { useStream, useStreamWith } from '../../lib';
 import { textCss } from '../../shell';
 import { clockText, remainingText } from './clockText';
 import type { EnginePlayer } from '../../audio';
+
+// Styled in place: the bar is drawn again at every step of the position.
+const BAR: CSSProperties = { width: '100%', padding: '0 24px', boxSizing: 'border-box' };
+const TIMES: CSSProperties = { display: 'flex', justifyContent: 'space-between' };
 
 /** Elapsed and remaining time over a slider that follows the engine's position and seeks at once; shown while there is a current item. */
 export const SeekBar = memo(function SeekBar({ player }: { player: EnginePlayer }) {
@@ -22,15 +27,15 @@ export const SeekBar = memo(function SeekBar({ player }: { player: EnginePlayer 
   const value = known && duration > 0 ? Math.min(Math.max(position, 0), duration) : 0;
   const timeStyle = textCss(theme.textTheme.bodyText2);
   return (
-    <Box data-testid="seek-bar" sx={{ width: '100%', px: 3, boxSizing: 'border-box' }}>
-      <Box role="timer" aria-label="Play position" sx={{ display: 'flex', justifyContent: 'space-between' }}>
+    <div data-testid="seek-bar" style={BAR}>
+      <div role="timer" aria-label="Play position" style={TIMES}>
         <span data-testid="elapsed" style={timeStyle}>
           {left}
         </span>
         <span data-testid="remaining" style={timeStyle}>
           {right}
         </span>
-      </Box>
+      </div>
       <Slider
         aria-label="Seek"
         disabled={!known}
@@ -50,6 +55,6 @@ export const SeekBar = memo(function SeekBar({ player }: { player: EnginePlayer 
           '& .MuiSlider-track': { transition: 'none' },
         }}
       />
-    </Box>
+    </div>
   );
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
 import { textCss, useClickOnTap, useNotices } from '../../shell';
@@ -142,13 +142,15 @@ export const TrackListPanel = memo(function TrackListPanel({ id, player, tracks,
   }
 
   return (
-    <Box
+    // Styled in place: the clip changes in every frame of the animation, and a style rule made for
+    // each would be added to the page's sheet, which has the whole page styled again.
+    <div
       id={id}
       data-testid="track-list-panel"
       data-status={status}
       aria-hidden={closed}
       inert={closed}
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         backgroundColor: cssColor(theme.colorScheme.background),
@@ -170,6 +172,6 @@ export const TrackListPanel = memo(function TrackListPanel({ id, player, tracks,
           {rows}
         </ul>
       </div>
-    </Box>
+    </div>
   );
 });
