@@ -146,8 +146,12 @@ export async function runSound({ browser, appUrl, bareUrl, configuration, runs, 
 
 export const ARTWORK_CHANGES = 3;
 
-async function screenOnce(browser, url, configuration) {
-  const run = await openPage(browser, { instrument: pageProbe });
+/**
+ * One sample of tile to player in a fresh context, then (unless `screenOnly`) of next to picture
+ * three times. The page may be the app or the screen change's limit page (screenLimit.mjs).
+ */
+async function screenOnce(browser, url, configuration, { throttle = CPU_THROTTLE, screenOnly = false } = {}) {
+  const run = await openPage(browser, { instrument: pageProbe, throttle });
   const { page } = run;
   try {
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
@@ -170,6 +174,7 @@ async function screenOnce(browser, url, configuration) {
       const tasks = await page.evaluate((from) => window.__bench.longTasks.filter((t) => t.start >= from), tapped ?? 0);
       return longTaskFigures(tasks);
     };
+    if (screenOnly) return { ...result, longTasks: await longTasksSinceTap(), outside: run.outside.length };
     const player = page.locator(playerTop);
     const next = await findButton(player, NEXT, 15_000);
     if (!next) return { ...result, status: 'player not built', longTasks: await longTasksSinceTap(), outside: run.outside.length };
@@ -213,6 +218,30 @@ export async function runScreen({ browser, appUrl, configuration, runs, log }) {
     );
   }
   return samples;
+}
+
+/**
+ * Tile to player beside the screen change's limit page, in alternating fresh contexts with the CPU
+ * slowed `throttle` times. Returns `{ app, limit }` (samples as `screenOnce` gives them).
+ */
+export async function runScreenChange({ browser, appUrl, limitUrl, configuration, runs, throttle, log }) {
+  const app = [];
+  const limit = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(
+      await attempt(`tile to player at ${throttle}× (app)`, log, () =>
+        screenOnce(browser, appUrl, configuration, { throttle, screenOnly: true }),
+      ),
+    );
+    limit.push(
+      await attempt(`tile to player at ${throttle}× (limit)`, log, () =>
+        screenOnce(browser, limitUrl, configuration, { throttle, screenOnly: true }),
+      ),
+    );
+    const show = (s) => s.status ?? s.error ?? fmt(s.screenMs);
+    log(`  tile to player at ${throttle}× ${i + 1}/${runs}: app ${show(app.at(-1))} | limit page ${show(limit.at(-1))}`);
+  }
+  return { app, limit };
 }
 
 const fmt = (v) => (typeof v === 'number' ? `${Math.round(v)}` : '–');

@@ -1,4 +1,4 @@
-// `npm run bench [-- --runs N] [-- --only startup,bytes,screen,sound,artwork,longtasks,lighthouse,heap] [-- --no-build] [-- --markdown] [-- --readme]`
+// `npm run bench [-- --runs N] [-- --only startup,bytes,screen,change,sound,artwork,longtasks,lighthouse,heap] [-- --no-build] [-- --markdown] [-- --readme]`
 //
 // Builds the production bundle into /tmp/bench, serves it on loopback and measures it as a new
 // user meets it: Chromium at a 360 × 740 viewport with the CPU slowed 4×, a fresh context per run
@@ -7,7 +7,9 @@
 // screen. A screen counts as shown when its content is drawn (the player: the first track's title
 // and the play button on screen, + 2 frames), not its frame. Every figure is the median of the
 // runs (5 unless told) beside its goal, and, where there is one, beside a static page with no
-// script (the limit). Prints one table (`--markdown`: in the README's form; `--readme` writes it
+// script (the limit). The screen change is also measured beside its own limit, a page that shows
+// pictures of the app's screens and changes one class on the tap, at 4× and at 8× (a low-end
+// phone). Prints one table (`--markdown`: in the README's form; `--readme` writes it
 // into the README's Performance section) and writes tools/bench/last-run.json. It measures and
 // reports; it never fails on a figure (exit 1 only when the harness itself breaks). The start-up's
 // long tasks and the player's figures are also taken with no inspector attached, as a phone runs
@@ -21,11 +23,12 @@ import { CPU_THROTTLE, VIEWPORT, launchBrowser, serve, summarise, viteBuild } fr
 import { writeBareAudioPage, writeLimitPage } from './limitPage.mjs';
 import { runHeap, CYCLES } from './heap.mjs';
 import { runLighthouse } from './lighthouse.mjs';
-import { runScreen, runSound } from './player.mjs';
+import { runScreen, runScreenChange, runSound } from './player.mjs';
+import { captureScreens, writeScreenLimitPage } from './screenLimit.mjs';
 import { bytesOf, longTasksAfterFcp, runStartup, tenthTileAt, tenthTileRatios } from './startup.mjs';
 import { runScreenWithoutInspector, runStartupWithoutInspector } from './pipeBrowser.mjs';
 
-const GROUPS = ['startup', 'bytes', 'screen', 'sound', 'artwork', 'longtasks', 'lighthouse', 'heap'];
+const GROUPS = ['startup', 'bytes', 'screen', 'change', 'sound', 'artwork', 'longtasks', 'lighthouse', 'heap'];
 /** The heap cycles take most of an hour and are no figure of the table: they run when asked for. */
 const DEFAULT_GROUPS = GROUPS.filter((g) => g !== 'heap');
 const ROOT = '/tmp/bench';
@@ -140,6 +143,25 @@ function startupRows(result, options, distDir, origin) {
     }
   }
   return rows;
+}
+
+/** The CPU slow-downs of the screen change beside its limit: a mid-range and a low-end phone. */
+const CHANGE_THROTTLES = [CPU_THROTTLE, 8];
+
+/** Tile to player beside the limit page at one slow-down, with the ratio of each run's pair. */
+function changeRow({ app, limit }, throttle) {
+  const ms = (s) => s.screenMs;
+  const ratios = app.map((s, i) =>
+    typeof s.screenMs === 'number' && typeof limit[i]?.screenMs === 'number' ? s.screenMs / limit[i].screenMs : null,
+  );
+  return row(
+    `tap on the audio tile → first title and play button, beside the screen change's limit, CPU ${throttle}×`,
+    'ms',
+    summarise(pick(app, ms)),
+    summarise(pick(limit, ms)),
+    { text: '≤ 1.5× the page', test: (_a, ratio) => ratio !== null && ratio.median <= 1.5 },
+    summarise(ratios),
+  );
 }
 
 function soundRows(result) {
@@ -338,6 +360,24 @@ async function main() {
       log('tile to player and next to picture with no inspector attached …');
       raw.screenWithoutInspector = await runScreenWithoutInspector({ appUrl: prod.url, configuration, runs: options.runs, log });
       rows.push(...screenRows(raw.screenWithoutInspector, options, WITHOUT_INSPECTOR));
+    }
+    if (only(options, 'change')) {
+      log("the screen change's limit page: pictures of the app's dashboard and player …");
+      const changePage = writeScreenLimitPage(DIST, configuration, await captureScreens(browser, prod.url, configuration));
+      raw.change = {};
+      for (const throttle of CHANGE_THROTTLES) {
+        log(`tile to player beside the screen change's limit at ${throttle}× (alternating) …`);
+        raw.change[throttle] = await runScreenChange({
+          browser,
+          appUrl: prod.url,
+          limitUrl: `${prod.url}${changePage}`,
+          configuration,
+          runs: options.runs,
+          throttle,
+          log,
+        });
+        rows.push(changeRow(raw.change[throttle], throttle));
+      }
     }
     if (only(options, 'sound')) {
       log("tap to sound (the app's player and a bare preloaded <audio> on a static page, alternating) …");
