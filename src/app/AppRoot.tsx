@@ -13,7 +13,6 @@ import {
   ScreenPlaceContext,
   ServicesContext,
   UpdateNotice,
-  mountRipplesIn,
   muiThemeFor,
   noBanners,
   onDemandPart,
@@ -22,10 +21,10 @@ import type { AppServices, RouteEntry } from '../shell';
 import { RatePromptDialog } from '../rating';
 import { buildScreen, useScreenAhead } from './routes';
 import type { AppServiceSet } from './startup';
-import { StylesHeldFrom, StylesHeldUntil, useAfterHeldStyles, useHeldStylesAdded } from './heldStyles';
+import { StylesHeldFrom, StylesHeldUntil, mountRipplesIn, useAfterHeldStyles, useHeldStylesAdded } from '../fastPath';
 
 /** Drawn once a screen is drawn ahead, after the start-up: its code comes then. */
-const RippleStylesAhead = onDemandPart(() => import('../shell/RippleStylesAhead').then((m) => m.RippleStylesAhead)).Part;
+const RippleStylesAhead = onDemandPart(() => import('../fastPath/RippleStylesAhead').then((m) => m.RippleStylesAhead)).Part;
 
 /** The services start-up made that the root hands down; the root adds its navigator. */
 type RootServices = Pick<

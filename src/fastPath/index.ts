@@ -1,0 +1,2 @@
+export { StylesHeldFrom, StylesHeldUntil, useAfterHeldStyles, useHeldStylesAdded } from './heldStyles';
+export { mountRipplesIn } from './ripples';
