@@ -1,2 +1,3 @@
-export { StylesHeldFrom, StylesHeldUntil, useAfterHeldStyles, useHeldStylesAdded } from './heldStyles';
-export { mountRipplesIn } from './ripples';
+export { StylesHeldFrom, StylesHeldUntil, useHeldStylesAdded } from './heldStyles';
+export { RippleStylesAhead, likelyFirstRoute, useReadyAhead, useRipplesMountedAhead, useScreenAhead } from './screenAhead';
+export type { AheadPlan } from './screenAhead';
