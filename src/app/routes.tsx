@@ -89,10 +89,10 @@ export function buildScreen(app: AppDescriptor, entry: ScreenEntry): ReactElemen
 export function planAhead(app: AppDescriptor): AheadPlan {
   const route = likelyFirstRoute(app);
   const entry = route === null ? undefined : routeTable(app).get(route);
-  const ahead = entry && screenKinds[entry.kind].drawnAhead ? entry.kind : null;
-  const fetches = Object.entries(screenKinds).flatMap(([name, kind]) => (name !== ahead && kind.fetch ? [kind.fetch] : []));
+  const ahead = entry && screenKinds[entry.kind].drawnAhead ? entry : undefined;
+  const others = Object.entries(screenKinds).filter(([kind]) => kind !== ahead?.kind);
   return {
-    first: route !== null && ahead !== null ? { route, fetch: screenKinds[ahead].fetch ?? (() => Promise.resolve()) } : null,
-    fetchOthers: () => Promise.all([...fetches.map((fetch) => fetch()), preloadPopups(), preloadRatePromptDialog()]),
+    first: ahead ? { route: ahead.screen.route, fetch: async () => screenKinds[ahead.kind].fetch?.() } : null,
+    fetchOthers: () => Promise.all([...others.map(([, kind]) => kind.fetch?.()), preloadPopups(), preloadRatePromptDialog()]),
   };
 }
