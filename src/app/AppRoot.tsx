@@ -183,7 +183,7 @@ const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, bu
   const entry = useMemo(() => ({ key: entryKey, route }), [entryKey, route]);
   const standing = useMemo(() => ({ entry, canPop }), [entry, canPop]);
   const place = useMemo(() => ({ entry, isTop, canPop }), [entry, isTop, canPop]);
-  // Built once per entry: a change of place reaches only the parts of the screen that read it.
+  // Memoised per entry: a change of place reaches only the parts of the screen that read it.
   const screen = useMemo(() => build(entry), [build, entry]);
   useReadyAhead(ahead, entryKey, onLaidOut);
   useHeldStylesAdded(!ahead);

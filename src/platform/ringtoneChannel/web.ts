@@ -35,7 +35,7 @@ function scriptedAnswer(method: RingtoneMethod, script: string): Promise<Rington
 }
 
 /**
- * A browser cannot change the system's sounds, so the web side answers as an absent component does:
+ * A browser cannot change the system's sounds, so the web side behaves as an absent component does:
  * it fails with the platform's "not implemented" error (a platform error, code UNIMPLEMENTED). The
  * test build may script the answers instead and records every call on `window.__ringtoneCalls`.
  */

@@ -7,7 +7,7 @@ export const BROWSER_OPENED = 1;
 export const STORE_NOT_OPENED = 2;
 
 /**
- * Opens the app's entry in the Google Play store. On Android a small plugin of ours answers
+ * Opens the app's entry in the Google Play store. On Android a small plugin of ours handles
  * "launchStore" with the argument `{ appId }`; in a browser the store's web page opens in a new tab.
  */
 export interface StoreLauncherPlugin {
