@@ -1,11 +1,11 @@
-import { Activity, Fragment, memo, useCallback, useEffect, useInsertionEffect, useMemo, useRef, useState } from 'react';
+import { Activity, Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { routeTable } from '../config';
 import type { AppDescriptor } from '../config';
-import { afterNextPaint, nextTurn, useStore, whenIdle, whenIdleForAhead } from '../lib';
-import { leaveApp, loadFontsOf, onHardwareBack } from '../platform';
+import { useStore } from '../lib';
+import { leaveApp, onHardwareBack } from '../platform';
 import {
   Navigator,
   ScreenEntryContext,
@@ -13,19 +13,22 @@ import {
   ScreenPlaceContext,
   ServicesContext,
   UpdateNotice,
-  mountRipplesIn,
   muiThemeFor,
   noBanners,
-  onDemandPart,
 } from '../shell';
 import type { AppServices, RouteEntry } from '../shell';
 import { RatePromptDialog } from '../rating';
-import { buildScreen, useScreenAhead } from './routes';
+import { buildScreen, planAhead } from './routes';
 import type { AppServiceSet } from './startup';
-import { StylesHeldFrom, StylesHeldUntil, useAfterHeldStyles, useHeldStylesAdded } from './heldStyles';
-
-/** Drawn once a screen is drawn ahead, after the start-up: its code comes then. */
-const RippleStylesAhead = onDemandPart(() => import('../shell/RippleStylesAhead').then((m) => m.RippleStylesAhead)).Part;
+import {
+  RippleStylesAhead,
+  StylesHeldFrom,
+  StylesHeldUntil,
+  useHeldStylesAdded,
+  useReadyAhead,
+  useRipplesMountedAhead,
+  useScreenAhead,
+} from '../fastPath';
 
 /** The services start-up made that the root hands down; the root adds its navigator. */
 type RootServices = Pick<
@@ -98,7 +101,7 @@ export function AppRoot({ services: fromStartup, useHistory = true, onShown }: A
   );
   const table = useMemo(() => routeTable(descriptor), [descriptor]);
   const build = useCallback((entry: RouteEntry) => buildRoute(table, descriptor, entry), [table, descriptor]);
-  const ahead = useScreenAhead(descriptor);
+  const ahead = useScreenAhead(descriptor, planAhead);
   return (
     <ServicesContext.Provider value={services}>
       <ThemeProvider theme={muiThemeFor(descriptor.appTheme)}>
@@ -176,79 +179,16 @@ interface ScreenHostProps {
   readonly onLaidOut?: () => void;
 }
 
-/**
- * A screen drawn ahead waits ready to be shown: its text's fonts are loaded, and it is laid out,
- * hidden, so that its push only shows it. React hides a hidden tree's elements with `display:
- * none`, which would leave the screen's whole first style and layout to the frame the tap asked
- * for; once its style rules are in, the host is hidden by `visibility` instead (inert and out of
- * the accessibility tree as well), and showing it puts React's own display back. A hidden tree
- * runs no effect but its style insertions, and its elements are attached only after those: the
- * host is looked up a turn later.
- */
-function useReadyAhead(ahead: boolean, entryKey: number, onLaidOut?: () => void): void {
-  const afterHeldStyles = useAfterHeldStyles();
-  useInsertionEffect(() => {
-    if (!ahead) return;
-    let cancel = () => {};
-    const handle = setTimeout(() => {
-      const host = document.querySelector<HTMLElement>(`[data-ahead="${entryKey}"]`);
-      if (!host) return;
-      void loadFontsOf(host);
-      // Laid out once its style rules are all added, in an idle moment: each rule added to a tree
-      // already laid out would have it styled again.
-      cancel = afterHeldStyles(() => {
-        cancel = whenIdle(
-          () => {
-            host.style.removeProperty('display');
-            onLaidOut?.();
-          },
-          1000,
-          50,
-        );
-      });
-    }, 0);
-    return () => {
-      clearTimeout(handle);
-      cancel();
-    };
-  }, [ahead, entryKey, afterHeldStyles, onLaidOut]);
-}
-
-/** Touch ripples mounted in one idle moment, at most: each draws its button again. */
-const RIPPLES_PER_IDLE_MOMENT = 4;
-
 const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, build, ahead = false, onLaidOut }: ScreenHostProps) {
   const entry = useMemo(() => ({ key: entryKey, route }), [entryKey, route]);
   const standing = useMemo(() => ({ entry, canPop }), [entry, canPop]);
   const place = useMemo(() => ({ entry, isTop, canPop }), [entry, isTop, canPop]);
-  // Built once per entry: a change of place reaches only the parts of the screen that read it.
+  // Memoised per entry: a change of place reaches only the parts of the screen that read it.
   const screen = useMemo(() => build(entry), [build, entry]);
   useReadyAhead(ahead, entryKey, onLaidOut);
   useHeldStylesAdded(!ahead);
-  // The screen on top has its buttons' touch ripples mounted in idle moments, a few at a time, so
-  // that a button's first touch only starts one. The first screen asks a turn later, so that the
-  // root's own idle work asked for in the same commit (fetching the screen drawn ahead) goes first;
-  // a screen pushed later asks once its first frames are drawn.
   const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = host.current;
-    if (!isTop || !element) return;
-    let live = true;
-    let cancel = () => {};
-    const mountSomeWhenIdle = (): void => {
-      cancel = whenIdleForAhead(() => {
-        if (mountRipplesIn(element, RIPPLES_PER_IDLE_MOMENT)) mountSomeWhenIdle();
-      });
-    };
-    const asked = canPop ? afterNextPaint().then(afterNextPaint) : nextTurn();
-    void asked.then(() => {
-      if (live) mountSomeWhenIdle();
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [isTop, canPop]);
+  useRipplesMountedAhead(host, isTop, canPop);
   return (
     <ScreenEntryContext.Provider value={standing}>
       <ScreenPlaceContext.Provider value={place}>

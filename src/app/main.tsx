@@ -11,8 +11,8 @@ import { registerOfflineWorker } from '../platform/offlineWorker';
  */
 const loadScreens = () =>
   import('react-dom/client')
-    .then(() => import('./uiStyles'))
-    .then(() => import('./uiToolkit'))
+    .then(() => import('../fastPath/uiStyles'))
+    .then(() => import('../fastPath/uiToolkit'))
     .then(() => import('./attachRoot'));
 
 const screens = loadScreens();

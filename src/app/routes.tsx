@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
 import type { ReactElement } from 'react';
-import { whenIdleForAhead } from '../lib';
-import { findScreen, resolvePage, resolveTiles } from '../config';
+import { resolvePage, routeTable } from '../config';
 import type { AppDescriptor, ScreenEntry } from '../config';
+import { likelyFirstRoute } from '../fastPath';
+import type { AheadPlan } from '../fastPath';
 import { DashboardScreen, PlayerScreen, loadAboutScreen, loadCustomPageScreen, preloadPlayerScreen } from '../screens';
 import { ScreenFrame, preloadPopups, screenPart } from '../shell';
 import { preloadSetAsAction, setAsActionOnDemand } from '../ringtone';
@@ -16,73 +16,30 @@ const customPage = screenPart(() => loadCustomPageScreen().then((m) => m.CustomP
 const AboutContent = about.Part;
 const CustomPageContent = customPage.Part;
 
-/**
- * The screen the user most likely opens from the first screen: the target of its first screen
- * tile (the player, here).
- */
-function likelyFirstRoute(app: AppDescriptor): string | null {
-  const home = findScreen(app, app.homeRoute);
-  if (home?.kind !== 'dashboard') return null;
-  const tile = resolveTiles(app, home).find((t) => t?.kind === 'screen');
-  return tile?.kind === 'screen' ? tile.targetScreen.route : null;
+/** How the route table draws one kind of screen. */
+interface ScreenKind<E extends ScreenEntry> {
+  /** The screen of one entry of this kind: page resolution, then the screen. */
+  build(app: AppDescriptor, entry: E): ReactElement;
+  /** Fetches the kind's code ahead of use; absent when it comes with the start-up. */
+  readonly fetch?: () => Promise<unknown>;
+  /**
+   * Drawn ahead, hidden, when it is the screen the first screen most likely opens, so that the tap
+   * finds it drawn and only shows it. Such a screen draws its opening from props alone, needs no
+   * effect for its first frame, and uses no component that keeps an element in state through a ref
+   * (a hidden tree's refs are attached only once it is shown: such a component would draw itself
+   * again inside the tap's frame).
+   */
+  readonly drawnAhead?: true;
 }
 
-/** The screen to draw ahead, and what its host calls once that screen is laid out, ready. */
-export interface ScreenAhead {
-  readonly route: string | null;
-  readonly laidOut: () => void;
-}
+type ScreenKinds = { readonly [K in ScreenEntry['kind']]: ScreenKind<Extract<ScreenEntry, { kind: K }>> };
 
-/** If the screen drawn ahead is never laid out (a tap came first), the other chunks come after this long. */
-const OTHERS_AT_THE_LATEST_MS = 5000;
-
-/**
- * Fetches the player's chunks when the browser is idle after the first paint (the audio tile is
- * the first tile); once they are here, answers the screen to draw ahead, hidden, above the first
- * screen, so that the tap that opens it finds it drawn. The other screens' chunks and the
- * pop-ups' follow once that screen is laid out: fetched and run meanwhile, they would hold its
- * drawing up.
- */
-export function useScreenAhead(app: AppDescriptor): ScreenAhead {
-  const [route, setRoute] = useState<string | null>(null);
-  const [aheadReady] = useState(() => {
-    let laidOut!: () => void;
-    const promise = new Promise<void>((resolve) => (laidOut = resolve));
-    return { promise, laidOut };
-  });
-  useEffect(() => {
-    let live = true;
-    const others = () => Promise.all([about.preload(), customPage.preload(), preloadPopups(), preloadRatePromptDialog()]);
-    const start = () => {
-      void Promise.all([preloadPlayerScreen(), preloadSetAsAction()]).then(() => {
-        if (!live) return;
-        const first = likelyFirstRoute(app);
-        setRoute(first);
-        if (first === null) return others();
-        const atTheLatest = new Promise((resolve) => (fallback = setTimeout(resolve, OTHERS_AT_THE_LATEST_MS)));
-        return Promise.race([aheadReady.promise, atTheLatest]).then(() => {
-          clearTimeout(fallback);
-          if (live) return others();
-        });
-      });
-    };
-    let fallback: ReturnType<typeof setTimeout> | undefined;
-    const cancel = whenIdleForAhead(start);
-    return () => {
-      live = false;
-      cancel();
-      clearTimeout(fallback);
-    };
-  }, [app, aheadReady]);
-  return useMemo(() => ({ route, laidOut: aheadReady.laidOut }), [route, aheadReady]);
-}
-
-/** The route table's builder for one entry: page resolution, then the screen of the entry's kind. */
-export function buildScreen(app: AppDescriptor, entry: ScreenEntry): ReactElement {
-  switch (entry.kind) {
-    case 'dashboard':
-      return <DashboardScreen descriptor={resolvePage(app, entry)} />;
-    case 'audioPlayer': {
+const screenKinds: ScreenKinds = {
+  dashboard: {
+    build: (app, entry) => <DashboardScreen descriptor={resolvePage(app, entry)} />,
+  },
+  audioPlayer: {
+    build: (app, entry) => {
       const descriptor = resolvePage(app, entry);
       return (
         <PlayerScreen
@@ -90,22 +47,52 @@ export function buildScreen(app: AppDescriptor, entry: ScreenEntry): ReactElemen
           leadingActions={(player) => [setAsActionOnDemand(player, descriptor.setAsNotificationEnabled, descriptor.setAsAlarmEnabled)]}
         />
       );
-    }
-    case 'customPage': {
-      const descriptor = resolvePage(app, entry);
-      return (
-        <ScreenFrame descriptor={descriptor}>
-          <CustomPageContent descriptor={descriptor} />
-        </ScreenFrame>
-      );
-    }
-    case 'about': {
+    },
+    fetch: () => Promise.all([preloadPlayerScreen(), preloadSetAsAction()]),
+    drawnAhead: true,
+  },
+  about: {
+    build: (app, entry) => {
       const descriptor = resolvePage(app, entry);
       return (
         <ScreenFrame descriptor={descriptor}>
           <AboutContent descriptor={descriptor} />
         </ScreenFrame>
       );
-    }
-  }
+    },
+    fetch: about.preload,
+  },
+  customPage: {
+    build: (app, entry) => {
+      const descriptor = resolvePage(app, entry);
+      return (
+        <ScreenFrame descriptor={descriptor}>
+          <CustomPageContent descriptor={descriptor} />
+        </ScreenFrame>
+      );
+    },
+    fetch: customPage.preload,
+  },
+};
+
+/** The route table's builder for one entry: the screen of the entry's kind. */
+export function buildScreen(app: AppDescriptor, entry: ScreenEntry): ReactElement {
+  // Each kind's builder takes the entries of its own kind, and `entry` is of `entry.kind`.
+  const kind = screenKinds[entry.kind] as ScreenKind<ScreenEntry>;
+  return kind.build(app, entry);
+}
+
+/**
+ * The screen drawn ahead: the one the first screen most likely opens, when its kind opts in. The
+ * other kinds' code and the pop-ups' are fetched after it.
+ */
+export function planAhead(app: AppDescriptor): AheadPlan {
+  const route = likelyFirstRoute(app);
+  const entry = route === null ? undefined : routeTable(app).get(route);
+  const ahead = entry && screenKinds[entry.kind].drawnAhead ? entry : undefined;
+  const others = Object.entries(screenKinds).filter(([kind]) => kind !== ahead?.kind);
+  return {
+    first: ahead ? { route: ahead.screen.route, fetch: async () => screenKinds[ahead.kind].fetch?.() } : null,
+    fetchOthers: () => Promise.all([...others.map(([, kind]) => kind.fetch?.()), preloadPopups(), preloadRatePromptDialog()]),
+  };
 }

@@ -15,7 +15,7 @@ export interface ArtworkSources {
   readonly findPicture: (bytes: Uint8Array) => Promise<TrackMetadata | null>;
   /** The file the build made of a shipped clip's embedded picture, by the clip's path; none for other clips. */
   readonly shippedPictureOf?: (path: string) => string | undefined;
-  /** Gets a picture read ahead ready to be drawn (decoded), until the answered function lets it go. */
+  /** Gets a picture read ahead ready to be drawn (decoded), until the returned function lets it go. */
   readonly decodeAhead?: (picture: Uint8Array) => () => void;
 }
 

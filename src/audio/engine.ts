@@ -33,7 +33,7 @@ export interface EngineOptions {
   readonly loadLimitMs?: number;
   /**
    * Where given, a new player has its audio element made in an idle moment (the work handed in;
-   * answers its cancellation) rather than by its first load: an element added to the page is
+   * returns its cancellation) rather than by its first load: an element added to the page is
    * styled in the next frame, which then falls among the player screen's first frames.
    */
   readonly whenIdle?: (work: () => void) => () => void;

@@ -18,8 +18,8 @@ interface Running {
 
 /**
  * Runs the embedded-picture search on a worker thread; the app has one, made at start-up. Each search gets its own copy of the bytes
- * and answers a picture or nothing; it never fails. A worker that throws, answers something that is
- * not an answer, or keeps a search waiting past the limit is given up (its searches answer nothing)
+ * and returns a picture or nothing; it never fails. A worker that throws, replies with something that
+ * is not an answer, or keeps a search waiting past the limit is given up (its searches return nothing)
  * and a new one is started for the next search. Searches are not serialised by the caller: several
  * may be in flight at once.
  */
@@ -56,7 +56,7 @@ export class PictureExtractor {
     });
   }
 
-  /** Ends the worker; searches in flight answer nothing. */
+  /** Ends the worker; searches in flight return nothing. */
   dispose(): void {
     if (this.running) this.giveUp(this.running);
   }

@@ -89,7 +89,7 @@ export class TrackListLoader {
 
   constructor(
     readonly source: AudioTrackSource,
-    /** Items already made from the source (for what the screen showed before): the first load answers them. */
+    /** Items already made from the source (for what the screen showed before): the first load returns them. */
     private made: readonly PlayableTrack[] | null = null,
   ) {}
 

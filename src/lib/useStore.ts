@@ -9,7 +9,7 @@ export function useStore<S>(store: Store<S>): S {
 
 /**
  * Reads what `select` picks of a store's state, and re-renders only when that changes: `select`
- * answers the same value (or a part of the state itself) for states that draw alike.
+ * returns the same value (or a part of the state itself) for states that render alike.
  */
 export function useStoreWith<S, T>(store: Store<S>, select: (state: S) => T): T {
   const read = () => select(store.get());

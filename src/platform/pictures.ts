@@ -55,7 +55,7 @@ const decodedAhead = new WeakSet<Uint8Array>();
 
 /**
  * Loads and decodes a picture ahead of being drawn, off the main thread, and holds it until the
- * answered function lets it go: an image drawn from the same bytes meanwhile shows at once.
+ * returned function lets it go: an image drawn from the same bytes meanwhile shows at once.
  */
 export function decodePictureAhead(bytes: Uint8Array): () => void {
   const address = pictureAddress(bytes);

@@ -4,7 +4,7 @@ import { openExternalUrl } from './openExternalUrl';
 
 const STORE = 'https://play.google.com/store/apps/details?id=com.tolvyapps.kavro.piano';
 
-/** A launcher that answers as told and writes down what it was asked, in order. */
+/** A launcher that returns what it is told and writes down what it was asked, in order. */
 function launcher(canLaunch: boolean | Error, launched: boolean | Error = true) {
   const calls: string[] = [];
   const answer = async (value: boolean | Error) => {

@@ -3,7 +3,7 @@ import { SnackbarContent } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../config';
 import { useStore } from '../lib';
-import { Snackbar } from './popups';
+import { Snackbar } from './toolkitPopups';
 import { textCss } from './muiTheme';
 import type { NoticeQueue } from './notices';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button, SnackbarContent } from '@mui/material';
-import { Snackbar } from './popups';
+import { Snackbar } from './toolkitPopups';
 import type { Store } from '../lib';
 import { useStore } from '../lib';
 import { appUpdates } from '../platform';

@@ -21,7 +21,6 @@ export * from './search';
 export * from './drawer';
 export { onDemandPart, screenPart } from './screenPart';
 export { useClickOnTap } from './clickOnTap';
-export { mountRipplesIn } from './ripples';
 export { ControlTooltip } from './ControlTooltip';
 export { Dialog, Menu, UpdateNotice, preloadPopups, useOpenedOnce } from './popups';
 export { ScreenErrorBoundary, AppErrorBoundary } from './ScreenErrorBoundary';

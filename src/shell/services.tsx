@@ -56,7 +56,7 @@ export function useScreenPlace(): ScreenPlace {
 /** The part of a screen's place that stays while it stands on the stack. */
 export type ScreenEntryPlace = Pick<ScreenPlace, 'entry' | 'canPop'>;
 
-/** Provided beside the place by the screen's host, so that what reads only these parts is not drawn again when the screen is covered or uncovered. */
+/** Provided beside the place by the screen's host, so that what reads only these parts is not re-rendered when the screen is covered or uncovered. */
 export const ScreenEntryContext = createContext<ScreenEntryPlace | null>(null);
 
 /** The screen's stack entry and whether it can go back, without hearing when it is covered or uncovered. */

@@ -66,7 +66,7 @@ async function tapIntoPlayer(page, tile, configuration) {
   return { tapIndex, adShown };
 }
 
-/** Waits for the `playing` event of the app's element (or the bare one) after the tap with index `index`; answers the time from that tap. */
+/** Waits for the `playing` event of the app's element (or the bare one) after the tap with index `index`; returns the time from that tap. */
 async function playingAfter(page, index, bare) {
   const playing = await page
     .waitForFunction((isBare) => window.__bench.playing.find((p) => p.bare === isBare) ?? null, bare, { timeout: 10_000 })

@@ -9,8 +9,8 @@
 // runs (5 unless told) beside its goal, and, where there is one, beside a static page with no
 // script (the limit). The screen change is also measured beside its own limit, a page that shows
 // pictures of the app's screens and changes one class on the tap, at 4× and at 8× (a low-end
-// phone). Prints one table (`--markdown`: in the README's form; `--readme` writes it
-// into the README's Performance section) and writes tools/bench/last-run.json. It measures and
+// phone). Prints one table (`--markdown`: in the form of tools/bench/README.md; `--readme` writes
+// it there) and writes tools/bench/last-run.json. It measures and
 // reports; it never fails on a figure (exit 1 only when the harness itself breaks). The start-up's
 // long tasks and the player's figures are also taken with no inspector attached, as a phone runs
 // the page (pipeBrowser.mjs says why the two differ).
@@ -34,7 +34,7 @@ const DEFAULT_GROUPS = GROUPS.filter((g) => g !== 'heap');
 const ROOT = '/tmp/bench';
 const DIST = join(ROOT, 'dist');
 const PORT = 4390;
-const README = new URL('../../README.md', import.meta.url);
+const README = new URL('./README.md', import.meta.url);
 const README_START = '<!-- bench table -->';
 const README_END = '<!-- end of bench table -->';
 
@@ -283,11 +283,11 @@ function tableLines(rows, markdown) {
   return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...body.map(line)];
 }
 
-/** The README's Performance section with `lines` (a markdown table) in place of the one it shows. */
+/** The bench's README with `lines` (a markdown table) in place of the one it shows. */
 function withTable(readme, lines, caption) {
   const start = readme.indexOf(README_START);
   const end = readme.indexOf(README_END);
-  if (start < 0 || end < start) throw new Error(`README.md has no "${README_START}" … "${README_END}" block`);
+  if (start < 0 || end < start) throw new Error(`tools/bench/README.md has no "${README_START}" … "${README_END}" block`);
   return `${readme.slice(0, start + README_START.length)}\n${caption}\n\n${lines.join('\n')}\n${readme.slice(end)}`;
 }
 
@@ -410,7 +410,7 @@ async function main() {
     if (options.readme) {
       const caption = `Latest figures (${new Date().toISOString().slice(0, 10)}, commit ${commit ?? 'unknown'}; ${setting}):`;
       writeFileSync(README, withTable(readFileSync(README, 'utf8'), markdown, caption));
-      log('\nREADME.md: the Performance table is refreshed.');
+      log('\ntools/bench/README.md: the table of latest figures is refreshed.');
     }
     const report = {
       date: new Date().toISOString(),

@@ -217,7 +217,7 @@ export function unicodeRange(characters: string): string {
 }
 
 /**
- * Cuts a text face down to `characters`, written as a file of the build; answers its path relative
+ * Cuts a text face down to `characters`, written as a file of the build; returns its path relative
  * to the page.
  */
 export type FaceCutter = (url: string, characters: string) => Promise<string>;

@@ -3,7 +3,7 @@ import type { AdEventArgs, AdEventName, AdsSdk, BannerViewProps, InterstitialAd,
 /** An interstitial of the scripted SDK: the test says when it loads, fails, opens and closes. */
 export class ScriptedInterstitial implements InterstitialAd {
   state: 'created' | 'loading' | 'loaded' | 'failed' | 'showing' | 'closed' = 'created';
-  /** What `show` answers; a test sets false to play an SDK that refuses. */
+  /** What `show` returns; a test sets false to play an SDK that refuses. */
   showsWhenAsked = true;
 
   constructor(readonly options: InterstitialAdOptions) {}

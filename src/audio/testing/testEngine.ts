@@ -4,7 +4,7 @@ import { EngineRegistry } from '../engine';
 import type { EngineOptions } from '../engine';
 import { FakeAudio, FakeMediaSession } from './fakeAudio';
 
-/** Sources that hold no pictures: every search answers nothing. */
+/** Sources that hold no pictures: every search returns nothing. */
 export const noPictures: ArtworkSources = {
   readAsset: async () => new Uint8Array(0),
   findPicture: async () => null,

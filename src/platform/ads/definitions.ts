@@ -4,13 +4,19 @@ import type { ComponentType } from 'react';
 export type AdEventName =
   'loaded' | 'failedToLoad' | 'clicked' | 'impression' | 'opened' | 'leftApplication' | 'closed' | 'completed' | 'rewarded' | 'started';
 
+/** What an event carries, as the SDK gives it (an error's code and message, a reward, the unit id). */
 export type AdEventArgs = Readonly<Record<string, unknown>>;
+
+/** Hears every event of one ad. */
 export type AdEventListener = (event: AdEventName, args: AdEventArgs) => void;
 
+/** What an interstitial is made with. */
 export interface InterstitialAdOptions {
+  /** The ad unit it is loaded from. */
   readonly adUnitId: string;
   /** Ask for non-personalised ads only. */
   readonly nonPersonalizedAds: boolean;
+  /** Hears the ad's events, from loading to closing. */
   readonly listener: AdEventListener;
 }
 
@@ -18,6 +24,7 @@ export interface InterstitialAdOptions {
 export interface InterstitialAd {
   /** Starts loading; the outcome arrives as a "loaded" or "failedToLoad" event. */
   load(): void;
+  /** Whether it is loaded and not shown yet. */
   isLoaded(): boolean;
   /**
    * Shows the ad if it is loaded. Resolves true once it is on screen, false when it was not loaded
@@ -29,10 +36,15 @@ export interface InterstitialAd {
 /** The standard banner size "BANNER". */
 export const BANNER_SIZE = { name: 'BANNER', width: 320, height: 50 } as const;
 
+/** A banner view's properties. */
 export interface BannerViewProps {
+  /** The ad unit it is loaded from. */
   readonly adUnitId: string;
+  /** Its size: always the standard "BANNER". */
   readonly size: typeof BANNER_SIZE.name;
+  /** Ask for non-personalised ads only. */
   readonly nonPersonalizedAds: boolean;
+  /** Hears the banner's events ("loaded", "failedToLoad", "impression", "clicked", …). */
   readonly listener: AdEventListener;
   /** False while the screen holding the banner is covered by another one. */
   readonly active: boolean;
@@ -40,6 +52,8 @@ export interface BannerViewProps {
 
 /** The ads SDK as the app uses it: interstitials and banner views. */
 export interface AdsSdk {
+  /** Makes one interstitial, not loaded yet. */
   createInterstitial(options: InterstitialAdOptions): InterstitialAd;
+  /** Draws a banner in the place it is given, and loads it. */
   readonly BannerView: ComponentType<BannerViewProps>;
 }

@@ -3,5 +3,6 @@
  * no SDK: the web side only remembers the user id it was given.
  */
 export interface FlurryPlugin {
+  /** Hands the SDK the analytics user id. */
   userId(options: { userId: string }): Promise<void>;
 }

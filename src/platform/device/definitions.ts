@@ -1,3 +1,4 @@
+/** The Android version the app runs on. */
 export interface AndroidVersion {
   /** The SDK level, -1 when the platform reports none. */
   readonly sdkLevel: number;
@@ -13,4 +14,5 @@ export interface DeviceInfoService {
   androidVersion(): Promise<AndroidVersion>;
 }
 
+/** The version reported where there is no Android. */
 export const NO_ANDROID_VERSION: AndroidVersion = { sdkLevel: -1, release: '' };

@@ -18,7 +18,7 @@ export class ScrollPositions {
 export interface ScrollArea {
   /**
    * The scrolling element, once it is in the document. A ref rather than a value: attaching it
-   * draws nothing again (the content's effects find it there).
+   * re-renders nothing (the content's effects find it there).
    */
   readonly element: RefObject<HTMLElement | null>;
   readonly positions: ScrollPositions;

@@ -24,7 +24,7 @@ const decoded = (image: HTMLImageElement): Promise<void> =>
 function ArtworkPicture({ id, picture }: { id: string; picture: Uint8Array }) {
   const theme = useTheme().app;
   // An address of the page's own for the bytes, held while the picture is drawn. A picture decoded
-  // ahead has one already: it is drawn with it in the first pass, and holding it draws nothing again.
+  // ahead has one already: it is drawn with it in the first pass, and holding it re-renders nothing.
   const [address, setAddress] = useState<string | null>(() => heldAddressOf(picture) ?? null);
   useLayoutEffect(() => {
     const made = pictureAddress(picture);
@@ -122,7 +122,7 @@ interface ArtworkAreaProps {
   readonly panel: ReactNode;
 }
 
-// Styled in place, as the area is drawn again with every new track.
+// Styled in place, as the area is re-rendered with every new track.
 const AREA: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, width: '100%' };
 const PLACEHOLDER: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 

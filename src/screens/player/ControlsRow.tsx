@@ -94,7 +94,7 @@ const PAUSE = [
   [14, 5, 18, 5, 18, 19, 14, 19],
 ];
 
-/** The glyph moves from play to pause and back over 200 ms: only the glyph is drawn again each frame. */
+/** The glyph moves from play to pause and back over 200 ms: only the glyph is re-rendered each frame. */
 function PlayPauseGlyph({ playing, size, color }: { playing: boolean; size: number; color: string }) {
   const [animation, frame] = useAnimation(200, playing ? 1 : 0);
   useEffect(() => {

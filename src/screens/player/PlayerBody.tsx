@@ -43,7 +43,7 @@ function useLoaders(
     let gone = false;
     void afterNextPaint().then(() => {
       if (gone) return;
-      // The list's first load answers the items the opening was drawn with: the engine then opens
+      // The list's first load returns the items the opening was drawn with: the engine then opens
       // on those very items, and the drawing stays as it is (the track list keeps its rows).
       const list = new TrackListLoader(new AudioTrackSource(descriptor.playlist), opening?.queue.tracks);
       made = { list, artwork: new ArtworkLoader(artwork) };
@@ -90,7 +90,7 @@ function useDrawnArtwork(loader: ArtworkLoader | undefined, current: NowPlaying 
   const tracks = current?.queue.tracks;
   // A new track's picture is drawn in the same pass as its title: the one read ahead, else the
   // placeholder of a search (never the picture of the track before); the load below then tells
-  // what is already drawn, which draws nothing again.
+  // what is already drawn, which re-renders nothing.
   const [drawnFor, setDrawnFor] = useState(track);
   if (track !== drawnFor) {
     setDrawnFor(track);
@@ -119,7 +119,7 @@ function useDrawnArtwork(loader: ArtworkLoader | undefined, current: NowPlaying 
  * The item the column shows: the engine's current item, or `opening` until the engine has one. A
  * new value when the item changes, not when the engine tells the same item again with its length
  * (the seek bar reads that itself), nor when the engine opens on the very item of the opening:
- * its opening then draws nothing again.
+ * its opening then re-renders nothing.
  */
 function useShownItem(player: EnginePlayer, opening: NowPlaying | null): NowPlaying | null {
   const shown = useRef<NowPlaying | null>(opening);
@@ -172,12 +172,12 @@ function PlayerKeys({ player }: { player: EnginePlayer }) {
   return null;
 }
 
-// The column's own boxes are styled in place: they are drawn again with every new track, and a
+// The column's own boxes are styled in place: they are re-rendered with every new track, and a
 // toolkit box would work its styles out again each time, inside the press that changed the track.
 const COLUMN: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' };
 const TITLES: CSSProperties = { width: '100%', textAlign: 'center', padding: '16px 16px 0', boxSizing: 'border-box' };
 
-/** The current track's title and artist, drawn again only when they change. */
+/** The current track's title and artist, re-rendered only when they change. */
 const TrackTitles = memo(function TrackTitles({ title, artist }: { title: string; artist: string }) {
   const theme = useTheme().app;
   return (

@@ -8,7 +8,7 @@ import { textCss } from '../../shell';
 import { clockText, remainingText } from './clockText';
 import type { EnginePlayer } from '../../audio';
 
-// Styled in place: the bar is drawn again at every step of the position.
+// Styled in place: the bar is re-rendered at every step of the position.
 const BAR: CSSProperties = { width: '100%', padding: '0 24px', boxSizing: 'border-box' };
 const TIMES: CSSProperties = { display: 'flex', justifyContent: 'space-between' };
 
@@ -17,7 +17,7 @@ export const SeekBar = memo(function SeekBar({ player }: { player: EnginePlayer 
   const theme = useTheme().app;
   const reported = useStream(player.position);
   // The length of the current item, also when the engine learns it after the item showed; a new
-  // item of the same length draws nothing again.
+  // item of the same length re-renders nothing.
   const duration = useStreamWith(player.current, (item) => Math.trunc(item?.durationMs ?? 0));
   const known = reported !== undefined;
   const position = known ? Math.trunc(reported) : 0;

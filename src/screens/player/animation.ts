@@ -27,7 +27,7 @@ export interface AnimationFrame {
   readonly status: AnimationStatus;
 }
 
-/** Runs `fn` before the next frame is drawn; answers its cancellation. */
+/** Runs `fn` before the next frame is drawn; returns its cancellation. */
 export const nextFrame = (fn: () => void): (() => void) => {
   if (typeof requestAnimationFrame === 'function') {
     const handle = requestAnimationFrame(() => fn());
@@ -79,7 +79,7 @@ export class Animation {
   private run(status: 'forward' | 'reverse'): void {
     const { value } = this.frames.get();
     if ((status === 'forward' && value >= 1) || (status === 'reverse' && value <= 0)) {
-      // Already there: a glyph that stands still is not drawn again.
+      // Already there: a glyph that stands still is not re-rendered.
       this.frames.setIfChanged({ value, status: status === 'forward' ? 'completed' : 'dismissed' }, sameFrame);
       return;
     }

@@ -45,7 +45,7 @@ export function buildSearchIndex(app: AppDescriptor): ReadonlyMap<string, readon
 /** The matched keyword texts, best first. */
 function matchTexts(query: string, texts: readonly string[]): string[] {
   if (query.trim() === '') {
-    // The matcher's list search answers a blank pattern with every item unmatched; blanks are
+    // The matcher's list search returns every item unmatched for a blank pattern; blanks are
     // matched like any other pattern here, text by text.
     return texts
       .map((text, i) => ({ text, i, result: Fuse.match(query, text, SEARCH_MATCHER_OPTIONS) }))

@@ -110,7 +110,7 @@ export function useHeldStylesAdded(shown: boolean): void {
 
 /**
  * Runs what it is given once every rule held so far has been added (at once when none is held),
- * and answers its cancellation.
+ * and returns its cancellation.
  */
 export function useAfterHeldStyles(): (fn: () => void) => () => void {
   const cache = useEmotionCache();

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { CapacitorException } from '@capacitor/core';
-import { temporaryFiles } from './files';
-import { WRITE_SETTINGS_DENIED, isPlatformError, ringtoneChannel } from './ringtoneChannel';
+import { temporaryFiles } from '../files';
+import { WRITE_SETTINGS_DENIED, isPlatformError, ringtoneChannel } from '.';
 
 const script = (answer: string | null) => history.replaceState(null, '', answer === null ? '/' : `/?sim.ringtone=${answer}`);
 

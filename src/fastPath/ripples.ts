@@ -2,7 +2,7 @@
 const asked = new WeakSet<Element>();
 
 /**
- * Mounts the touch ripple of up to `count` buttons in `root` that have none yet, and answers
+ * Mounts the touch ripple of up to `count` buttons in `root` that have none yet, and returns
  * whether more remain. A button mounts its ripple at the first event that starts or stops one, so
  * that otherwise its first touch would draw the button again and lay the page out between the
  * finger going down and what the tap does. A drag leaving a button only stops a ripple, and with
