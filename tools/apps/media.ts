@@ -8,6 +8,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { parseFile } from 'music-metadata';
 import sharp from 'sharp';
+import { MANIFEST_ICONS } from '../pwa.js';
 import type { JsonPath } from './check.js';
 import { NAVIGATION_BUTTONS } from './schema.js';
 import type { AppDefinition } from './schema.js';
@@ -19,11 +20,9 @@ export interface MediaFinding {
   readonly message: string;
 }
 
-/** The icons a browser or launcher installs the app with, under public/, at the sizes they are named with. */
+/** The icons a browser or launcher installs the app with, under public/: the manifest's and the page's (index.html). */
 export const INSTALL_ICONS: readonly { readonly file: string; readonly size: number }[] = [
-  { file: 'icons/icon-192.png', size: 192 },
-  { file: 'icons/icon-512.png', size: 512 },
-  { file: 'icons/icon-maskable-512.png', size: 512 },
+  ...(MANIFEST_ICONS ?? []).map((icon) => ({ file: icon.src, size: Number(icon.sizes?.split('x')[0]) })),
   { file: 'icons/apple-touch-icon-180.png', size: 180 },
   { file: 'icons/favicon-32.png', size: 32 },
 ];
@@ -151,7 +150,7 @@ export async function checkMedia(app: AppDefinition, context: MediaContext): Pro
           found(
             error(
               at('tiles', key, 'targetScreen'),
-              `the tile is shown on "${dashboard.route}" and opens that same screen: a tile opens another screen`,
+              `the tile is shown on "${dashboard.route}" and opens that same screen: point targetScreen at another screen`,
             ),
           );
         }

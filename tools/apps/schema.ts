@@ -141,7 +141,11 @@ const icon = z.strictObject({
 
 const tileCommon = {
   columnSpan: z.number().int().positive().default(1).meta({ description: 'columns of the dashboard grid the tile spans' }),
-  relativeHeight: z.number().positive().default(1).meta({ description: 'height as a share of the tile width' }),
+  relativeHeight: z
+    .number()
+    .positive()
+    .default(1)
+    .meta({ description: 'height in grid columns: a tile of columnSpan 2 and relativeHeight 1 is twice as wide as high' }),
   margin: z
     .strictObject({ left: z.number().default(8), top: z.number().default(8), right: z.number().default(8), bottom: z.number().default(0) })
     .prefault({}),
