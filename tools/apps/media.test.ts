@@ -100,8 +100,8 @@ describe('the checks of an app with its media', () => {
       '$.packageId: "com.example.made" is also the package id of apps/other: every app has a package id of its own (one installed app replaces the other)',
     ],
     [
-      'a title longer than a launcher shows',
-      [[['appTitle'], 'The Very Long Sound Board']],
+      'a launcher label longer than a launcher shows',
+      [[['android', 'appName'], 'The Very Long Sound Board']],
       undefined,
       '$.android.appName: warning: the launcher label "The Very Long Sound Board" has 25 characters and launchers show about 14: write a shorter android.appName',
     ],

@@ -204,7 +204,11 @@ function definitionOf(id: string, title: string, clips: readonly Clip[]): unknow
   return {
     $schema: '../app.schema.json',
     appTitle: title,
-    packageId: `com.example.${id.replace(/-/g, '_').replace(/^(\d)/, 'app_$1')}`,
+    appVersion: '1.0.0',
+    buildNumber: 1,
+    packageId: `com.example.${id.replace(/-/g, '_')}`,
+    // Google's sample app id, which serves only test ads.
+    android: { appName: title, admobAppId: 'ca-app-pub-3940256099942544~3347511713' },
     screens: [
       {
         kind: 'dashboard',

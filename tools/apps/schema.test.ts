@@ -75,7 +75,10 @@ describe('the format', () => {
   it('fills in what a minimal definition leaves out with the documented defaults', () => {
     const app = appDefinitionSchema.parse({
       appTitle: 'Tiny',
+      appVersion: '1.0',
+      buildNumber: 1,
       packageId: 'com.example.tiny',
+      android: { appName: 'Tiny', admobAppId: 'ca-app-pub-3940256099942544~3347511713' },
       screens: [
         {
           kind: 'customPage',
@@ -88,9 +91,6 @@ describe('the format', () => {
       homeRoute: '/page',
     });
     expect(app).toMatchObject({
-      appVersion: '1.0.0',
-      buildNumber: 1,
-      android: { appName: 'Tiny' },
       fonts: [{ family: 'Roboto', weights: [400] }],
       telemetry: { enabled: false, signingKey: { setting: 'VITE_TELEMETRY_SIGNING_KEY' } },
       ratePrompt: { enabled: false },
@@ -105,8 +105,8 @@ describe('the format', () => {
       required: string[];
       properties: Record<string, { default?: unknown; description?: string }>;
     };
-    expect(schema.required.sort()).toEqual(['appTitle', 'homeRoute', 'packageId', 'screens']);
-    expect(schema.properties.buildNumber!.default).toBe(1);
+    expect(schema.required.sort()).toEqual(['android', 'appTitle', 'appVersion', 'buildNumber', 'homeRoute', 'packageId', 'screens']);
+    expect(schema.properties.interstitialIntervalMs!.default).toBe(180000);
     expect(schema.properties.telemetry!).toMatchObject({ default: {}, description: "the builder's telemetry; absent: off" });
   });
 });

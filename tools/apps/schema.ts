@@ -288,8 +288,9 @@ export const appDefinitionSchema = z
   .strictObject({
     $schema: z.string().optional(),
     appTitle: z.string().min(1),
-    appVersion: z.string().min(1).default('1.0.0'),
-    buildNumber: z.number().int().positive().default(1),
+    // What the Android shell reads as well (android/buildSrc's AppShell, capacitor.config.ts) has no default.
+    appVersion: z.string().min(1),
+    buildNumber: z.number().int().positive(),
     packageId: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, {
       error: (issue) =>
         `expected a package id, lower-case words joined by dots ("com.example.sounds"), found ${describeValue(issue.input)}`,
@@ -297,16 +298,14 @@ export const appDefinitionSchema = z
     builderVersion: z.string().default('').meta({ description: 'the builder version telemetry reports; empty when absent' }),
     android: z
       .strictObject({
-        appName: z.string().min(1).optional().meta({ description: 'the launcher label; absent: the app title' }),
+        appName: z.string().min(1).meta({ description: 'the launcher label' }),
         admobAppId: z
           .string()
           .regex(/^ca-app-pub-\d{16}~\d{10}$/, {
             error: (issue) => `expected an AdMob app id, "ca-app-pub-" + 16 digits + "~" + 10 digits, found ${describeValue(issue.input)}`,
           })
-          .default('ca-app-pub-3940256099942544~3347511713')
-          .meta({ description: "the AdMob app id; absent: Google's sample app id, which serves only test ads" }),
+          .meta({ description: 'the AdMob app id of debug builds (a release build takes its own setting)' }),
       })
-      .prefault({})
       .meta({ description: 'the Android shell: application id = packageId, version = appVersion and buildNumber' }),
     fonts: z
       .array(
@@ -417,8 +416,7 @@ export const appDefinitionSchema = z
       .prefault({})
       .meta({ description: 'crash reporting: on when the DSN setting is set' }),
   })
-  .meta({ title: 'App definition', description: 'One sound-board app of the runtime, completely: apps/<id>/app.json' })
-  .transform(({ android, ...app }) => ({ ...app, android: { ...android, appName: android.appName ?? app.appTitle } }));
+  .meta({ title: 'App definition', description: 'One sound-board app of the runtime, completely: apps/<id>/app.json' });
 
 export type AppDefinition = z.infer<typeof appDefinitionSchema>;
 export type ScreenDefinition = AppDefinition['screens'][number];
