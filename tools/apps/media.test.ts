@@ -91,6 +91,12 @@ describe('the checks of an app with its media', () => {
       '$.screens[1].navigationButton: warning: "Drawer" is no navigation button the title bar knows, so it shows the automatic back control: write "drawer", "backButton" or "none"',
     ],
     [
+      'an About action without an About screen',
+      [[['screens', 3], undefined]],
+      undefined,
+      '$.screens[0].titleBarActions: the list "about" has the About action, which opens "/about", and no screen has that route: add an About screen (route "/about") or name a list without it',
+    ],
+    [
       'a package id another app has',
       [],
       (p) => {

@@ -177,6 +177,21 @@ export async function checkMedia(app: AppDefinition, context: MediaContext): Pro
     }
   });
 
+  // The About action opens "/about" itself, whatever the screens are.
+  const aboutActionAt = app.screens.findIndex(
+    (screen) =>
+      Object.hasOwn(app.titleBarActionLists, screen.titleBarActions) &&
+      app.titleBarActionLists[screen.titleBarActions]!.some((action) => action.kind === 'about'),
+  );
+  if (aboutActionAt >= 0 && !app.screens.some((screen) => screen.route === '/about')) {
+    found(
+      error(
+        ['screens', aboutActionAt, 'titleBarActions'],
+        `the list "${app.screens[aboutActionAt]!.titleBarActions}" has the About action, which opens "/about", and no screen has that route: add an About screen (route "/about") or name a list without it`,
+      ),
+    );
+  }
+
   for (const [other, packageId] of otherPackageIds(context.dir)) {
     if (packageId === app.packageId)
       found(

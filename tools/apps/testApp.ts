@@ -51,7 +51,7 @@ export async function madeApp(): Promise<string> {
   return (await newApp({ id: 'made', sounds: join(work, 'sounds'), appsDir: join(work, 'apps') })).dir;
 }
 
-/** A change of a definition: the value at a JSON path (undefined: the field goes). */
+/** A change of a definition: the value at a JSON path (undefined: the field, or the list's item, goes). */
 export type Edit = readonly [path: readonly (string | number)[], value: unknown];
 
 let copies = 0;
@@ -71,7 +71,8 @@ export async function findingsAfter(
   const definition = JSON.parse(readFileSync(file, 'utf8')) as Record<string | number, unknown>;
   for (const [path, value] of edits) {
     const parent = path.slice(0, -1).reduce((node, key) => node[key] as Record<string | number, unknown>, definition);
-    if (value === undefined) delete parent[path.at(-1)!];
+    if (value === undefined && Array.isArray(parent)) parent.splice(Number(path.at(-1)), 1);
+    else if (value === undefined) delete parent[path.at(-1)!];
     else parent[path.at(-1)!] = value;
   }
   await change?.(join(copy, 'public'));
