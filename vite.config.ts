@@ -15,7 +15,7 @@ import { pwa } from './tools/pwa.js';
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const app = selectedAppId();
   try {
-    await prepareApp(app);
+    for (const warning of (await prepareApp(app)).warnings) console.warn(warning);
   } catch (error) {
     if (error instanceof AppDefinitionError) {
       console.error(error.message);

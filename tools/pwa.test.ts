@@ -3,7 +3,15 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { cssColor, zorvikSounds } from '../src/config';
 import { appIds, appPaths } from './apps/paths.mjs';
-import { MANIFEST_ICONS, displayName, manifestSourceFromConfig, pageOfApp, webManifest } from './pwa';
+import {
+  MANIFEST_ICONS,
+  MAX_PRECACHED_FILE_BYTES,
+  displayName,
+  manifestSourceFromConfig,
+  pageOfApp,
+  precacheWithinLimit,
+  webManifest,
+} from './pwa';
 
 /** Width and height from a PNG file's header, in the app's shipped files. */
 function pngSize(app: string, path: string): string {
@@ -59,5 +67,24 @@ describe('the page', () => {
     expect(page).toContain('<meta name="theme-color" content="#0f1a30" />');
     expect(page).toMatch(/#root \{[^}]*background: #1b2a4a;/);
     expect(() => pageOfApp('<html></html>', { appTitle: 'x', themeColor: '#000', backgroundColor: '#000' })).toThrow(/no \/<title>/);
+  });
+});
+
+describe('the offline cache', () => {
+  const MB = 1e6;
+  it('takes every file up to its limit and leaves longer clips to the network', () => {
+    const entries = [
+      { url: 'index.html', size: 4_000 },
+      { url: 'downloaded_assets/a/short.mp3', size: MAX_PRECACHED_FILE_BYTES },
+      { url: 'downloaded_assets/a/song.MP3', size: 4.8 * MB },
+      { url: 'downloaded_assets/a/cover.jpg', size: 90_000 },
+    ];
+    expect(precacheWithinLimit(entries)).toEqual({ manifest: [entries[0], entries[1], entries[3]], leftToNetwork: [entries[2]] });
+  });
+
+  it('stops the build on any other file above it, naming the file and its size', () => {
+    expect(() => precacheWithinLimit([{ url: 'downloaded_assets/huge.jpg', size: 5.2 * MB }])).toThrow(
+      'downloaded_assets/huge.jpg (5.2 MB): above the 4 MiB a file of the offline app may have; ship a smaller file',
+    );
   });
 });

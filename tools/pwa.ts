@@ -75,10 +75,29 @@ export function webManifest(source: ManifestSource): Partial<ManifestOptions> {
 const PRECACHE_GLOBS = ['**/*.{js,css,html,woff2,png,jpg,mp3}'];
 const PRECACHE_IGNORES = ['**/*.map', '**/*.woff', 'sw.js'];
 /**
- * Well above the largest file (the main script, about 0.6 MB; the longest clip, about 280 kB). A file
- * above it fails the build rather than silently missing offline.
+ * The largest file the offline cache takes whole: well above the shell's (the main script, about
+ * 0.6 MB) and a short clip's (the longest shipped, about 280 kB). A longer clip (a five-minute song
+ * is about 5 MB) is left to the network: the worker passes its requests on, range requests
+ * included, so it plays and seeks while online. Any other file above it stops the build.
  */
-const MAX_PRECACHED_FILE_BYTES = 4 * 1024 * 1024;
+export const MAX_PRECACHED_FILE_BYTES = 4 * 1024 * 1024;
+
+const megabytes = (bytes: number): string => `${(bytes / 1e6).toFixed(1)} MB`;
+
+/** The entries the worker precaches, and the clips left to the network; throws on another file above the limit. */
+export function precacheWithinLimit<Entry extends { readonly url: string; readonly size: number }>(
+  entries: readonly Entry[],
+  limit = MAX_PRECACHED_FILE_BYTES,
+): { manifest: Entry[]; leftToNetwork: Entry[] } {
+  const large = entries.filter((entry) => entry.size > limit);
+  const other = large.filter((entry) => !/\.mp3$/i.test(entry.url));
+  if (other.length > 0) {
+    throw new Error(
+      `${other.map((entry) => `${entry.url} (${megabytes(entry.size)})`).join(', ')}: above the ${limit / 1024 / 1024} MiB a file of the offline app may have; ship a smaller file`,
+    );
+  }
+  return { manifest: entries.filter((entry) => entry.size <= limit), leftToNetwork: large };
+}
 
 /** Reads the manifest values from the configuration, as the app itself would build them. */
 export async function manifestSourceFromConfig(mode: string, id?: string): Promise<ManifestSource> {
@@ -134,7 +153,19 @@ export async function pwa(mode: string): Promise<PluginOption[]> {
       injectManifest: {
         globPatterns: PRECACHE_GLOBS,
         globIgnores: PRECACHE_IGNORES,
-        maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
+        // The limit is this build's own (precacheWithinLimit), in its own words.
+        maximumFileSizeToCacheInBytes: Number.MAX_SAFE_INTEGER,
+        manifestTransforms: [
+          (entries) => {
+            const { manifest, leftToNetwork } = precacheWithinLimit(entries);
+            if (leftToNetwork.length > 0 && logLevel === 'info') {
+              console.log(
+                `offline: ${leftToNetwork.map((entry) => `${entry.url} (${megabytes(entry.size)})`).join(', ')} ${leftToNetwork.length === 1 ? 'plays' : 'play'} from the network, above the ${MAX_PRECACHED_FILE_BYTES / 1024 / 1024} MiB the offline cache takes whole`,
+              );
+            }
+            return { manifest, warnings: [] };
+          },
+        ],
         rollupFormat: 'iife',
       },
       devOptions: { enabled: false },

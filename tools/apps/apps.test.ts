@@ -124,7 +124,7 @@ describe('a broken app definition', () => {
     [
       'a missing field',
       (app) => delete (app as Record<string, unknown>).homeRoute,
-      `${FILE} $.homeRoute: missing: the field is required (string)`,
+      `${FILE} $.homeRoute: missing: the field is required (expected a route, text starting with "/")`,
     ],
     [
       'a screen theme that is not defined',

@@ -1,8 +1,7 @@
 // Reading and checking an app definition: its shape (schema.ts) and the rules that need the whole
 // file or the shipped files. Every problem names the file, the JSON path and the rule, so that a
 // publisher's pipeline can say what to fix and where.
-import type { z } from 'zod';
-import { appDefinitionSchema } from './schema.js';
+import { appDefinitionSchema, issueMessage } from './schema.js';
 import type { AppDefinition, TextStyleDefinition } from './schema.js';
 
 export type JsonPath = readonly PropertyKey[];
@@ -54,22 +53,6 @@ export class AppDefinitionError extends Error {
   }
 }
 
-/** The schema's findings in the same words: a missing field, an unknown key, a wrong kind. */
-function schemaProblems(error: z.ZodError): DefinitionProblem[] {
-  return error.issues.map((issue) => {
-    if (issue.code === 'unrecognized_keys') {
-      return {
-        path: issue.path,
-        message: `unknown key${issue.keys.length > 1 ? 's' : ''} ${issue.keys.map((k) => `"${k}"`).join(', ')}: the format has no such field`,
-      };
-    }
-    if (issue.code === 'invalid_type' && issue.input === undefined && !/^a .* (has|is)/.test(issue.message)) {
-      return { path: issue.path, message: `missing: the field is required (${issue.expected})` };
-    }
-    return { path: issue.path, message: issue.message };
-  });
-}
-
 /** Parses and checks a definition's text; throws an `AppDefinitionError` naming every problem. */
 export function readDefinition(file: string, source: string, context: CheckContext): AppDefinition {
   let data: unknown;
@@ -78,8 +61,13 @@ export function readDefinition(file: string, source: string, context: CheckConte
   } catch (error) {
     throw new AppDefinitionError(file, [{ path: [], message: `${(error as Error).message}: the file is JSON` }]);
   }
-  const parsed = appDefinitionSchema.safeParse(data);
-  if (!parsed.success) throw new AppDefinitionError(file, schemaProblems(parsed.error));
+  // Each finding says what the field takes and what it holds.
+  const parsed = appDefinitionSchema.safeParse(data, { reportInput: true, error: issueMessage });
+  if (!parsed.success)
+    throw new AppDefinitionError(
+      file,
+      parsed.error.issues.map(({ path, message }) => ({ path, message })),
+    );
   const problems = checkDefinition(parsed.data, context);
   if (problems.length > 0) throw new AppDefinitionError(file, problems);
   return parsed.data;

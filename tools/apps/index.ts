@@ -2,14 +2,15 @@
 // the app a build is for (`APP=<id>`, by default zorvik-sounds), and its generated configuration
 // under src/config/generated/<id>/ (index.ts, fonts.css), checked and written from its definition.
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 import { MATERIAL_GLYPHS } from '../../src/shell/materialGlyphs.js';
 import { FONT_AWESOME } from '../iconFonts.js';
-import { readDefinition } from './check.js';
+import { AppDefinitionError, jsonPath, readDefinition } from './check.js';
 import type { CheckContext } from './check.js';
 import { configurationModule, fontInstalled, fontStylesheet, formatted } from './generate.js';
+import { checkMedia } from './media.js';
 import type { AppDefinition } from './schema.js';
 import { ROOT, SCHEMA_FILE, appPaths } from './paths.mjs';
 
@@ -37,9 +38,9 @@ function knownIconCodePoints(): Promise<CheckContext['iconCodePoints']> {
   return iconCodePoints;
 }
 
-/** What the rules look up for the app `id`. */
-export async function checkContext(id: string): Promise<CheckContext> {
-  const { publicDir } = appPaths(id);
+/** What the rules look up for the app `id` (whose folder is `dir`). */
+export async function checkContext(id: string, dir = appPaths(id).dir): Promise<CheckContext> {
+  const publicDir = join(dir, 'public');
   return {
     publicDir: `${relative(ROOT, publicDir)}/`,
     fileExists: (assetPath) => !assetPath.split('/').includes('..') && existsSync(join(publicDir, assetPath)),
@@ -48,11 +49,22 @@ export async function checkContext(id: string): Promise<CheckContext> {
   };
 }
 
-/** The app's definition, read and checked; throws an `AppDefinitionError` naming every problem. */
-export async function loadApp(id: string): Promise<AppDefinition> {
-  const { definition } = appPaths(id);
-  return readDefinition(relative(ROOT, definition), readFileSync(definition, 'utf8'), await checkContext(id));
+/**
+ * The definition of the app in the folder `dir`, read and checked with its media; throws an
+ * `AppDefinitionError` naming every problem. Returns it with the warnings, one line each.
+ */
+export async function checkApp(dir: string): Promise<{ app: AppDefinition; warnings: string[] }> {
+  const definition = join(dir, 'app.json');
+  const file = relative(ROOT, definition);
+  const app = readDefinition(file, readFileSync(definition, 'utf8'), await checkContext(basename(dir), dir));
+  const findings = await checkMedia(app, { dir });
+  const errors = findings.filter((finding) => finding.severity === 'error');
+  if (errors.length > 0) throw new AppDefinitionError(file, errors);
+  return { app, warnings: findings.map((finding) => `${file} ${jsonPath(finding.path)}: warning: ${finding.message}`) };
 }
+
+/** The app's definition, read and checked with its media; throws an `AppDefinitionError` naming every problem. */
+export const loadApp = async (id: string): Promise<AppDefinition> => (await checkApp(appPaths(id).dir)).app;
 
 /** The files generated from the app's definition, by path, as they should stand. */
 export async function generatedFiles(id: string, app: AppDefinition): Promise<Map<string, string>> {
@@ -65,10 +77,11 @@ export async function generatedFiles(id: string, app: AppDefinition): Promise<Ma
 
 /**
  * Checks the app's definition and writes its generated files where they differ (whole, then
- * renamed, so that a build beside this one never reads half a file). Returns the paths written.
+ * renamed, so that a build beside this one never reads half a file). Returns the paths written and
+ * the definition's warnings.
  */
-export async function prepareApp(id: string): Promise<{ app: AppDefinition; written: string[] }> {
-  const app = await loadApp(id);
+export async function prepareApp(id: string): Promise<{ app: AppDefinition; written: string[]; warnings: string[] }> {
+  const { app, warnings } = await checkApp(appPaths(id).dir);
   const written: string[] = [];
   for (const [path, text] of await generatedFiles(id, app)) {
     if (existsSync(path) && readFileSync(path, 'utf8') === text) continue;
@@ -78,7 +91,7 @@ export async function prepareApp(id: string): Promise<{ app: AppDefinition; writ
     renameSync(partial, path);
     written.push(path);
   }
-  return { app, written };
+  return { app, written, warnings };
 }
 
 /** The JSON Schema file's text as it should stand. */
