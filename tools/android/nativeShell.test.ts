@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import config from '../../capacitor.config';
 import { zorvikSounds } from '../../src/config';
+import { WRITE_SETTINGS_DENIED_SUFFIX } from '../../src/platform/ringtoneChannel';
 import { appIds } from '../apps/paths.mjs';
 
 const root = join(__dirname, '..', '..');
@@ -109,5 +110,16 @@ describe('our plugins', () => {
       expect(activity, plugin.className).toContain(`registerPlugin(${plugin.className}.class);`);
       expect(platformSources, plugin.name).toMatch(new RegExp(`registerPlugin<\\w+>\\('${plugin.name}'`));
     }
+  });
+});
+
+describe('the ringtone plugin', () => {
+  it('refuses with the text the web flow recognises, after the package name', () => {
+    const plugin = read(`${JAVA}/RingtoneSetPlugin.java`);
+    const suffix = /static final String WRITE_SETTINGS_DENIED_SUFFIX = "([^"]*)";/.exec(plugin)?.[1];
+    expect(suffix).toBe(WRITE_SETTINGS_DENIED_SUFFIX);
+    expect(plugin).toContain('call.reject(context.getPackageName() + " " + WRITE_SETTINGS_DENIED_SUFFIX);');
+    // As Android words it: two blanks after "granted".
+    expect(WRITE_SETTINGS_DENIED_SUFFIX).toBe('was not granted  this permission: android.permission.WRITE_SETTINGS.');
   });
 });
