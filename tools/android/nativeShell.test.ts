@@ -123,3 +123,35 @@ describe('the ringtone plugin', () => {
     expect(WRITE_SETTINGS_DENIED_SUFFIX).toBe('was not granted  this permission: android.permission.WRITE_SETTINGS.');
   });
 });
+
+describe('a release build', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const gradle = read('android/app/build.gradle');
+
+  it('keeps the stored preferences on the phone: no backup, no transfer to a new one', () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect([...body.matchAll(/<exclude domain="(\w+)" \/>/g)].map((m) => m[1]).sort(), section).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+    }
+  });
+
+  it('is signed with the upload key from Gradle properties or the environment, or stops', () => {
+    expect(gradle).toContain("def releaseSigning = ReleaseSigning.of(project.properties, System.getenv(), rootProject.file('..'))");
+    expect(gradle).toMatch(/release \{\s+if \(releaseSigning\.problem == null\) \{\s+signingConfig signingConfigs\.release/);
+    expect(gradle).toMatch(/if \(releaseSigning\.problem != null\) \{\s+throw new GradleException\(releaseSigning\.problem\)/);
+    // A keystore never lands in the repository.
+    expect(read('android/.gitignore')).toMatch(/^\*\.jks$/m);
+    expect(read('android/.gitignore')).toMatch(/^\*\.keystore$/m);
+  });
+
+  it('builds against one version of the ads SDK, which the ads plugin takes from the project', () => {
+    const pinned = /playServicesAdsVersion = '([^']+)'/.exec(read('android/variables.gradle'))?.[1];
+    expect(pinned).toMatch(/^\d+\.\d+\.\d+$/);
+    const plugin = read('node_modules/@capacitor-community/admob/android/build.gradle');
+    expect(plugin).toContain("project.hasProperty('playServicesAdsVersion') ? rootProject.ext.playServicesAdsVersion");
+    expect(plugin).toContain('implementation "com.google.android.gms:play-services-ads:$playServicesAdsVersion"');
+  });
+});
