@@ -155,3 +155,12 @@ describe('a release build', () => {
     expect(plugin).toContain('implementation "com.google.android.gms:play-services-ads:$playServicesAdsVersion"');
   });
 });
+
+describe('a settings change', () => {
+  it('reaches the running activity instead of rebuilding it and its web view', () => {
+    const handled = /android:configChanges="([^"]+)"/.exec(read('android/app/src/main/AndroidManifest.xml'))?.[1]?.split('|') ?? [];
+    for (const change of ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout', 'density', 'uiMode', 'locale', 'fontScale', 'fontWeightAdjustment', 'layoutDirection']) {
+      expect(handled, change).toContain(change);
+    }
+  });
+});
