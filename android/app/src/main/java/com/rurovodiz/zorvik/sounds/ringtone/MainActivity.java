@@ -6,6 +6,7 @@ import android.os.Build;
 import android.os.Bundle;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
+import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
 import com.rurovodiz.zorvik.sounds.ringtone.logic.WebViewPolicy;
 
@@ -19,9 +20,16 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(RingtoneSetPlugin.class);
         registerPlugin(AudioFocusPlugin.class);
         registerPlugin(FrameIsolationPlugin.class);
+        // Android 15+ draws every app edge to edge; below, the app asks for it, so that the status
+        // bar takes the title bar's colour there too.
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.VANILLA_ICE_CREAM) EdgeToEdge.enable(this);
         super.onCreate(savedInstanceState);
         showRecentsTitle();
-        if (bridge != null) narrowWebView();
+        if (bridge == null) return;
+        narrowWebView();
+        SystemBarInsets.install(bridge);
+        MediaNotificationButtons.install(this, bridge);
+        bridge.addWebViewListener(new RendererLossListener(this));
     }
 
     /**
