@@ -162,5 +162,7 @@ describe('a settings change', () => {
     for (const change of ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout', 'density', 'uiMode', 'locale', 'fontScale', 'fontWeightAdjustment', 'layoutDirection']) {
       expect(handled, change).toContain(change);
     }
+    // The web view took the font scale as its text zoom when it was made; it follows a new one.
+    expect(activity).toContain('settings.setTextZoom(TextZoom.after(settings.getTextZoom(), fontScale, newConfig.fontScale));');
   });
 });
