@@ -35,16 +35,18 @@ describe("the Android shell's launcher icons and splash", () => {
   });
 
   it("tells when they are another app's, or a file was changed after they were made", async () => {
-    cpSync(join(ROOT, 'android/app/src/main/res'), join(scratch, RES), { recursive: true });
+    cpSync(join(ROOT, RES), join(scratch, RES), { recursive: true });
+    const icon = 'mipmap-xxxhdpi/ic_launcher.png';
+    await writeLauncherResources('zorvik-sounds', scratch);
+    const zorvikIcon = readFileSync(join(scratch, RES, icon));
     const written = await writeLauncherResources('kavro-bells', scratch);
     expect(written).toContain(STAMP);
+    // Each app's own pictures: Kavro Bells' launcher icon is not Zorvik Sounds'.
+    expect(readFileSync(join(scratch, RES, icon)).equals(zorvikIcon)).toBe(false);
     expect(await launcherProblems('kavro-bells', scratch)).toEqual([]);
     expect(await launcherProblems('zorvik-sounds', scratch)).toEqual([
       "The launcher icons and splash are kavro-bells's, not zorvik-sounds's: run `APP=zorvik-sounds node tools/android/launcherIcons.mjs` (`npx cap sync android` does it too) and commit android/",
     ]);
-    // Each app's own pictures: Kavro Bells' launcher icon is not Zorvik Sounds'.
-    const icon = 'mipmap-xxxhdpi/ic_launcher.png';
-    expect(readFileSync(join(scratch, RES, icon)).equals(readFileSync(join(ROOT, RES, icon)))).toBe(false);
     writeFileSync(join(scratch, RES, icon), 'a placeholder put back');
     expect(await launcherProblems('kavro-bells', scratch)).toEqual([
       `${RES}/${icon} is not the one made for kavro-bells: run \`APP=kavro-bells node tools/android/launcherIcons.mjs\` (\`npx cap sync android\` does it too) and commit android/`,
