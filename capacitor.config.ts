@@ -28,9 +28,11 @@ const config: CapacitorConfig = {
   },
   plugins: {
     // Edge to edge: the page draws under the system bars and reads their size from the safe-area
-    // insets. Light icons on both bars at start; each screen then sets the status bar's own.
+    // insets, which the shell keeps current itself (SystemBarInsets: Capacitor's listener on the
+    // window was replaced by the ads plugin's once a banner showed). Light icons on both bars at
+    // start; each screen then sets the status bar's own.
     SystemBars: {
-      insetsHandling: 'css',
+      insetsHandling: 'disable',
       style: 'DARK',
     },
   },

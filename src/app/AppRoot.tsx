@@ -76,7 +76,7 @@ export function AppRoot({ services: fromStartup, useHistory = true, onShown }: A
     ratePrompt.start(descriptor);
   }, [ratePrompt, descriptor]);
   // The Android back button: an open search, drawer or dialog closes first, then the top screen;
-  // on the first screen it closes the app.
+  // on the first screen the app moves to the back, playing on.
   useEffect(
     () =>
       onHardwareBack(() => {

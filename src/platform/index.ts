@@ -20,7 +20,7 @@ export { storeLauncher } from './storeLauncher';
 export type { StoreLauncherPlugin } from './storeLauncher';
 export { temporaryFiles, MemoryTemporaryFiles } from './files';
 export type { TemporaryFiles } from './files';
-export { ringtoneChannel, isPlatformError, platformError, WRITE_SETTINGS_DENIED } from './ringtoneChannel';
+export { ringtoneChannel, isPlatformError, platformError, WRITE_SETTINGS_DENIED, WRITE_SETTINGS_DENIED_SUFFIX } from './ringtoneChannel';
 export type { RingtoneSetPlugin, RingtoneSetResult, RingtoneMethod } from './ringtoneChannel';
 export { http, readPage, canReadPage, isAppAddress, PageOutsideAppError } from './http';
 export type { HttpClient, HttpAnswer, PageAnswer } from './http';

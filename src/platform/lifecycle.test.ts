@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState, NativeAppEvent } from './lifecycle';
 
 const listeners = new Map<string, (data: { isActive?: boolean }) => void>();
+const appCalls = vi.hoisted(() => ({ exitApp: vi.fn(() => Promise.resolve()), minimizeApp: vi.fn(() => Promise.resolve()) }));
 vi.mock('@capacitor/app', () => ({
   App: {
+    ...appCalls,
     addListener: (event: string, listener: (data: { isActive?: boolean }) => void) => {
       listeners.set(event, listener);
       return Promise.resolve({ remove: () => listeners.delete(event) });
@@ -12,7 +14,7 @@ vi.mock('@capacitor/app', () => ({
 }));
 vi.mock('./runtime', () => ({ isNative: () => true }));
 
-const { nextLifecycleState, onAppLifecycle } = await import('./lifecycle');
+const { leaveApp, nextLifecycleState, onAppLifecycle } = await import('./lifecycle');
 
 /** What Android's activity callbacks make Capacitor send, in order. */
 const onPause: NativeAppEvent[] = ['pause'];
@@ -62,5 +64,11 @@ describe('app lifecycle on Android', () => {
     listeners.get('resume')!({});
     expect(seen).toEqual(['inactive', 'paused', 'resumed']);
     stop();
+  });
+
+  it('leaves the app from its first screen as Home does, keeping the activity and its sound alive', () => {
+    leaveApp();
+    expect(appCalls.minimizeApp).toHaveBeenCalledTimes(1);
+    expect(appCalls.exitApp).not.toHaveBeenCalled();
   });
 });

@@ -66,7 +66,11 @@ export function onHardwareBack(listener: () => void): () => void {
   return () => void handle.then((h) => h.remove());
 }
 
-/** Closes the app (Android); in a browser there is nothing to close. */
+/**
+ * Leaves the app as Home does (Android): its task moves to the back with the activity and the web
+ * view alive, so playback and the media notification go on. Finishing the activity instead would
+ * end the web view and with it the sound. In a browser there is nothing to leave.
+ */
 export function leaveApp(): void {
-  if (isNative()) void App.exitApp();
+  if (isNative()) void App.minimizeApp();
 }

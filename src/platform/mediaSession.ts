@@ -71,18 +71,36 @@ const webSession: MediaSessionPort = {
 };
 
 /**
+ * The text under the track's title: the app's title, which the app root keeps as the page's title.
+ * The notification on Android 10 to 12L reads "artist - album".
+ */
+const controlsAlbum = (): string => (typeof document === 'undefined' ? '' : document.title);
+
+/** What the plugin takes for "no picture": an entry it decodes to none (an empty list keeps the last one). */
+const NO_PICTURE = [{ src: '' }];
+
+/**
  * Android: the media-session plugin, whose foreground service keeps playback alive while the app
- * is in the background and shows the media notification.
+ * is in the background and shows the media notification. The plugin keeps the previous value of
+ * any field it is not sent, so every call sends all of them: empty texts for a missing artist, the
+ * cleared picture until the track's own is encoded, and nothing at all when the controls go.
  */
 let androidMetadataCount = 0;
 
 const androidSession: MediaSessionPort = {
   setMetadata(metadata) {
     const count = ++androidMetadataCount;
-    const send = (artwork: { src: string; type: string }[]) =>
-      quiet(CapgoMediaSession.setMetadata(metadata ? { title: metadata.title, artist: metadata.artist, artwork } : {}));
+    const send = (artwork: { src: string; type?: string }[]) =>
+      quiet(
+        CapgoMediaSession.setMetadata({
+          title: metadata?.title ?? '',
+          artist: metadata?.artist ?? '',
+          album: metadata ? controlsAlbum() : '',
+          artwork,
+        }),
+      );
     if (!metadata?.artwork) {
-      send([]);
+      send(NO_PICTURE);
       return;
     }
     // The plugin reads pictures as data: addresses; the browser encodes one off the script, and a

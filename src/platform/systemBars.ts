@@ -4,8 +4,9 @@ import { isNativeAndroid } from './runtime';
 export type InsetSide = 'top' | 'right' | 'bottom' | 'left';
 
 /**
- * The CSS length of the system bars' inset on one side. On Android (drawn edge to edge from
- * Android 15 on) Capacitor's system-bars support sets --safe-area-inset-* on the page; elsewhere the
+ * The CSS length of the system bars' inset on one side. On Android (drawn edge to edge) the shell
+ * sets --safe-area-inset-top and -bottom on the page from the first frame on and keeps them
+ * current; left and right stay 0 there, as the shell pads the web view at a side bar. Elsewhere the
  * browser's env(safe-area-inset-*) answers, which is 0 in a desktop or phone browser window.
  */
 export const safeAreaInset = (side: InsetSide): string => `var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`;

@@ -1,5 +1,5 @@
 import type { EnginePlayer, PlayableTrack } from '../audio';
-import { deviceInfo, isPlatformError, readAsset, ringtoneChannel, temporaryFiles } from '../platform';
+import { WRITE_SETTINGS_DENIED_SUFFIX, deviceInfo, isPlatformError, readAsset, ringtoneChannel, temporaryFiles } from '../platform';
 import type { AndroidVersion, RingtoneMethod, RingtoneSetPlugin, TemporaryFiles } from '../platform';
 import { KIND_TITLES, KIND_WORDS } from './kinds';
 import type { RingtoneKind } from './kinds';
@@ -12,7 +12,6 @@ const ERROR_NOTICE = 'Error. Something went wrong';
 const NOTICE_MS = 4000;
 const NOT_SET_LOG = 'Ringtone not set. setRingtone() result: ';
 const EXCEPTION_LOG = 'Ringtone set exception: ';
-const WRITE_SETTINGS_REFUSED = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
 /** A dialog with a title, lines of text and one "OK" button that closes it. */
 export interface SetAsDialog {
@@ -129,7 +128,7 @@ export async function applySetAs(
   } catch (error) {
     if (isPlatformError(error)) {
       const message = error.message as string | undefined;
-      if (message?.endsWith(WRITE_SETTINGS_REFUSED)) return;
+      if (message?.endsWith(WRITE_SETTINGS_DENIED_SUFFIX)) return;
       showError();
       services.log(EXCEPTION_LOG + (message ?? 'null'));
     } else {

@@ -38,8 +38,11 @@ describe('the merged Android manifest', () => {
     const merged = mergeManifests(sources);
     expect(targetSdkOf(root)).toBe(36);
     expect(manifestProblems(merged, targetSdkOf(root), { adsSdk: true })).toEqual([]);
-    // The plugin's media-button receiver is gone, its service is the app's alone.
+    // The plugin's media-button receiver is gone, its service is the app's alone; the app's own
+    // receiver, which no other app can reach, takes media keys in its place.
     expect(merged.components.map((c) => c.name)).not.toContain('androidx.media.session.MediaButtonReceiver');
+    const receivers = merged.components.filter((c) => c.intentActions.has('android.intent.action.MEDIA_BUTTON') && c.kind === 'receiver');
+    expect(receivers.map((c) => [c.name, c.attributes.get('exported')])).toEqual([['com.rurovodiz.zorvik.sounds.ringtone.MediaButtonRelay', 'false']]);
     expect(merged.components.find((c) => c.name === 'com.capgo.mediasession.MediaSessionService')?.attributes.get('exported')).toBe('false');
   });
 
@@ -55,7 +58,23 @@ describe('the merged Android manifest', () => {
     ],
     ['the same before Android 14, whose services need no type permission', [app(''), mediaPlugin], 33, ['com.example.media.PlaybackService: an exported service that no permission guards (media-plugin)']],
     [
-      'the app declaring the permission, closing the service and removing the receiver',
+      'the app declaring the permission, closing the service and putting its own receiver in place of the plugin’s',
+      [
+        app(`<uses-permission android:name="android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK" />
+             <application>
+               <service android:name="com.example.media.PlaybackService" android:exported="false" tools:replace="android:exported" />
+               <receiver android:name="com.example.media.ButtonReceiver" tools:node="remove" />
+               <receiver android:name=".Relay" android:exported="false">
+                 <intent-filter><action android:name="android.intent.action.MEDIA_BUTTON" /></intent-filter>
+               </receiver>
+             </application>`),
+        mediaPlugin,
+      ],
+      36,
+      [],
+    ],
+    [
+      'the plugin’s receiver removed with none in its place',
       [
         app(`<uses-permission android:name="android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK" />
              <application>
@@ -65,7 +84,7 @@ describe('the merged Android manifest', () => {
         mediaPlugin,
       ],
       36,
-      [],
+      ["com.example.media.PlaybackService: the media notification's buttons need exactly one media-button receiver, not 0"],
     ],
     [
       'an override the merger refuses, several types, a missing FOREGROUND_SERVICE and a filter without exported',

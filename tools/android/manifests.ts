@@ -13,6 +13,8 @@ export interface Component {
   readonly name: string;
   readonly attributes: ReadonlyMap<string, string>;
   readonly hasIntentFilter: boolean;
+  /** The actions of its intent filters. */
+  readonly intentActions: ReadonlySet<string>;
   /** Where it comes from (the manifest's path). */
   readonly source: string;
 }
@@ -121,6 +123,10 @@ export function mergeManifests([app, ...libraries]: readonly ManifestSource[]): 
           name,
           attributes,
           hasIntentFilter: (earlier?.hasIntentFilter ?? false) || element.getElementsByTagName('intent-filter').length > 0,
+          intentActions: new Set([
+            ...(earlier?.intentActions ?? []),
+            ...Array.from(element.getElementsByTagName('action')).map((action) => action.getAttributeNS(ANDROID, 'name') ?? ''),
+          ]),
           source: earlier?.source ?? source.path,
         });
         if (source === app && earlier) {
@@ -161,6 +167,7 @@ export const FOREGROUND_SERVICE_TYPE_PERMISSIONS: Readonly<Record<string, string
 };
 
 const permission = (name: string) => `android.permission.${name}`;
+const MEDIA_BUTTON = 'android.intent.action.MEDIA_BUTTON';
 
 /**
  * What the merged manifest lacks at this target SDK, as one line per fault:
@@ -170,6 +177,9 @@ const permission = (name: string) => `android.permission.${name}`;
  *   build fails);
  * - an exported service that no permission guards (any app could start or bind it);
  * - the ads SDK without its app id (it stops the app at start);
+ * - a media-playback service without exactly one media-button receiver: the media library builds
+ *   the notification's buttons as broadcasts to the app's one receiver, and with none (or several)
+ *   they get no intent and do nothing on Android 10 to 12L;
  * - attribute clashes the merger refuses.
  * Notifications: the only notification is the media-session plugin's, a media-style notification
  * of a media session, which Android 13+ shows without POST_NOTIFICATIONS; the app declares and asks
@@ -198,6 +208,13 @@ export function manifestProblems(merged: MergedManifest, targetSdk: number, opti
     if (component.kind === 'service' && exported === 'true' && !component.attributes.get('permission')) {
       problems.push(`${component.name}: an exported service that no permission guards (${component.source})`);
     }
+  }
+  const mediaButtonReceivers = merged.components.filter((c) => c.kind === 'receiver' && c.intentActions.has(MEDIA_BUTTON));
+  const playback = merged.components.filter((c) => c.kind === 'service' && c.attributes.get('foregroundServiceType')?.split('|').includes('mediaPlayback'));
+  if (playback.length > 0 && mediaButtonReceivers.length !== 1) {
+    problems.push(
+      `${playback.map((c) => c.name).join(', ')}: the media notification's buttons need exactly one media-button receiver, not ${mediaButtonReceivers.length}`,
+    );
   }
   if (options.adsSdk && !merged.metaData.get('com.google.android.gms.ads.APPLICATION_ID')) {
     problems.push('the ads SDK needs the meta-data com.google.android.gms.ads.APPLICATION_ID');

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import config from '../../capacitor.config';
 import { zorvikSounds } from '../../src/config';
+import { WRITE_SETTINGS_DENIED_SUFFIX } from '../../src/platform/ringtoneChannel';
 import { appIds } from '../apps/paths.mjs';
 
 const root = join(__dirname, '..', '..');
@@ -109,5 +110,59 @@ describe('our plugins', () => {
       expect(activity, plugin.className).toContain(`registerPlugin(${plugin.className}.class);`);
       expect(platformSources, plugin.name).toMatch(new RegExp(`registerPlugin<\\w+>\\('${plugin.name}'`));
     }
+  });
+});
+
+describe('the ringtone plugin', () => {
+  it('refuses with the text the web flow recognises, after the package name', () => {
+    const plugin = read(`${JAVA}/RingtoneSetPlugin.java`);
+    const suffix = /static final String WRITE_SETTINGS_DENIED_SUFFIX = "([^"]*)";/.exec(plugin)?.[1];
+    expect(suffix).toBe(WRITE_SETTINGS_DENIED_SUFFIX);
+    expect(plugin).toContain('call.reject(context.getPackageName() + " " + WRITE_SETTINGS_DENIED_SUFFIX);');
+    // As Android words it: two blanks after "granted".
+    expect(WRITE_SETTINGS_DENIED_SUFFIX).toBe('was not granted  this permission: android.permission.WRITE_SETTINGS.');
+  });
+});
+
+describe('a release build', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const gradle = read('android/app/build.gradle');
+
+  it('keeps the stored preferences on the phone: no backup, no transfer to a new one', () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect([...body.matchAll(/<exclude domain="(\w+)" \/>/g)].map((m) => m[1]).sort(), section).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+    }
+  });
+
+  it('is signed with the upload key from Gradle properties or the environment, or stops', () => {
+    expect(gradle).toContain("def releaseSigning = ReleaseSigning.of(project.properties, System.getenv(), rootProject.file('..'))");
+    expect(gradle).toMatch(/release \{\s+if \(releaseSigning\.problem == null\) \{\s+signingConfig signingConfigs\.release/);
+    expect(gradle).toMatch(/if \(releaseSigning\.problem != null\) \{\s+throw new GradleException\(releaseSigning\.problem\)/);
+    // A keystore never lands in the repository.
+    expect(read('android/.gitignore')).toMatch(/^\*\.jks$/m);
+    expect(read('android/.gitignore')).toMatch(/^\*\.keystore$/m);
+  });
+
+  it('builds against one version of the ads SDK, which the ads plugin takes from the project', () => {
+    const pinned = /playServicesAdsVersion = '([^']+)'/.exec(read('android/variables.gradle'))?.[1];
+    expect(pinned).toMatch(/^\d+\.\d+\.\d+$/);
+    const plugin = read('node_modules/@capacitor-community/admob/android/build.gradle');
+    expect(plugin).toContain("project.hasProperty('playServicesAdsVersion') ? rootProject.ext.playServicesAdsVersion");
+    expect(plugin).toContain('implementation "com.google.android.gms:play-services-ads:$playServicesAdsVersion"');
+  });
+});
+
+describe('a settings change', () => {
+  it('reaches the running activity instead of rebuilding it and its web view', () => {
+    const handled = /android:configChanges="([^"]+)"/.exec(read('android/app/src/main/AndroidManifest.xml'))?.[1]?.split('|') ?? [];
+    for (const change of ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout', 'density', 'uiMode', 'locale', 'fontScale', 'fontWeightAdjustment', 'layoutDirection']) {
+      expect(handled, change).toContain(change);
+    }
+    // The web view took the font scale as its text zoom when it was made; it follows a new one.
+    expect(activity).toContain('settings.setTextZoom(TextZoom.after(settings.getTextZoom(), fontScale, newConfig.fontScale));');
   });
 });

@@ -41,6 +41,12 @@ export const isPlatformError = (error: unknown): error is PlatformError => error
 export const platformError = (message: string | undefined, code?: string): PlatformError =>
   new CapacitorException(message as string, code as ExceptionCode | undefined);
 
-/** The message of the error Android reports when the app may not write system settings. */
-export const WRITE_SETTINGS_DENIED =
-  'Permission Denial: com.rurovodiz.zorvik.sounds.ringtone was not granted  this permission: android.permission.WRITE_SETTINGS.';
+/**
+ * How the message of the platform's refusal to write system settings ends (two blanks after
+ * "granted", as Android words it). The Android plugin answers with the same text after the
+ * package name (RingtoneSetPlugin.WRITE_SETTINGS_DENIED_SUFFIX).
+ */
+export const WRITE_SETTINGS_DENIED_SUFFIX = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
+
+/** The whole refusal as the browser stand-in answers it. */
+export const WRITE_SETTINGS_DENIED = `Permission Denial: com.rurovodiz.zorvik.sounds.ringtone ${WRITE_SETTINGS_DENIED_SUFFIX}`;

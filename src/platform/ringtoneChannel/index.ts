@@ -3,7 +3,7 @@ import { isPlatformError, platformError } from './definitions';
 import type { PlatformError, RingtoneMethod, RingtoneSetOptions, RingtoneSetPlugin } from './definitions';
 import { RingtoneSetWeb } from './web';
 
-export { WRITE_SETTINGS_DENIED, isPlatformError, platformError } from './definitions';
+export { WRITE_SETTINGS_DENIED, WRITE_SETTINGS_DENIED_SUFFIX, isPlatformError, platformError } from './definitions';
 export type { RingtoneMethod, RingtoneSetPlugin, RingtoneSetResult } from './definitions';
 
 const plugin = registerPlugin<RingtoneSetPlugin>('RingtoneSet', { web: () => new RingtoneSetWeb() });

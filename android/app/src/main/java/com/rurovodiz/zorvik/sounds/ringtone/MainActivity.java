@@ -2,14 +2,20 @@ package com.rurovodiz.zorvik.sounds.ringtone;
 
 import android.app.ActivityManager;
 import android.content.pm.ApplicationInfo;
+import android.content.res.Configuration;
 import android.os.Build;
 import android.os.Bundle;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
+import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
+import com.rurovodiz.zorvik.sounds.ringtone.logic.TextZoom;
 import com.rurovodiz.zorvik.sounds.ringtone.logic.WebViewPolicy;
 
 public class MainActivity extends BridgeActivity {
+
+    /** The font scale the web view's text zoom was last set from. */
+    private float fontScale;
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
@@ -19,9 +25,30 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(RingtoneSetPlugin.class);
         registerPlugin(AudioFocusPlugin.class);
         registerPlugin(FrameIsolationPlugin.class);
+        // Android 15+ draws every app edge to edge; below, the app asks for it, so that the status
+        // bar takes the title bar's colour there too.
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.VANILLA_ICE_CREAM) EdgeToEdge.enable(this);
         super.onCreate(savedInstanceState);
         showRecentsTitle();
-        if (bridge != null) narrowWebView();
+        if (bridge == null) return;
+        fontScale = getResources().getConfiguration().fontScale;
+        narrowWebView();
+        SystemBarInsets.install(bridge);
+        MediaNotificationButtons.install(this, bridge);
+        bridge.addWebViewListener(new RendererLossListener(this));
+    }
+
+    /**
+     * Settings changes reach the running activity (the manifest's configChanges): its web view,
+     * and the sound, stay. The web view's text zoom follows a new font size ({@link TextZoom}).
+     */
+    @Override
+    public void onConfigurationChanged(Configuration newConfig) {
+        super.onConfigurationChanged(newConfig);
+        if (bridge == null || newConfig.fontScale == fontScale) return;
+        WebSettings settings = bridge.getWebView().getSettings();
+        settings.setTextZoom(TextZoom.after(settings.getTextZoom(), fontScale, newConfig.fontScale));
+        fontScale = newConfig.fontScale;
     }
 
     /**

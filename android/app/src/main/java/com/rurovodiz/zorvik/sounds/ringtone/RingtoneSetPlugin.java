@@ -45,8 +45,8 @@ import java.io.OutputStream;
 @CapacitorPlugin(name = "RingtoneSet")
 public class RingtoneSetPlugin extends Plugin {
 
-    static final String WRITE_SETTINGS_DENIED_SUFFIX =
-        " was not granted  this permission: android.permission.WRITE_SETTINGS.";
+    /** How Android's own refusal ends; the web side reads the same text (WRITE_SETTINGS_DENIED_SUFFIX). */
+    static final String WRITE_SETTINGS_DENIED_SUFFIX = "was not granted  this permission: android.permission.WRITE_SETTINGS.";
 
     enum Kind {
         RINGTONE(RingtoneManager.TYPE_RINGTONE, Environment.DIRECTORY_RINGTONES, MediaStore.Audio.AudioColumns.IS_RINGTONE),
@@ -93,7 +93,7 @@ public class RingtoneSetPlugin extends Plugin {
         Context context = getContext();
         if (!Settings.System.canWrite(context)) {
             openWriteSettingsScreen(context);
-            call.reject(context.getPackageName() + WRITE_SETTINGS_DENIED_SUFFIX);
+            call.reject(context.getPackageName() + " " + WRITE_SETTINGS_DENIED_SUFFIX);
             return;
         }
         try {
