@@ -96,6 +96,8 @@ class Names {
 export function configurationModule(id: string, app: AppDefinition): string {
   const names = new Names();
   const out: string[] = [];
+  // The doc comments are the generator's own words: a definition's text enters the module only as
+  // string literals (a title holding "*/" would otherwise end the comment and run as code).
   const factory = (name: string, type: string, body: string, doc?: string) =>
     out.push(`${doc ? `/** ${doc} */\n` : ''}export const ${name} = lazy((): ${type} => ${body.startsWith('{') ? `(${body})` : body});`);
 
@@ -354,7 +356,7 @@ export function configurationModule(id: string, app: AppDefinition): string {
         ]),
       ],
     ]),
-    `The configuration of ${app.appTitle}.`,
+    'The configuration of the app: its descriptor, built on first call.',
   );
 
   const body = out.join('\n\n');

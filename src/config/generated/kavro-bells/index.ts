@@ -252,7 +252,7 @@ export const aboutScreen = lazy((): AboutScreenDescriptor => ({
     setting(import.meta.env.VITE_DEVELOPER_EMAIL, 'contact@tolvyapps.example'),
 }));
 
-/** The configuration of Kavro Bells. */
+/** The configuration of the app: its descriptor, built on first call. */
 export const kavroBells = lazy((): AppDescriptor => ({
   appTitle: 'Kavro Bells',
   appVersion: '2.0',

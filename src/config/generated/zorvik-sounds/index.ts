@@ -405,7 +405,7 @@ export const aboutScreen = lazy((): AboutScreenDescriptor => ({
     setting(import.meta.env.VITE_DEVELOPER_EMAIL, 'contact@tolvyapps.example'),
 }));
 
-/** The configuration of "Zorvik Sounds". */
+/** The configuration of the app: its descriptor, built on first call. */
 export const zorvikSounds = lazy((): AppDescriptor => ({
   appTitle: '"Zorvik Sounds"',
   appVersion: '1.4',
