@@ -155,9 +155,99 @@ describe('a broken app definition', () => {
     expect(problemsAfter((app) => (app.screens[1]!.backgroundImage = 'downloaded_assets/a.jpg'))).toHaveLength(1);
   });
 
-  it('that is no JSON says where', () => {
-    expect(() => readDefinition(FILE, source.replace('"appVersion"', 'appVersion'), context)).toThrow(
-      new RegExp(`^${FILE}: one problem\\n${FILE} \\$: .*JSON.*: the file is JSON$`),
+  /** The problem lines of a definition text. */
+  const problemsOf = (text: string): string[] => {
+    try {
+      readDefinition(FILE, text, context);
+    } catch (error) {
+      if (!(error instanceof AppDefinitionError)) throw error;
+      return error.message.split('\n').slice(1);
+    }
+    return [];
+  };
+  /** Line and column (from 1) of the first `needle` in `text`, or of the character at an index. */
+  const placeOf = (text: string, needle: string | number): string => {
+    const before = text.slice(0, typeof needle === 'number' ? needle : text.indexOf(needle));
+    return `line ${before.split('\n').length}, column ${before.length - before.lastIndexOf('\n')}`;
+  };
+
+  it.each<[string, (app: AppDefinition & Record<string, unknown>) => void, string]>([
+    [
+      'a screen theme named as what every object inherits',
+      (app) => (app.screens[0]!.screenTheme = 'toString'),
+      `${FILE} $.screens[0].screenTheme: "toString" names no theme: a screen theme is a name of "screenThemes"`,
+    ],
+    [
+      'a title-bar action list named as what every object inherits',
+      (app) => (app.screens[1]!.titleBarActions = 'constructor'),
+      `${FILE} $.screens[1].titleBarActions: "constructor" names no list: titleBarActions is a name of "titleBarActionLists"`,
+    ],
+    [
+      'a tile reference to an inherited key',
+      (app) => (dashboard(app).tileRefs[0]!.tileKey = 'hasOwnProperty'),
+      `${FILE} $.screens[2].tileRefs[0].tileKey: the screen "${dashboard(JSON.parse(source) as AppDefinition).tileRefs[0]!.ownerRoute}" offers no tile "hasOwnProperty": a tile reference names a key of its owner's "tiles"`,
+    ],
+    [
+      'a font family that would end its quotes in a style sheet',
+      (app) => {
+        app.fonts[1]!.family = 'Lato", serif; } body { background: red } x { font-family: "';
+      },
+      `${FILE} $.fonts[1].family: "Lato\\", serif; } body { background: red } x { font-family: \\"" is no family name: a family is named in letters and digits, words joined by a space, _ or -`,
+    ],
+  ])('%s: is refused, naming the rule', (_name, change, message) => {
+    expect(problemsAfter(change)).toContain(message);
+  });
+
+  it('with a key written twice is refused, naming both places', () => {
+    const text = source.replace('"appVersion"', '"appTitle": "Other Sounds",\n  "appVersion"');
+    const secondPlace = placeOf(text, '"appTitle": "Other');
+    expect(problemsOf(text)).toEqual([
+      `${FILE} $.appTitle: ${secondPlace}: the key "appTitle" is written twice (first at ${placeOf(source, '"appTitle"')}): a key is written once in an object: the file is JSON`,
+    ]);
+  });
+
+  it.each<[string, string, (text: string) => number, string]>([
+    [
+      'a key without quotes',
+      source.replace('"appVersion"', '¤appVersion'),
+      (text) => text.indexOf('¤'),
+      'expected a key in quotes, found "¤"',
+    ],
+    [
+      'a missing comma',
+      source.replace('"appVersion"', '"x": 1 "appVersion"'),
+      (text) => text.indexOf('"appVersion"'),
+      'expected "," or "}" after a value, found "\\""',
+    ],
+    ['a trailing comma', source.replace(/\n\}\s*$/, ',\n}\n'), (text) => text.lastIndexOf('}'), 'expected a key in quotes, found "}"'],
+    [
+      'a cut-off file',
+      source.slice(0, source.indexOf('"appVersion"') + 4),
+      (text) => text.length,
+      'a text is not closed: expected a closing "',
+    ],
+  ])('that is no JSON (%s) says at which line and column', (_name, text, fault, problem) => {
+    expect(problemsOf(text)).toEqual([`${FILE} $: ${placeOf(text, fault(text))}: ${problem}: the file is JSON`]);
+  });
+
+  it('that starts with a byte-order mark is read as the text after it', () => {
+    expect(problemsOf(`\uFEFF${source}`)).toEqual([]);
+    const broken = source.replace('"appVersion"', '¤appVersion');
+    expect(problemsOf(`\uFEFF${broken}`)[0]).toContain(placeOf(broken, '¤'));
+  });
+
+  it('that names "__proto__" as a key is refused: copied into an object, the key would set its prototype', () => {
+    const text = source.replace('"screenThemes": {', '"screenThemes": { "__proto__": {},');
+    expect(problemsOf(text)).toEqual([
+      `${FILE} $.screenThemes: ${placeOf(text, '"__proto__"')}: the key "__proto__" names the prototype of an object in code: a definition does not use it: the file is JSON`,
+    ]);
+  });
+});
+
+describe('an app folder', () => {
+  it.each(['Rain_Room', 'rain--room', 'rain-room-', '../rain-room', 'rain room'])('named %j is refused, naming the rule', (id) => {
+    expect(() => appPaths(id)).toThrow(
+      `${JSON.stringify(id)} is no app id: an app's folder under apps/ is named in lower-case letters and digits, words joined by single dashes (e.g. "rain-room")`,
     );
   });
 });

@@ -2,8 +2,9 @@
 // file or the shipped files. Every problem names the file, the JSON path and the rule, so that a
 // publisher's pipeline can say what to fix and where.
 import type { z } from 'zod';
+import { JsonTextError, parseJson } from './json.js';
 import { appDefinitionSchema } from './schema.js';
-import type { AppDefinition, TextStyleDefinition } from './schema.js';
+import type { AppDefinition, TextDefinition, TextStyleDefinition } from './schema.js';
 
 export type JsonPath = readonly PropertyKey[];
 
@@ -74,9 +75,10 @@ function schemaProblems(error: z.ZodError): DefinitionProblem[] {
 export function readDefinition(file: string, source: string, context: CheckContext): AppDefinition {
   let data: unknown;
   try {
-    data = JSON.parse(source);
+    data = parseJson(source);
   } catch (error) {
-    throw new AppDefinitionError(file, [{ path: [], message: `${(error as Error).message}: the file is JSON` }]);
+    if (!(error instanceof JsonTextError)) throw error;
+    throw new AppDefinitionError(file, [{ path: error.path, message: `${error.message}: the file is JSON` }]);
   }
   const parsed = appDefinitionSchema.safeParse(data);
   if (!parsed.success) throw new AppDefinitionError(file, schemaProblems(parsed.error));
@@ -86,6 +88,18 @@ export function readDefinition(file: string, source: string, context: CheckConte
 }
 
 const hex = (codePoint: number): string => `0x${codePoint.toString(16).toUpperCase()}`;
+
+/** Whether `record` has `name` as a key of its own (not one every object inherits, as "toString"). */
+const hasOwn = (record: object, name: string): boolean => Object.hasOwn(record, name);
+
+/** A family name is written into style sheets: words of letters and digits, as the font packages name them. */
+const FAMILY_NAME = /^[A-Za-z0-9]+([ _-][A-Za-z0-9]+)*$/;
+/** A Play Store app is named by its package id. */
+const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/** A text as the build makes it when none of its settings is set. */
+const unsetText = (text: TextDefinition): string =>
+  typeof text === 'string' ? text : Array.isArray(text) ? text.map(unsetText).join('') : text.default;
 
 /** The rules beyond the shape: references, shipped files, known icons and fonts. */
 export function checkDefinition(app: AppDefinition, context: CheckContext): DefinitionProblem[] {
@@ -113,6 +127,11 @@ export function checkDefinition(app: AppDefinition, context: CheckContext): Defi
 
   const families = new Map(app.fonts.map((font) => [font.family, font]));
   app.fonts.forEach((font, i) => {
+    if (!FAMILY_NAME.test(font.family))
+      problem(
+        ['fonts', i, 'family'],
+        `${JSON.stringify(font.family)} is no family name: a family is named in letters and digits, words joined by a space, _ or -`,
+      );
     for (const weight of font.weights) {
       if (!context.fontInstalled(font.package, weight)) {
         problem(
@@ -147,16 +166,24 @@ export function checkDefinition(app: AppDefinition, context: CheckContext): Defi
         at('icon', 'codePoint'),
         `${hex(codePoint)} is no glyph of ${screen.icon.fontFamily}: an icon names a code point its font has`,
       );
-    if (screen.screenTheme !== undefined && !(screen.screenTheme in app.screenThemes)) {
+    if (screen.screenTheme !== undefined && !hasOwn(app.screenThemes, screen.screenTheme)) {
       problem(at('screenTheme'), `"${screen.screenTheme}" names no theme: a screen theme is a name of "screenThemes"`);
     }
-    if (!(screen.titleBarActions in app.titleBarActionLists)) {
+    if (!hasOwn(app.titleBarActionLists, screen.titleBarActions)) {
       problem(at('titleBarActions'), `"${screen.titleBarActions}" names no list: titleBarActions is a name of "titleBarActionLists"`);
     }
     shipped(at('backgroundImage'), screen.backgroundImage);
     for (const [key, tile] of Object.entries(screen.tiles)) {
       shipped(at('tiles', key, 'image'), tile.image);
       if (tile.kind === 'screen') screenNamed(at('tiles', key, 'targetScreen'), tile.targetScreen, "a tile's targetScreen");
+      if (tile.kind === 'linkCard' && typeof tile.linkUrl === 'object' && 'playStoreApp' in tile.linkUrl) {
+        const packageId = unsetText(tile.linkUrl.playStoreApp);
+        if (!PACKAGE_ID.test(packageId))
+          problem(
+            at('tiles', key, 'linkUrl', 'playStoreApp'),
+            `${JSON.stringify(packageId)} is no package id: a Play Store app is named by its package id`,
+          );
+      }
       styleKnown(at('tiles', key, 'titleStyle'), tile.titleStyle);
       styleKnown(at('tiles', key, 'subtitleStyle'), tile.subtitleStyle);
     }
@@ -164,7 +191,7 @@ export function checkDefinition(app: AppDefinition, context: CheckContext): Defi
       screen.tileRefs.forEach((ref, r) => {
         const owner = app.screens.find((s) => s.route === ref.ownerRoute);
         if (!owner) screenNamed(at('tileRefs', r, 'ownerRoute'), ref.ownerRoute, "a tile reference's ownerRoute");
-        else if (!(ref.tileKey in owner.tiles)) {
+        else if (!hasOwn(owner.tiles, ref.tileKey)) {
           problem(
             at('tileRefs', r, 'tileKey'),
             `the screen "${ref.ownerRoute}" offers no tile "${ref.tileKey}": a tile reference names a key of its owner's "tiles"`,
