@@ -46,6 +46,11 @@ describe('a broken app definition', () => {
       `${FILE} $.screens[0].backgroundImage: no shipped file "downloaded_assets/nope.jpg": an asset path names a file under apps/zorvik-sounds/public/`,
     ],
     [
+      'an asset path that names a folder',
+      (app) => (app.screens[0]!.backgroundImage = 'downloaded_assets'),
+      `${FILE} $.screens[0].backgroundImage: no shipped file "downloaded_assets": an asset path names a file under apps/zorvik-sounds/public/`,
+    ],
+    [
       'a track file that is not shipped',
       (app) => (player(app).playlist[6]!.path = 'downloaded_assets/gone.mp3'),
       `${FILE} $.screens[0].playlist[6].path: no shipped file "downloaded_assets/gone.mp3": an asset path names a file under apps/zorvik-sounds/public/`,

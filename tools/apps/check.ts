@@ -20,6 +20,8 @@ export interface CheckContext {
   readonly fileExists: (assetPath: string) => boolean;
   /** Where the app's shipped files are, for the messages ("apps/<id>/public/"). */
   readonly publicDir: string;
+  /** The symbolic links in that folder, by path under it ("" for the folder itself); none is followed. */
+  readonly links: readonly string[];
   /** The code points each icon font has. */
   readonly iconCodePoints: Readonly<Record<AppDefinition['screens'][number]['icon']['fontFamily'], ReadonlySet<number>>>;
   /** Whether a font package is installed with the stylesheet of this weight. */
@@ -101,6 +103,26 @@ const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const unsetText = (text: TextDefinition): string =>
   typeof text === 'string' ? text : Array.isArray(text) ? text.map(unsetText).join('') : text.default;
 
+/** The page the app shows when a document cannot be shown; every app ships one. */
+export const ERROR_PAGE = 'assets/error_page.html';
+
+/** The files of the app's public folder its definition names, each with where it is named. */
+export function namedFiles(app: AppDefinition): { path: JsonPath; assetPath: string }[] {
+  const named: { path: JsonPath; assetPath: string }[] = [{ path: [], assetPath: ERROR_PAGE }];
+  const add = (path: JsonPath, assetPath: string | undefined) => assetPath !== undefined && named.push({ path, assetPath });
+  app.screens.forEach((screen, i) => {
+    add(['screens', i, 'backgroundImage'], screen.backgroundImage);
+    for (const [key, tile] of Object.entries(screen.tiles)) add(['screens', i, 'tiles', key, 'image'], tile.image);
+    if (screen.kind === 'audioPlayer') {
+      screen.playlist.forEach((track, t) => {
+        if (track.sourceKind === 'AudioSourceType.assets') add(['screens', i, 'playlist', t, 'path'], track.path);
+      });
+    }
+    if (screen.kind === 'customPage') add(['screens', i, 'htmlAssetPath'], screen.htmlAssetPath);
+  });
+  return named;
+}
+
 /** The rules beyond the shape: references, shipped files, known icons and fonts. */
 export function checkDefinition(app: AppDefinition, context: CheckContext): DefinitionProblem[] {
   const problems: DefinitionProblem[] = [];
@@ -119,8 +141,8 @@ export function checkDefinition(app: AppDefinition, context: CheckContext): Defi
   const screenNamed = (path: JsonPath, route: string, what: string) => {
     if (!firstWithRoute.has(route)) problem(path, `"${route}" names no screen: ${what} is the route of a screen of "screens"`);
   };
-  const shipped = (path: JsonPath, assetPath: string | undefined) => {
-    if (assetPath !== undefined && !context.fileExists(assetPath)) {
+  const shipped = (path: JsonPath, assetPath: string) => {
+    if (!context.fileExists(assetPath)) {
       problem(path, `no shipped file "${assetPath}": an asset path names a file under ${context.publicDir}`);
     }
   };
@@ -150,7 +172,9 @@ export function checkDefinition(app: AppDefinition, context: CheckContext): Defi
   const styleKnown = (path: JsonPath, style: TextStyleDefinition | undefined) =>
     style && fontKnown(path, style.fontFamily, style.fontWeight);
 
-  shipped([], 'assets/error_page.html');
+  for (const { path, assetPath } of namedFiles(app)) shipped(path, assetPath);
+  for (const link of context.links)
+    problem([], `${context.publicDir}${link} is a symbolic link: an app folder ships its own files, never links to others`);
   screenNamed(['homeRoute'], app.homeRoute, 'homeRoute');
   fontKnown(['appTheme', 'textFont'], app.appTheme.textFont.fontFamily, app.appTheme.textFont.fontWeight);
   styleKnown(['appTheme', 'titleBar', 'titleStyle'], app.appTheme.titleBar.titleStyle);
@@ -172,9 +196,7 @@ export function checkDefinition(app: AppDefinition, context: CheckContext): Defi
     if (!hasOwn(app.titleBarActionLists, screen.titleBarActions)) {
       problem(at('titleBarActions'), `"${screen.titleBarActions}" names no list: titleBarActions is a name of "titleBarActionLists"`);
     }
-    shipped(at('backgroundImage'), screen.backgroundImage);
     for (const [key, tile] of Object.entries(screen.tiles)) {
-      shipped(at('tiles', key, 'image'), tile.image);
       if (tile.kind === 'screen') screenNamed(at('tiles', key, 'targetScreen'), tile.targetScreen, "a tile's targetScreen");
       if (tile.kind === 'linkCard' && typeof tile.linkUrl === 'object' && 'playStoreApp' in tile.linkUrl) {
         const packageId = unsetText(tile.linkUrl.playStoreApp);
@@ -199,12 +221,6 @@ export function checkDefinition(app: AppDefinition, context: CheckContext): Defi
         }
       });
     }
-    if (screen.kind === 'audioPlayer') {
-      screen.playlist.forEach((track, t) => {
-        if (track.sourceKind === 'AudioSourceType.assets') shipped(at('playlist', t, 'path'), track.path);
-      });
-    }
-    if (screen.kind === 'customPage') shipped(at('htmlAssetPath'), screen.htmlAssetPath);
   });
   app.drawer.items.forEach((item, i) => {
     if (item.kind === 'screen') screenNamed(['drawer', 'items', i, 'screen'], item.screen, "a drawer item's screen");

@@ -9,6 +9,7 @@ import { MATERIAL_GLYPHS } from '../../src/shell/materialGlyphs.js';
 import { FONT_AWESOME } from '../iconFonts.js';
 import { readDefinition } from './check.js';
 import type { CheckContext } from './check.js';
+import { isFile, linksIn } from './files.js';
 import { configurationModule, fontInstalled, fontStylesheet, formatted } from './generate.js';
 import type { AppDefinition } from './schema.js';
 import { ROOT, SCHEMA_FILE, appPaths } from './paths.mjs';
@@ -19,6 +20,7 @@ export { appDefinitionJsonSchema } from './schema.js';
 export type { AppDefinition } from './schema.js';
 export { DEFAULT_APP, ROOT, SCHEMA_FILE, appIds, appPaths, selectedAppAlias, selectedAppId } from './paths.mjs';
 export { importSource } from './source.js';
+export { appFiles, linksIn, shippedFiles } from './files.js';
 
 /** The code points each icon font knows: the runtime's Material glyphs, and what the Font Awesome files have. */
 let iconCodePoints: Promise<CheckContext['iconCodePoints']> | undefined;
@@ -42,7 +44,8 @@ export async function checkContext(id: string): Promise<CheckContext> {
   const { publicDir } = appPaths(id);
   return {
     publicDir: `${relative(ROOT, publicDir)}/`,
-    fileExists: (assetPath) => !assetPath.split('/').includes('..') && existsSync(join(publicDir, assetPath)),
+    fileExists: (assetPath) => !assetPath.split('/').includes('..') && isFile(publicDir, assetPath),
+    links: linksIn(publicDir),
     iconCodePoints: await knownIconCodePoints(),
     fontInstalled,
   };
