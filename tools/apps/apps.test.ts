@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { checkConfiguration } from '../configCheck.js';
+import { withGenerated } from './generatedForTests.js';
 import { importSource } from './source.js';
 import {
   AppDefinitionError,
@@ -10,11 +11,13 @@ import {
   appPaths,
   checkContext,
   generatedFiles,
+  jsonPath,
   loadApp,
   readDefinition,
   schemaFileText,
 } from '.';
 import type { AppDefinition } from '.';
+import type { AppDescriptor } from '../../src/config';
 
 const FILE = 'apps/zorvik-sounds/app.json';
 const source = readFileSync(appPaths('zorvik-sounds').definition, 'utf8');
@@ -293,5 +296,69 @@ describe('every app', () => {
   it('names the JSON Schema that is exported from the format (else: npm run apps)', async () => {
     expect(readFileSync(SCHEMA_FILE, 'utf8')).toBe(await schemaFileText(appDefinitionJsonSchema()));
     for (const id of appIds()) expect(JSON.parse(readFileSync(appPaths(id).definition, 'utf8')).$schema).toBe('../app.schema.json');
+  });
+});
+
+describe('the generated configuration', () => {
+  // The fields the runtime does not read: the build's and the Android shell's, and those the
+  // themes are derived from (the theme factories' own tests cover those).
+  const NOT_READ = new Set(['$schema', 'android', 'fonts', 'colorScheme', 'appTheme', 'screenThemes', 'titleBarActionLists']);
+  const isRecord = (value: unknown): value is Record<string, unknown> =>
+    typeof value === 'object' && value !== null && !Array.isArray(value);
+  /** A text as a build without settings makes it. */
+  const unset = (text: unknown): string =>
+    typeof text === 'string' ? text : Array.isArray(text) ? text.map(unset).join('') : String((text as { default: string }).default);
+
+  /** The paths of the definition whose value does not reach the configuration as written. */
+  function unreached(app: AppDefinition, config: AppDescriptor): string[] {
+    const missing: string[] = [];
+    const follow = (definition: unknown, value: unknown, path: PropertyKey[]): void => {
+      const at = jsonPath(path);
+      const name = path.at(-1);
+      if (isRecord(definition) && 'playStoreApp' in definition) {
+        follow(definition.playStoreApp, value, [...path, 'playStoreApp']);
+      } else if (isRecord(definition) && typeof definition.setting === 'string' && !('default' in definition)) {
+        if (typeof value !== 'string' || value === '') missing.push(at); // a key: its placeholder, unless set
+      } else if (typeof value === 'string' && (isRecord(definition) || Array.isArray(definition) || name === 'playStoreApp')) {
+        // A text read from settings, or a store page named by its app.
+        const expected = unset(definition);
+        if (name === 'playStoreApp' ? !value.endsWith(`?id=${encodeURIComponent(expected)}`) : value !== expected) missing.push(at);
+      } else if (Array.isArray(definition)) {
+        if (!Array.isArray(value) || value.length !== definition.length) missing.push(at);
+        else definition.forEach((item, i) => follow(item, value[i], [...path, i]));
+      } else if (isRecord(definition)) {
+        if (!isRecord(value)) return void missing.push(at);
+        for (const [key, field] of Object.entries(definition)) {
+          const target = value[key];
+          if (path.length === 0 && NOT_READ.has(key)) continue;
+          if (key === 'tiles' && target === undefined) continue; // a screen's tiles are its entry's, followed there
+          if (key === 'screenTheme') {
+            if (!isRecord(target)) missing.push(jsonPath([...path, key]));
+          } else if (key === 'titleBarActions') follow(app.titleBarActionLists[field as string], target, [...path, key]);
+          else if (key === 'targetScreen' || (key === 'screen' && path.at(-2) === 'items'))
+            follow(field, isRecord(target) ? target.route : target, [...path, key]);
+          else follow(field, target, [...path, key]);
+        }
+      } else {
+        const expected = typeof definition === 'string' && /^0x[0-9A-Fa-f]+$/.test(definition) ? Number(definition) : definition;
+        if (value !== expected) missing.push(`${at}: ${JSON.stringify(expected)}, found ${JSON.stringify(value)}`);
+      }
+    };
+    const { screens, ...rest } = app;
+    follow(rest, { ...config, screens: undefined }, []);
+    screens.forEach((screen, i) => {
+      const entry = config.screens[i]!;
+      follow(screen, entry.screen, ['screens', i]);
+      for (const [key, tile] of Object.entries(screen.tiles)) follow(tile, entry.tiles.get(key), ['screens', i, 'tiles', key]);
+    });
+    return missing;
+  }
+
+  it.each(appIds())('%s: holds every field of its definition, as written', async (id) => {
+    const app = await loadApp(id);
+    const config = await withGenerated(app, (generated) =>
+      importSource<typeof import('../../src/config')>('src/config/index.ts', 'production', generated),
+    );
+    expect(unreached(app, config.selectedApp())).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 // A definition's text is data: whatever a title, a key or a route holds, the generated module
 // carries it as a string literal, evaluates to exactly that text, and the app draws it as text.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withGenerated } from './generatedForTests.js';
 import { importSource } from './source.js';
-import { AppDefinitionError, appPaths, checkContext, generatedFiles, readDefinition } from '.';
+import { AppDefinitionError, appPaths, checkContext, readDefinition } from '.';
 import type { AppDefinition } from '.';
 
 const FILE = 'apps/zorvik-sounds/app.json';
@@ -62,12 +63,8 @@ const HOSTILE: [string, string][] = [
 const unset = (text: AppDefinition['screens'][number]['tiles'][string]['title']): string =>
   typeof text === 'string' ? text : Array.isArray(text) ? text.map(unset).join('') : text.default;
 
-const made: string[] = [];
 beforeEach(() => {
   delete (globalThis as { hostile?: unknown }).hostile;
-});
-afterAll(() => {
-  for (const dir of made) rmSync(dir, { recursive: true, force: true });
 });
 
 describe("a definition's text", () => {
@@ -84,44 +81,40 @@ describe("a definition's text", () => {
     for (const text of freeTexts) data = renamed(data, text, text + payload);
     const app = readDefinition(FILE, JSON.stringify(data), context) as AppDefinition;
 
-    const id = `hostile-text-${process.pid}-${made.length}`;
-    const paths = appPaths(id);
-    made.push(paths.generatedDir);
-    mkdirSync(paths.generatedDir, { recursive: true });
-    for (const [path, text] of await generatedFiles(id, app)) writeFileSync(path, text);
+    await withGenerated(app, async (id) => {
+      const config = await importSource<typeof import('../../src/config')>('src/config/index.ts', 'production', id);
+      const descriptor = config.selectedApp();
+      expect((globalThis as { hostile?: unknown }).hostile).toBeUndefined();
+      expect(descriptor.appTitle).toBe(app.appTitle);
+      expect(descriptor.drawer.headerTitle).toBe(app.drawer.headerTitle);
+      expect(descriptor.ratePrompt.message).toBe(app.ratePrompt.message);
+      descriptor.screens.forEach((entry, i) => {
+        const screen = app.screens[i]!;
+        expect([entry.screen.route, entry.screen.title, entry.screen.subtitle, entry.screen.searchKeywords]).toEqual([
+          screen.route,
+          screen.title,
+          screen.subtitle,
+          screen.searchKeywords,
+        ]);
+        expect([...entry.tiles].map(([key, tile]) => [key, tile.title, tile.subtitle])).toEqual(
+          Object.entries(screen.tiles).map(([key, tile]) => [key, unset(tile.title), unset(tile.subtitle)]),
+        );
+        if (entry.screen.kind === 'audioPlayer' && screen.kind === 'audioPlayer')
+          expect(entry.screen.playlist.map((track) => track.metadata)).toEqual(screen.playlist.map((track) => track.metadata));
+      });
 
-    const config = await importSource<typeof import('../../src/config')>('src/config/index.ts', 'production', id);
-    const descriptor = config.selectedApp();
-    expect((globalThis as { hostile?: unknown }).hostile).toBeUndefined();
-    expect(descriptor.appTitle).toBe(app.appTitle);
-    expect(descriptor.drawer.headerTitle).toBe(app.drawer.headerTitle);
-    expect(descriptor.ratePrompt.message).toBe(app.ratePrompt.message);
-    descriptor.screens.forEach((entry, i) => {
-      const screen = app.screens[i]!;
-      expect([entry.screen.route, entry.screen.title, entry.screen.subtitle, entry.screen.searchKeywords]).toEqual([
-        screen.route,
-        screen.title,
-        screen.subtitle,
-        screen.searchKeywords,
-      ]);
-      expect([...entry.tiles].map(([key, tile]) => [key, tile.title, tile.subtitle])).toEqual(
-        Object.entries(screen.tiles).map(([key, tile]) => [key, unset(tile.title), unset(tile.subtitle)]),
-      );
-      if (entry.screen.kind === 'audioPlayer' && screen.kind === 'audioPlayer')
-        expect(entry.screen.playlist.map((track) => track.metadata)).toEqual(screen.playlist.map((track) => track.metadata));
+      // The first screen as the build draws it into the page: each title is text of the markup.
+      const { renderDashboard } = await importSource<typeof import('../prerender/entry')>('tools/prerender/entry.tsx', 'production', id);
+      const { html } = renderDashboard();
+      expect((globalThis as { hostile?: unknown }).hostile).toBeUndefined();
+      const asMarkup = (text: string) =>
+        text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#x27;');
+      const home = descriptor.screens.find((entry) => entry.screen.route === descriptor.homeRoute)!.screen;
+      if (home.kind !== 'dashboard') throw new Error('the home screen is a dashboard');
+      expect(html).toContain(asMarkup(home.title));
+      for (const tile of config.resolveTiles(descriptor, home)) expect(html).toContain(asMarkup(tile!.title));
+      // Style elements end only at "</style"; outside them the markup opens no script.
+      expect(html.replace(/<style\b[^>]*>[^<]*(?:<(?!\/style)[^<]*)*<\/style>/gi, '')).not.toMatch(/<script/i);
     });
-
-    // The first screen as the build draws it into the page: each title is text of the markup.
-    const { renderDashboard } = await importSource<typeof import('../prerender/entry')>('tools/prerender/entry.tsx', 'production', id);
-    const { html } = renderDashboard();
-    expect((globalThis as { hostile?: unknown }).hostile).toBeUndefined();
-    const asMarkup = (text: string) =>
-      text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#x27;');
-    const home = descriptor.screens.find((entry) => entry.screen.route === descriptor.homeRoute)!.screen;
-    if (home.kind !== 'dashboard') throw new Error('the home screen is a dashboard');
-    expect(html).toContain(asMarkup(home.title));
-    for (const tile of config.resolveTiles(descriptor, home)) expect(html).toContain(asMarkup(tile!.title));
-    // Style elements end only at "</style"; outside them the markup opens no script.
-    expect(html.replace(/<style\b[^>]*>[^<]*(?:<(?!\/style)[^<]*)*<\/style>/gi, '')).not.toMatch(/<script/i);
   });
 });
