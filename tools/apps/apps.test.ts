@@ -164,7 +164,7 @@ describe('a broken app definition', () => {
   });
 
   /** The problem lines of a definition text. */
-  const problemsOf = (text: string): string[] => {
+  const problemsOf = (text: string | Uint8Array): string[] => {
     try {
       readDefinition(FILE, text, context);
     } catch (error) {
@@ -238,7 +238,23 @@ describe('a broken app definition', () => {
     expect(problemsOf(text)).toEqual([`${FILE} $: ${placeOf(text, fault(text))}: ${problem}: the file is JSON`]);
   });
 
+  it.each<[string, Uint8Array, string]>([
+    [
+      'UTF-16',
+      new Uint8Array([0xff, 0xfe, ...Buffer.from(source, 'utf16le')]),
+      'line 1, column 1: the file is UTF-16 (it starts with a UTF-16 byte-order mark): a JSON file is UTF-8',
+    ],
+    [
+      'Latin-1',
+      Buffer.from(source.replace('"Header Title"', '"Header T\u00eftle"'), 'latin1'),
+      `${placeOf(source, 'Header Title').replace(/\d+$/, (column) => String(Number(column) + 8))}: bytes that are not UTF-8: a JSON file is UTF-8 text`,
+    ],
+  ])('in %s is named, not read as stand-in characters', (_name, bytes, problem) => {
+    expect(problemsOf(bytes)).toEqual([`${FILE} $: ${problem}: the file is JSON`]);
+  });
+
   it('that starts with a byte-order mark is read as the text after it', () => {
+    expect(problemsOf(new Uint8Array([0xef, 0xbb, 0xbf, ...Buffer.from(source)]))).toEqual([]);
     expect(problemsOf(`\uFEFF${source}`)).toEqual([]);
     const broken = source.replace('"appVersion"', '¤appVersion');
     expect(problemsOf(`\uFEFF${broken}`)[0]).toContain(placeOf(broken, '¤'));

@@ -2,7 +2,7 @@
 // file or the shipped files. Every problem names the file, the JSON path and the rule, so that a
 // publisher's pipeline can say what to fix and where.
 import type { z } from 'zod';
-import { JsonTextError, parseJson } from './json.js';
+import { JsonTextError, jsonText, parseJson } from './json.js';
 import { appDefinitionSchema } from './schema.js';
 import type { AppDefinition, TextDefinition, TextStyleDefinition } from './schema.js';
 
@@ -73,11 +73,11 @@ function schemaProblems(error: z.ZodError): DefinitionProblem[] {
   });
 }
 
-/** Parses and checks a definition's text; throws an `AppDefinitionError` naming every problem. */
-export function readDefinition(file: string, source: string, context: CheckContext): AppDefinition {
+/** Parses and checks a definition's text (or the file's bytes); throws an `AppDefinitionError` naming every problem. */
+export function readDefinition(file: string, source: string | Uint8Array, context: CheckContext): AppDefinition {
   let data: unknown;
   try {
-    data = parseJson(source);
+    data = parseJson(typeof source === 'string' ? source : jsonText(source));
   } catch (error) {
     if (!(error instanceof JsonTextError)) throw error;
     throw new AppDefinitionError(file, [{ path: error.path, message: `${error.message}: the file is JSON` }]);

@@ -54,7 +54,7 @@ export async function checkContext(id: string): Promise<CheckContext> {
 /** The app's definition, read and checked; throws an `AppDefinitionError` naming every problem. */
 export async function loadApp(id: string): Promise<AppDefinition> {
   const { definition } = appPaths(id);
-  return readDefinition(relative(ROOT, definition), readFileSync(definition, 'utf8'), await checkContext(id));
+  return readDefinition(relative(ROOT, definition), readFileSync(definition), await checkContext(id));
 }
 
 /** The files generated from the app's definition, by path, as they should stand. */

@@ -25,6 +25,25 @@ const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 /** Deeper than any definition nests; deeper text is refused before it can exhaust the stack. */
 const MAX_DEPTH = 64;
 
+/** A JSON file's text: UTF-8 (after a byte-order mark, if any); anything else is named, not read as stand-in characters. */
+export function jsonText(bytes: Uint8Array): string {
+  if ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff))
+    throw new JsonTextError([], 1, 1, 'the file is UTF-16 (it starts with a UTF-16 byte-order mark): a JSON file is UTF-8');
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    // Where the first byte that is no UTF-8 stands: the first stand-in character of a lenient reading.
+    const lenient = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+    const before = lenient.slice(0, lenient.indexOf('\uFFFD'));
+    throw new JsonTextError(
+      [],
+      before.split('\n').length,
+      before.length - before.lastIndexOf('\n'),
+      'bytes that are not UTF-8: a JSON file is UTF-8 text',
+    );
+  }
+}
+
 /** The value of a JSON text; throws a `JsonTextError` naming the line and column of the first problem. */
 export function parseJson(source: string): unknown {
   const text = source.startsWith('\uFEFF') ? source.slice(1) : source;
