@@ -202,6 +202,11 @@ describe('a broken app definition', () => {
       },
       `${FILE} $.fonts[1].family: "Lato\\", serif; } body { background: red } x { font-family: \\"" is no family name: a family is named in letters and digits, words joined by a space, _ or -`,
     ],
+    [
+      'a font package that is a path',
+      (app) => (app.fonts[0]!.package = '@fontsource/../../../etc'),
+      `${FILE} $.fonts[0].package: "@fontsource/../../../etc" is no package name: a font package is "@fontsource/" + a name of lower-case letters, digits, ".", "_" and "-"`,
+    ],
   ])('%s: is refused, naming the rule', (_name, change, message) => {
     expect(problemsAfter(change)).toContain(message);
   });

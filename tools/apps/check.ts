@@ -96,6 +96,8 @@ const hasOwn = (record: object, name: string): boolean => Object.hasOwn(record, 
 
 /** A family name is written into style sheets: words of letters and digits, as the font packages name them. */
 const FAMILY_NAME = /^[A-Za-z0-9]+([ _-][A-Za-z0-9]+)*$/;
+/** A font package is named as npm names a package of its scope; the name enters paths and the style sheet. */
+const FONT_PACKAGE = /^@fontsource\/[a-z0-9][a-z0-9._-]*$/;
 /** A Play Store app is named by its package id. */
 const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
@@ -154,6 +156,13 @@ export function checkDefinition(app: AppDefinition, context: CheckContext): Defi
         ['fonts', i, 'family'],
         `${JSON.stringify(font.family)} is no family name: a family is named in letters and digits, words joined by a space, _ or -`,
       );
+    if (!FONT_PACKAGE.test(font.package)) {
+      problem(
+        ['fonts', i, 'package'],
+        `${JSON.stringify(font.package)} is no package name: a font package is "@fontsource/" + a name of lower-case letters, digits, ".", "_" and "-"`,
+      );
+      return;
+    }
     for (const weight of font.weights) {
       if (!context.fontInstalled(font.package, weight)) {
         problem(
