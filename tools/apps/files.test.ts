@@ -44,6 +44,9 @@ describe('a copy of an app with links and files of its own', () => {
 
   it('lists every link, to a file and to a folder, and follows none', () => {
     expect(linksIn(publicDir)).toEqual(['downloaded_assets/notes.txt', 'home']);
+    // A public folder that is itself a link is one link, named by the empty path.
+    symlinkSync(publicDir, join(root, 'linked-public'));
+    expect(linksIn(join(root, 'linked-public'))).toEqual(['']);
   });
 
   it('is refused, naming each link', async () => {
