@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import type { UserConfig } from 'vite';
-import { AppDefinitionError, appPaths, prepareApp, selectedAppAlias, selectedAppId } from './tools/apps/index.js';
+import { AppDefinitionError, appFiles, appPaths, prepareApp, selectedAppAlias, selectedAppId } from './tools/apps/index.js';
+import type { AppDefinition } from './tools/apps/index.js';
 import { clipPictures } from './tools/clipPictures.js';
 import { securityPolicy } from './tools/csp.js';
 import { iconFonts } from './tools/iconFonts.js';
@@ -14,8 +15,11 @@ import { pwa } from './tools/pwa.js';
 // that configuration.
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const app = selectedAppId();
+  let definition: AppDefinition;
   try {
-    for (const warning of (await prepareApp(app)).warnings) console.warn(warning);
+    const prepared = await prepareApp(app);
+    for (const warning of prepared.warnings) console.warn(warning);
+    definition = prepared.app;
   } catch (error) {
     if (error instanceof AppDefinitionError) {
       console.error(error.message);
@@ -26,7 +30,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   return {
     base: './',
     resolve: { alias: selectedAppAlias(app) },
-    // The app's media and documents, copied into the build as they are named in its definition.
+    // The app's media and documents, served as they are named in its definition; the build copies
+    // only the files that ship (appFiles), never the whole folder.
     publicDir: appPaths(app).publicDir,
     // The page is finished in this order, each step after the bundler's own: the offline web app
     // names its manifest, the dashboard is drawn in (the manifest then named by its inline script),
@@ -35,6 +40,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     // before), and so is the offline worker's update flow; plugins' web parts that only a tap or
     // the player calls are fetched then: the page does not preload them with the start-up's code.
     plugins: [
+      appFiles(appPaths(app).publicDir, definition),
       clipPictures(),
       iconFonts(mode),
       pwa(mode),
@@ -59,6 +65,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',
       sourcemap: true,
+      copyPublicDir: false,
       assetsInlineLimit: 0,
       chunkSizeWarningLimit: 900,
       // Code imported on demand names no chunk ahead of itself: the browser's module loader fetches

@@ -1,8 +1,9 @@
 // Reading and checking an app definition: its shape (schema.ts) and the rules that need the whole
 // file or the shipped files. Every problem names the file, the JSON path and the rule, so that a
 // publisher's pipeline can say what to fix and where.
+import { JsonTextError, jsonText, parseJson } from './json.js';
 import { appDefinitionSchema, issueMessage } from './schema.js';
-import type { AppDefinition, TextStyleDefinition } from './schema.js';
+import type { AppDefinition, TextDefinition, TextStyleDefinition } from './schema.js';
 
 export type JsonPath = readonly PropertyKey[];
 
@@ -18,6 +19,8 @@ export interface CheckContext {
   readonly fileExists: (assetPath: string) => boolean;
   /** Where the app's shipped files are, for the messages ("apps/<id>/public/"). */
   readonly publicDir: string;
+  /** The symbolic links in that folder, by path under it ("" for the folder itself); none is followed. */
+  readonly links: readonly string[];
   /** The code points each icon font has. */
   readonly iconCodePoints: Readonly<Record<AppDefinition['screens'][number]['icon']['fontFamily'], ReadonlySet<number>>>;
   /** Whether a font package is installed with the stylesheet of this weight. */
@@ -53,13 +56,14 @@ export class AppDefinitionError extends Error {
   }
 }
 
-/** Parses and checks a definition's text; throws an `AppDefinitionError` naming every problem. */
-export function readDefinition(file: string, source: string, context: CheckContext): AppDefinition {
+/** Parses and checks a definition's text (or the file's bytes); throws an `AppDefinitionError` naming every problem. */
+export function readDefinition(file: string, source: string | Uint8Array, context: CheckContext): AppDefinition {
   let data: unknown;
   try {
-    data = JSON.parse(source);
+    data = parseJson(typeof source === 'string' ? source : jsonText(source));
   } catch (error) {
-    throw new AppDefinitionError(file, [{ path: [], message: `${(error as Error).message}: the file is JSON` }]);
+    if (!(error instanceof JsonTextError)) throw error;
+    throw new AppDefinitionError(file, [{ path: error.path, message: `${error.message}: the file is JSON` }]);
   }
   // Each finding says what the field takes and what it holds.
   const parsed = appDefinitionSchema.safeParse(data, { reportInput: true, error: issueMessage });
@@ -74,6 +78,40 @@ export function readDefinition(file: string, source: string, context: CheckConte
 }
 
 const hex = (codePoint: number): string => `0x${codePoint.toString(16).toUpperCase()}`;
+
+/** Whether `record` has `name` as a key of its own (not one every object inherits, as "toString"). */
+const hasOwn = (record: object, name: string): boolean => Object.hasOwn(record, name);
+
+/** A family name is written into style sheets: words of letters and digits, as the font packages name them. */
+const FAMILY_NAME = /^[A-Za-z0-9]+([ _-][A-Za-z0-9]+)*$/;
+/** A font package is named as npm names a package of its scope; the name enters paths and the style sheet. */
+const FONT_PACKAGE = /^@fontsource\/[a-z0-9][a-z0-9._-]*$/;
+/** A Play Store app is named by its package id. */
+const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/** A text as the build makes it when none of its settings is set. */
+const unsetText = (text: TextDefinition): string =>
+  typeof text === 'string' ? text : Array.isArray(text) ? text.map(unsetText).join('') : text.default;
+
+/** The page the app shows when a document cannot be shown; every app ships one. */
+export const ERROR_PAGE = 'assets/error_page.html';
+
+/** The files of the app's public folder its definition names, each with where it is named. */
+export function namedFiles(app: AppDefinition): { path: JsonPath; assetPath: string }[] {
+  const named: { path: JsonPath; assetPath: string }[] = [{ path: [], assetPath: ERROR_PAGE }];
+  const add = (path: JsonPath, assetPath: string | undefined) => assetPath !== undefined && named.push({ path, assetPath });
+  app.screens.forEach((screen, i) => {
+    add(['screens', i, 'backgroundImage'], screen.backgroundImage);
+    for (const [key, tile] of Object.entries(screen.tiles)) add(['screens', i, 'tiles', key, 'image'], tile.image);
+    if (screen.kind === 'audioPlayer') {
+      screen.playlist.forEach((track, t) => {
+        if (track.sourceKind === 'AudioSourceType.assets') add(['screens', i, 'playlist', t, 'path'], track.path);
+      });
+    }
+    if (screen.kind === 'customPage') add(['screens', i, 'htmlAssetPath'], screen.htmlAssetPath);
+  });
+  return named;
+}
 
 /** The rules beyond the shape: references, shipped files, known icons and fonts. */
 export function checkDefinition(app: AppDefinition, context: CheckContext): DefinitionProblem[] {
@@ -93,14 +131,26 @@ export function checkDefinition(app: AppDefinition, context: CheckContext): Defi
   const screenNamed = (path: JsonPath, route: string, what: string) => {
     if (!firstWithRoute.has(route)) problem(path, `"${route}" names no screen: ${what} is the route of a screen of "screens"`);
   };
-  const shipped = (path: JsonPath, assetPath: string | undefined) => {
-    if (assetPath !== undefined && !context.fileExists(assetPath)) {
+  const shipped = (path: JsonPath, assetPath: string) => {
+    if (!context.fileExists(assetPath)) {
       problem(path, `no shipped file "${assetPath}": an asset path names a file under ${context.publicDir}`);
     }
   };
 
   const families = new Map(app.fonts.map((font) => [font.family, font]));
   app.fonts.forEach((font, i) => {
+    if (!FAMILY_NAME.test(font.family))
+      problem(
+        ['fonts', i, 'family'],
+        `${JSON.stringify(font.family)} is no family name: a family is named in letters and digits, words joined by a space, _ or -`,
+      );
+    if (!FONT_PACKAGE.test(font.package)) {
+      problem(
+        ['fonts', i, 'package'],
+        `${JSON.stringify(font.package)} is no package name: a font package is "@fontsource/" + a name of lower-case letters, digits, ".", "_" and "-"`,
+      );
+      return;
+    }
     for (const weight of font.weights) {
       if (!context.fontInstalled(font.package, weight)) {
         problem(
@@ -119,7 +169,9 @@ export function checkDefinition(app: AppDefinition, context: CheckContext): Defi
   const styleKnown = (path: JsonPath, style: TextStyleDefinition | undefined) =>
     style && fontKnown(path, style.fontFamily, style.fontWeight);
 
-  shipped([], 'assets/error_page.html');
+  for (const { path, assetPath } of namedFiles(app)) shipped(path, assetPath);
+  for (const link of context.links)
+    problem([], `${context.publicDir}${link} is a symbolic link: an app folder ships its own files, never links to others`);
   screenNamed(['homeRoute'], app.homeRoute, 'homeRoute');
   fontKnown(['appTheme', 'textFont'], app.appTheme.textFont.fontFamily, app.appTheme.textFont.fontWeight);
   styleKnown(['appTheme', 'titleBar', 'titleStyle'], app.appTheme.titleBar.titleStyle);
@@ -135,16 +187,22 @@ export function checkDefinition(app: AppDefinition, context: CheckContext): Defi
         at('icon', 'codePoint'),
         `${hex(codePoint)} is no glyph of ${screen.icon.fontFamily}: an icon names a code point its font has`,
       );
-    if (screen.screenTheme !== undefined && !(screen.screenTheme in app.screenThemes)) {
+    if (screen.screenTheme !== undefined && !hasOwn(app.screenThemes, screen.screenTheme)) {
       problem(at('screenTheme'), `"${screen.screenTheme}" names no theme: a screen theme is a name of "screenThemes"`);
     }
-    if (!(screen.titleBarActions in app.titleBarActionLists)) {
+    if (!hasOwn(app.titleBarActionLists, screen.titleBarActions)) {
       problem(at('titleBarActions'), `"${screen.titleBarActions}" names no list: titleBarActions is a name of "titleBarActionLists"`);
     }
-    shipped(at('backgroundImage'), screen.backgroundImage);
     for (const [key, tile] of Object.entries(screen.tiles)) {
-      shipped(at('tiles', key, 'image'), tile.image);
       if (tile.kind === 'screen') screenNamed(at('tiles', key, 'targetScreen'), tile.targetScreen, "a tile's targetScreen");
+      if (tile.kind === 'linkCard' && typeof tile.linkUrl === 'object' && 'playStoreApp' in tile.linkUrl) {
+        const packageId = unsetText(tile.linkUrl.playStoreApp);
+        if (!PACKAGE_ID.test(packageId))
+          problem(
+            at('tiles', key, 'linkUrl', 'playStoreApp'),
+            `${JSON.stringify(packageId)} is no package id: a Play Store app is named by its package id`,
+          );
+      }
       styleKnown(at('tiles', key, 'titleStyle'), tile.titleStyle);
       styleKnown(at('tiles', key, 'subtitleStyle'), tile.subtitleStyle);
     }
@@ -152,7 +210,7 @@ export function checkDefinition(app: AppDefinition, context: CheckContext): Defi
       screen.tileRefs.forEach((ref, r) => {
         const owner = app.screens.find((s) => s.route === ref.ownerRoute);
         if (!owner) screenNamed(at('tileRefs', r, 'ownerRoute'), ref.ownerRoute, "a tile reference's ownerRoute");
-        else if (!(ref.tileKey in owner.tiles)) {
+        else if (!hasOwn(owner.tiles, ref.tileKey)) {
           problem(
             at('tileRefs', r, 'tileKey'),
             `the screen "${ref.ownerRoute}" offers no tile "${ref.tileKey}": a tile reference names a key of its owner's "tiles"`,
@@ -160,12 +218,6 @@ export function checkDefinition(app: AppDefinition, context: CheckContext): Defi
         }
       });
     }
-    if (screen.kind === 'audioPlayer') {
-      screen.playlist.forEach((track, t) => {
-        if (track.sourceKind === 'AudioSourceType.assets') shipped(at('playlist', t, 'path'), track.path);
-      });
-    }
-    if (screen.kind === 'customPage') shipped(at('htmlAssetPath'), screen.htmlAssetPath);
   });
   app.drawer.items.forEach((item, i) => {
     if (item.kind === 'screen') screenNamed(['drawer', 'items', i, 'screen'], item.screen, "a drawer item's screen");

@@ -7,7 +7,11 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import * as prettier from 'prettier';
+import type { z } from 'zod';
+import { appDefinitionSchema, leafSchemas } from './schema.js';
 import type { AppDefinition, ScreenDefinition, SecretDefinition, TextDefinition, TextStyleDefinition, TileDefinition } from './schema.js';
+
+type TitleBarDefinition = AppDefinition['appTheme']['titleBar'];
 
 /** The npm packages that carry the icon fonts a screen's icon may name. */
 const ICON_FONT_PACKAGES = {
@@ -30,6 +34,7 @@ const str = (value: string): string => JSON.stringify(value);
 const hex = (text: string): string => `0x${Number(text).toString(16).padStart(8, '0')}`;
 const camel = (text: string): string =>
   text.replace(/[^A-Za-z0-9]+(.)?/g, (_, c: string | undefined) => (c ? c.toUpperCase() : '')).replace(/^[0-9]/, '_$&');
+const list = (items: readonly string[]): string => `[${items.join(', ')}]`;
 
 /** An object literal of the fields that are present, in the order given. */
 const fields = (entries: readonly (readonly [string, string | undefined])[]): string =>
@@ -41,45 +46,85 @@ function textCode(value: TextDefinition): string {
   return `setting(import.meta.env.${value.setting}, ${str(value.default)})`;
 }
 
-const secretCode = (value: SecretDefinition, kind: keyof typeof SECRET_PLACEHOLDERS): string =>
-  `setting(import.meta.env.${value.setting}, ${SECRET_PLACEHOLDERS[kind]})`;
+const secretCode = (value: SecretDefinition, key: string): string => {
+  if (!Object.hasOwn(SECRET_PLACEHOLDERS, key)) throw new Error(`generate: the key "${key}" has no placeholder (SECRET_PLACEHOLDERS)`);
+  return `setting(import.meta.env.${value.setting}, ${SECRET_PLACEHOLDERS[key as keyof typeof SECRET_PLACEHOLDERS]})`;
+};
+
+// The records' fields follow from the format: a field the schema gives a simple kind (a text, a
+// colour, a number, a setting, a list or record of such) is written by that kind, and a record
+// writes by hand only the fields that are more (a reference, a style, a derived value). A new
+// field of a simple kind thus reaches the configuration with no change here; any other new field
+// stops the generator, naming it.
+type Schema = z.core.$ZodType;
+/** What a record writes in place of a field's own code; undefined leaves the field out. */
+type Written = Readonly<Record<string, string | undefined>>;
+
+/** Wrappers that say only whether or how a field may be left out. */
+const WRAPPERS = new Set(['optional', 'default', 'prefault', 'nullable']);
+const unwrapped = (schema: Schema): Schema =>
+  WRAPPERS.has(schema._zod.def.type) ? unwrapped((schema as z.ZodOptional)._zod.def.innerType) : schema;
+const shapeOf = (schema: Schema): Record<string, Schema> => {
+  const inner = unwrapped(schema);
+  if (inner._zod.def.type !== 'object') throw new Error(`generate: expected a record schema, found ${inner._zod.def.type}`);
+  return (inner as z.ZodObject)._zod.def.shape;
+};
+/** The option of a union of records (by "kind") that is of `kind`. */
+const optionOf = (schema: Schema, kind: string): Schema => {
+  const option = ((unwrapped(schema) as z.ZodDiscriminatedUnion)._zod.def.options as Schema[]).find((o) =>
+    (shapeOf(o).kind as z.ZodLiteral)._zod.def.values.includes(kind),
+  );
+  if (!option) throw new Error(`generate: no record of kind "${kind}"`);
+  return option;
+};
+const elementOf = (schema: Schema): Schema => (unwrapped(schema) as z.ZodArray)._zod.def.element;
+const valueOf = (schema: Schema): Schema => (unwrapped(schema) as z.ZodRecord)._zod.def.valueType;
+
+/** The code of a field of a simple kind, from its schema; `at` names it when it has none. */
+function leafCode(schema: Schema, value: unknown, key: string, at: string): string | undefined {
+  if (value === undefined) return undefined;
+  const inner = unwrapped(schema);
+  if (inner === leafSchemas.colour) return hex(value as string);
+  if (inner === leafSchemas.text) return textCode(value as TextDefinition);
+  if (inner === leafSchemas.secret) return secretCode(value as SecretDefinition, key);
+  switch (inner._zod.def.type) {
+    case 'string':
+    case 'enum':
+    case 'literal':
+      return str(value as string);
+    case 'number':
+    case 'boolean':
+      return String(value as number | boolean);
+    case 'array':
+      return list((value as unknown[]).map((item, i) => leafCode(elementOf(inner), item, key, `${at}[${i}]`)!));
+    case 'object':
+      return recordCode(inner, value as object, {}, at);
+  }
+  throw new Error(`generate: ${at} is of no simple kind: its record writes it`);
+}
+
+/** A record as an object literal: its fields in the schema's order, `written` ones as given, then `written`'s own extra fields. */
+function recordCode(schema: Schema, value: object, written: Written, at: string): string {
+  const shape = shapeOf(schema);
+  const own = Object.keys(shape).map((key): [string, string | undefined] => [
+    key,
+    Object.hasOwn(written, key) ? written[key] : leafCode(shape[key]!, (value as Record<string, unknown>)[key], key, `${at}.${key}`),
+  ]);
+  const extra = Object.keys(written).filter((key) => !Object.hasOwn(shape, key));
+  return fields([...own, ...extra.map((key): [string, string | undefined] => [key, written[key]])]);
+}
+
+const SCHEMA = appDefinitionSchema;
+const SCREEN = elementOf(SCHEMA.shape.screens);
+const TILE = valueOf(shapeOf(optionOf(SCREEN, 'dashboard')).tiles!);
+const TITLE_BAR = shapeOf(SCHEMA.shape.appTheme).titleBar!;
+const TEXT_STYLE = shapeOf(TITLE_BAR).titleStyle!;
 
 const styleCode = (style: TextStyleDefinition | undefined): string | undefined =>
-  style &&
-  `font(${str(style.fontFamily)}, ${fields([
-    ['fontSize', String(style.fontSize)],
-    ['fontWeight', String(style.fontWeight)],
-    ['fontStyle', str(style.fontStyle)],
-    ['color', hex(style.color)],
-    ['letterSpacing', style.letterSpacing?.toString()],
-  ])})`;
+  style && `font(${str(style.fontFamily)}, ${recordCode(TEXT_STYLE, style, { fontFamily: undefined }, 'textStyle')})`;
 
-const shapeCode = (shape: { cornerRadius: number; borderColor: string; borderWidth: number }): string =>
-  fields([
-    ['cornerRadius', String(shape.cornerRadius)],
-    ['borderColor', hex(shape.borderColor)],
-    ['borderWidth', String(shape.borderWidth)],
-  ]);
-
-const iconThemeCode = (icon: { color: string; size: number; opacity: number } | undefined): string | undefined =>
-  icon &&
-  fields([
-    ['color', hex(icon.color)],
-    ['size', String(icon.size)],
-    ['opacity', String(icon.opacity)],
-  ]);
-
-const titleBarCode = (bar: NonNullable<AppDefinition['screenThemes'][string]['titleBar']>): string =>
-  fields([
-    ['backgroundColor', bar.backgroundColor && hex(bar.backgroundColor)],
-    ['brightness', bar.brightness && str(bar.brightness)],
-    ['iconTheme', iconThemeCode(bar.iconTheme)],
-    ['actionsIconTheme', iconThemeCode(bar.actionsIconTheme)],
-    ['titleStyle', styleCode(bar.titleStyle)],
-    ['defaultElevation', String(bar.defaultElevation)],
-  ]);
-
-const list = (items: readonly string[]): string => `[${items.join(', ')}]`;
+const titleBarCode = (bar: TitleBarDefinition | undefined): string | undefined =>
+  bar && recordCode(TITLE_BAR, bar, { titleStyle: styleCode(bar.titleStyle) }, 'titleBar');
 
 /** Names of the factories, unique within the module. */
 class Names {
@@ -96,38 +141,31 @@ class Names {
 export function configurationModule(id: string, app: AppDefinition): string {
   const names = new Names();
   const out: string[] = [];
+  // The doc comments are the generator's own words: a definition's text enters the module only as
+  // string literals (a title holding "*/" would otherwise end the comment and run as code).
   const factory = (name: string, type: string, body: string, doc?: string) =>
     out.push(`${doc ? `/** ${doc} */\n` : ''}export const ${name} = lazy((): ${type} => ${body.startsWith('{') ? `(${body})` : body});`);
 
-  const themeValues = fields([
-    [
-      'textFont',
-      fields([
-        ['fontFamily', str(app.appTheme.textFont.fontFamily)],
-        ['fontWeight', String(app.appTheme.textFont.fontWeight)],
-      ]),
-    ],
-    ['iconSize', String(app.appTheme.iconSize)],
-    ['cardShape', shapeCode(app.appTheme.cardShape)],
-    ['titleBar', titleBarCode(app.appTheme.titleBar)],
-  ]);
-  const scheme = app.colorScheme;
   factory(
     names.make('colorScheme'),
     'ColorScheme',
-    fields(Object.entries(scheme).map(([role, value]) => [role, role === 'brightness' ? str(value) : hex(value)])),
+    recordCode(SCHEMA.shape.colorScheme, app.colorScheme, {}, 'colorScheme'),
     'The colour scheme every theme of the app is derived from.',
   );
+  const themeValues = recordCode(SCHEMA.shape.appTheme, app.appTheme, { titleBar: titleBarCode(app.appTheme.titleBar) }, 'appTheme');
   out.push(`const appThemeValues: AppThemeValues = ${themeValues};`);
   factory(names.make('appTheme'), 'AppTheme', 'appThemeFrom(colorScheme(), appThemeValues)');
+
   const themeNames = new Map<string, string>();
   for (const [name, theme] of Object.entries(app.screenThemes)) {
     const factoryName = names.make(`${camel(name)}Theme`);
     themeNames.set(name, factoryName);
-    const overrides = fields([
-      ['titleBar', theme.titleBar && titleBarCode(theme.titleBar)],
-      ['cardShape', theme.cardShape && shapeCode(theme.cardShape)],
-    ]);
+    const overrides = recordCode(
+      valueOf(SCHEMA.shape.screenThemes),
+      theme,
+      { titleBar: titleBarCode(theme.titleBar) },
+      `screenThemes.${name}`,
+    );
     factory(factoryName, 'AppTheme', `screenThemeFrom(appTheme(), colorScheme(), appThemeValues, ${str(name)}, ${overrides})`);
   }
 
@@ -135,7 +173,11 @@ export function configurationModule(id: string, app: AppDefinition): string {
   for (const [name, actions] of Object.entries(app.titleBarActionLists)) {
     const factoryName = names.make(`${camel(name)}Actions`);
     actionLists.set(name, factoryName);
-    factory(factoryName, 'readonly TitleBarAction[]', list(actions.map((action) => fields([['kind', str(action.kind)]]))));
+    factory(
+      factoryName,
+      'readonly TitleBarAction[]',
+      leafCode(valueOf(SCHEMA.shape.titleBarActionLists), actions, name, `titleBarActionLists.${name}`)!,
+    );
   }
 
   // Screens first by name, so that tiles and the drawer can call them.
@@ -148,70 +190,60 @@ export function configurationModule(id: string, app: AppDefinition): string {
   });
   const screenCall = (route: string): string => `${screenNames.get(route)!}()`;
 
-  const tileCode = (tile: TileDefinition): string => {
-    const linkUrl =
-      tile.kind === 'linkCard'
-        ? typeof tile.linkUrl === 'object' && 'playStoreApp' in tile.linkUrl
-          ? `playStoreUrl(${textCode(tile.linkUrl.playStoreApp)})`
-          : textCode(tile.linkUrl as TextDefinition)
-        : undefined;
-    return fields([
-      ['kind', str(tile.kind)],
-      ['columnSpan', String(tile.columnSpan)],
-      ['relativeHeight', String(tile.relativeHeight)],
-      ['margin', fields(Object.entries(tile.margin).map(([side, value]) => [side, String(value)]))],
-      ['shape', shapeCode(tile.shape)],
-      ['backgroundColor', hex(tile.backgroundColor)],
-      ['captionBandColor', hex(tile.captionBandColor)],
-      ['image', str(tile.image)],
-      ['title', textCode(tile.title)],
-      ['titleStyle', styleCode(tile.titleStyle)],
-      ['subtitle', textCode(tile.subtitle)],
-      ['subtitleStyle', styleCode(tile.subtitleStyle)],
-      [
-        'shadow',
-        fields([
-          ['color', hex(tile.shadow.color)],
-          ['opacity', String(tile.shadow.opacity)],
-          ['blurRadius', String(tile.shadow.blurRadius)],
-        ]),
-      ],
-      ['targetScreen', tile.kind === 'screen' ? screenCall(tile.targetScreen) : undefined],
-      ['linkUrl', linkUrl],
-    ]);
-  };
+  const tileCode = (tile: TileDefinition, at: string): string =>
+    recordCode(
+      optionOf(TILE, tile.kind),
+      tile,
+      {
+        titleStyle: styleCode(tile.titleStyle),
+        subtitleStyle: styleCode(tile.subtitleStyle),
+        ...(tile.kind === 'screen' ? { targetScreen: screenCall(tile.targetScreen) } : { linkUrl: linkUrlCode(tile.linkUrl) }),
+      },
+      at,
+    );
+
+  const screenCode = (screen: ScreenDefinition, i: number, playlistName: string | undefined): string =>
+    recordCode(
+      optionOf(SCREEN, screen.kind),
+      screen,
+      {
+        icon: recordCode(
+          shapeOf(optionOf(SCREEN, screen.kind)).icon!,
+          screen.icon,
+          {
+            codePoint: `0x${Number(screen.icon.codePoint).toString(16)}`,
+            matchTextDirection: String(screen.icon.matchTextDirection ?? false),
+            fontPackage: str(ICON_FONT_PACKAGES[screen.icon.fontFamily]),
+          },
+          `screens[${i}].icon`,
+        ),
+        titleBarActions: `${actionLists.get(screen.titleBarActions)!}()`,
+        screenTheme: screen.screenTheme === undefined ? undefined : `${themeNames.get(screen.screenTheme)!}()`,
+        // The tiles a screen offers are its entry's, beside it.
+        tiles: undefined,
+        ...(playlistName === undefined ? {} : { playlist: `${playlistName}()` }),
+      },
+      `screens[${i}]`,
+    );
 
   const entries: string[] = [];
   app.screens.forEach((screen, i) => {
     const base = screenBase[i]!;
-    const playlistName = screen.kind === 'audioPlayer' ? names.make(`${base}Playlist`) : undefined;
+    let playlistName: string | undefined;
     if (screen.kind === 'audioPlayer') {
+      playlistName = names.make(`${base}Playlist`);
       factory(
-        playlistName!,
+        playlistName,
         'readonly Track[]',
-        list(
-          screen.playlist.map((track) =>
-            fields([
-              ['sourceKind', str(track.sourceKind)],
-              ['path', str(track.path)],
-              [
-                'metadata',
-                fields([
-                  ['title', str(track.metadata.title)],
-                  ['artist', track.metadata.artist === undefined ? undefined : str(track.metadata.artist)],
-                ]),
-              ],
-            ]),
-          ),
-        ),
+        leafCode(shapeOf(optionOf(SCREEN, 'audioPlayer')).playlist!, screen.playlist, 'playlist', `screens[${i}].playlist`)!,
       );
     }
     const tiles = Object.entries(screen.tiles).map(([key, tile]) => {
       const name = names.make(key.startsWith('/') ? `${base}Tile` : `${tile.kind}Tile`);
-      factory(name, tile.kind === 'screen' ? 'ScreenTile' : 'LinkCardTile', tileCode(tile));
+      factory(name, tile.kind === 'screen' ? 'ScreenTile' : 'LinkCardTile', tileCode(tile, `screens[${i}].tiles[${str(key)}]`));
       return `[${str(key)}, ${name}()]`;
     });
-    factory(`${base}Screen`, SCREEN_TYPES[screen.kind], screenCode(screen, playlistName));
+    factory(`${base}Screen`, SCREEN_TYPES[screen.kind], screenCode(screen, i, playlistName));
     entries.push(
       fields([
         ['kind', str(screen.kind)],
@@ -221,140 +253,46 @@ export function configurationModule(id: string, app: AppDefinition): string {
     );
   });
 
-  function screenCode(screen: ScreenDefinition, playlistName: string | undefined): string {
-    const common: [string, string | undefined][] = [
-      ['kind', str(screen.kind)],
-      ['route', str(screen.route)],
-      [
-        'icon',
-        fields([
-          ['codePoint', `0x${Number(screen.icon.codePoint).toString(16)}`],
-          ['fontFamily', str(screen.icon.fontFamily)],
-          ['fontPackage', str(ICON_FONT_PACKAGES[screen.icon.fontFamily])],
-          ['matchTextDirection', String(screen.icon.matchTextDirection ?? false)],
-        ]),
-      ],
-      ['title', str(screen.title)],
-      ['subtitle', str(screen.subtitle)],
-      ['secondaryText', str(screen.secondaryText)],
-      ['searchKeywords', list(screen.searchKeywords.map(str))],
-      ['navigationButton', str(screen.navigationButton)],
-      ['titleBarActions', `${actionLists.get(screen.titleBarActions)!}()`],
-      ['screenTheme', screen.screenTheme === undefined ? undefined : `${themeNames.get(screen.screenTheme)!}()`],
-      ['backgroundImage', screen.backgroundImage === undefined ? undefined : str(screen.backgroundImage)],
-      ['bannerEnabled', String(screen.bannerEnabled)],
-      ['bannerKinds', list(screen.bannerKinds.map(str))],
-      ['interstitialKinds', list(screen.interstitialKinds.map(str))],
-    ];
-    switch (screen.kind) {
-      case 'dashboard':
-        return fields([
-          ...common,
-          [
-            'tileRefs',
-            list(
-              screen.tileRefs.map((ref) =>
-                fields([
-                  ['ownerRoute', str(ref.ownerRoute)],
-                  ['tileKey', str(ref.tileKey)],
-                ]),
-              ),
-            ),
-          ],
-          ['expandedTitleBarHeight', String(screen.expandedTitleBarHeight)],
-          ['gridColumnCount', String(screen.gridColumnCount)],
-        ]);
-      case 'audioPlayer':
-        return fields([
-          ...common,
-          ['playlist', `${playlistName!}()`],
-          ['setAsNotificationEnabled', String(screen.setAsNotificationEnabled)],
-          ['setAsAlarmEnabled', String(screen.setAsAlarmEnabled)],
-        ]);
-      case 'customPage':
-        return fields([...common, ['htmlAssetPath', str(screen.htmlAssetPath)]]);
-      case 'about':
-        return fields([
-          ...common,
-          ['developerName', str(screen.developerName)],
-          ['developerUrl', textCode(screen.developerUrl)],
-          ['aboutText', textCode(screen.aboutText)],
-        ]);
-    }
-  }
-
-  const unit = (u: { adUnitId: TextDefinition }) => fields([['adUnitId', textCode(u.adUnitId)]]);
+  const drawerItem = elementOf(shapeOf(SCHEMA.shape.drawer).items!);
   const appName = names.make(camel(id));
   factory(
     appName,
     'AppDescriptor',
-    fields([
-      ['appTitle', str(app.appTitle)],
-      ['appVersion', str(app.appVersion)],
-      ['buildNumber', String(app.buildNumber)],
-      ['packageId', str(app.packageId)],
-      ['builderVersion', str(app.builderVersion)],
-      ['screens', list(entries)],
-      ['appTheme', 'appTheme()'],
-      [
-        'drawer',
-        fields([
-          ['headerTitle', str(app.drawer.headerTitle)],
-          ['headerSubtitle', str(app.drawer.headerSubtitle)],
-          [
-            'items',
-            list(
-              app.drawer.items.map((item) =>
-                item.kind === 'screen'
-                  ? fields([
-                      ['kind', str('screen')],
-                      ['screen', screenCall(item.screen)],
-                    ])
-                  : fields([
-                      ['kind', str('divider')],
-                      ['height', String(item.height)],
-                      ['thickness', String(item.thickness)],
-                      ['indent', String(item.indent)],
-                    ]),
+    recordCode(
+      SCHEMA,
+      app,
+      {
+        // Read by the build, the Android shell and the theme factories above, not by the runtime.
+        $schema: undefined,
+        android: undefined,
+        fonts: undefined,
+        colorScheme: undefined,
+        screenThemes: undefined,
+        titleBarActionLists: undefined,
+        appTheme: 'appTheme()',
+        screens: list(entries),
+        drawer: recordCode(
+          SCHEMA.shape.drawer,
+          app.drawer,
+          {
+            items: list(
+              app.drawer.items.map((item, i) =>
+                recordCode(
+                  optionOf(drawerItem, item.kind),
+                  item,
+                  item.kind === 'screen' ? { screen: screenCall(item.screen) } : {},
+                  `drawer.items[${i}]`,
+                ),
               ),
             ),
-          ],
-        ]),
-      ],
-      ['interstitialUnits', list(app.interstitialUnits.map(unit))],
-      ['bannerUnits', list(app.bannerUnits.map(unit))],
-      ['startupHooks', '[]'],
-      ['interstitialIntervalMs', String(app.interstitialIntervalMs)],
-      ['homeRoute', str(app.homeRoute)],
-      [
-        'telemetry',
-        fields([
-          ['baseUrl', textCode(app.telemetry.baseUrl)],
-          ['builderAppId', textCode(app.telemetry.builderAppId)],
-          ['signingKey', secretCode(app.telemetry.signingKey, 'signingKey')],
-          ['enabled', String(app.telemetry.enabled)],
-        ]),
-      ],
-      ['analyticsUserId', app.analyticsUserId === undefined ? undefined : str(app.analyticsUserId)],
-      [
-        'ratePrompt',
-        fields([
-          ['enabled', String(app.ratePrompt.enabled)],
-          ['minimumDays', String(app.ratePrompt.minimumDays)],
-          ['remindDays', String(app.ratePrompt.remindDays)],
-          ['storeId', str(app.ratePrompt.storeId)],
-          ['message', str(app.ratePrompt.message)],
-        ]),
-      ],
-      [
-        'crashReport',
-        fields([
-          ['crashUserId', str(app.crashReport.crashUserId)],
-          ['dsn', secretCode(app.crashReport.dsn, 'dsn')],
-        ]),
-      ],
-    ]),
-    `The configuration of ${app.appTitle}.`,
+          },
+          'drawer',
+        ),
+        startupHooks: '[]',
+      },
+      '$',
+    ),
+    'The configuration of the app: its descriptor, built on first call.',
   );
 
   const body = out.join('\n\n');
@@ -383,6 +321,10 @@ export function configurationModule(id: string, app: AppDefinition): string {
     '',
   ].join('\n');
 }
+
+/** A link card's address: text, or the store page of a Play Store app. */
+const linkUrlCode = (linkUrl: Extract<TileDefinition, { kind: 'linkCard' }>['linkUrl']): string =>
+  typeof linkUrl === 'object' && 'playStoreApp' in linkUrl ? `playStoreUrl(${textCode(linkUrl.playStoreApp)})` : textCode(linkUrl);
 
 const require = createRequire(import.meta.url);
 

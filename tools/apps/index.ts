@@ -9,6 +9,7 @@ import { MATERIAL_GLYPHS } from '../../src/shell/materialGlyphs.js';
 import { FONT_AWESOME } from '../iconFonts.js';
 import { AppDefinitionError, jsonPath, readDefinition } from './check.js';
 import type { CheckContext } from './check.js';
+import { isFile, linksIn } from './files.js';
 import { configurationModule, fontInstalled, fontStylesheet, formatted } from './generate.js';
 import { checkMedia } from './media.js';
 import type { AppDefinition } from './schema.js';
@@ -20,6 +21,7 @@ export { appDefinitionJsonSchema } from './schema.js';
 export type { AppDefinition } from './schema.js';
 export { DEFAULT_APP, ROOT, SCHEMA_FILE, appIds, appPaths, selectedAppAlias, selectedAppId } from './paths.mjs';
 export { importSource } from './source.js';
+export { appFiles, linksIn, shippedFiles } from './files.js';
 
 /** The code points each icon font knows: the runtime's Material glyphs, and what the Font Awesome files have. */
 let iconCodePoints: Promise<CheckContext['iconCodePoints']> | undefined;
@@ -43,7 +45,8 @@ export async function checkContext(id: string, dir = appPaths(id).dir): Promise<
   const publicDir = join(dir, 'public');
   return {
     publicDir: `${relative(ROOT, publicDir)}/`,
-    fileExists: (assetPath) => !assetPath.split('/').includes('..') && existsSync(join(publicDir, assetPath)),
+    fileExists: (assetPath) => !assetPath.split('/').includes('..') && isFile(publicDir, assetPath),
+    links: linksIn(publicDir),
     iconCodePoints: await knownIconCodePoints(),
     fontInstalled,
   };
@@ -56,7 +59,7 @@ export async function checkContext(id: string, dir = appPaths(id).dir): Promise<
 export async function checkApp(dir: string): Promise<{ app: AppDefinition; warnings: string[] }> {
   const definition = join(dir, 'app.json');
   const file = relative(ROOT, definition);
-  const app = readDefinition(file, readFileSync(definition, 'utf8'), await checkContext(basename(dir), dir));
+  const app = readDefinition(file, readFileSync(definition), await checkContext(basename(dir), dir));
   const findings = await checkMedia(app, { dir });
   const errors = findings.filter((finding) => finding.severity === 'error');
   if (errors.length > 0) throw new AppDefinitionError(file, errors);

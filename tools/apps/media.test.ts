@@ -36,7 +36,7 @@ describe('the checks of an app with its media', () => {
       'a picture cut short',
       [],
       (p) => truncateSync(join(p, 'downloaded_assets/player/tile.jpg'), 300),
-      '$.screens[1].tiles["/dashboard"].image: the picture "downloaded_assets/player/tile.jpg" does not decode (VipsJpeg: premature end of JPEG image): ship a JPEG or PNG file there',
+      '$.screens[1].tiles["/dashboard"].image: the picture "downloaded_assets/player/tile.jpg" does not decode (the file is cut short or damaged): ship a JPEG or PNG file there',
     ],
     [
       'a missing install icon',

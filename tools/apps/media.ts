@@ -51,7 +51,15 @@ export async function pictureSize(file: string): Promise<{ width: number; height
   return { width, height };
 }
 
-const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
+/**
+ * Why a picture does not decode, in one line. A file cut short or damaged is said in those words:
+ * the image library names it in its decoder's words or, stopping at the decoder's first warning,
+ * only says that it stopped.
+ */
+const reason = (error: unknown): string => {
+  const line = (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
+  return /failOn|premature end|corrupt/i.test(line) ? 'the file is cut short or damaged' : line;
+};
 
 /** The packageId of each other app under the same apps/ folder, by folder. */
 function otherPackageIds(dir: string): Map<string, string> {

@@ -5,7 +5,7 @@ export const DEFAULT_APP: string;
 /** The JSON Schema of app.json, for editors (each app.json names it in "$schema"). */
 export const SCHEMA_FILE: string;
 
-/** Where an app's files are. */
+/** Where an app's files are (throws for an id that is no app id). */
 export function appPaths(id: string): {
   readonly dir: string;
   readonly definition: string;

@@ -8,9 +8,24 @@ export const DEFAULT_APP = 'zorvik-sounds';
 /** The JSON Schema of app.json, for editors (each app.json names it in "$schema"). */
 export const SCHEMA_FILE = join(ROOT, 'apps', 'app.schema.json');
 
+/**
+ * The app id is its folder's name, and it names the generated folder, the build's files and the
+ * generated code's header: lower-case letters and digits in words joined by single dashes.
+ * @param {string} id
+ */
+function checkAppId(id) {
+  if (!/^[a-z0-9]+(-[a-z0-9]+)*$/.test(id)) {
+    throw new Error(
+      `${JSON.stringify(id)} is no app id: an app's folder under apps/ is named in lower-case letters and digits, words joined by single dashes (e.g. "rain-room")`,
+    );
+  }
+  return id;
+}
+
 /** Where an app's files are. */
 /** @param {string} id */
 export function appPaths(id) {
+  checkAppId(id);
   const dir = join(ROOT, 'apps', id);
   const generated = join(ROOT, 'src', 'config', 'generated', id);
   return {

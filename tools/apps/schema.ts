@@ -425,5 +425,8 @@ export type TextDefinition = z.infer<typeof text>;
 export type TextStyleDefinition = z.infer<typeof textStyle>;
 export type SecretDefinition = z.infer<typeof secret>;
 
+/** The leaf kinds the generator writes by their schema (generate.ts): a colour, a text, a key. */
+export const leafSchemas = { colour, text, secret } as const;
+
 /** The JSON Schema editors validate app.json files against (apps/app.schema.json). */
 export const appDefinitionJsonSchema = (): unknown => z.toJSONSchema(appDefinitionSchema, { target: 'draft-2020-12', io: 'input' });

@@ -82,6 +82,7 @@ export const aboutActions = lazy((): readonly TitleBarAction[] => [{ kind: 'abou
 
 export const linkCardTile = lazy((): LinkCardTile => ({
   kind: 'linkCard',
+  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_1_ID, 'com.rurovodiz.zorvik.sounds.ringtone')),
   columnSpan: 2,
   relativeHeight: 1,
   margin: { left: 8, top: 8, right: 8, bottom: 0 },
@@ -94,11 +95,11 @@ export const linkCardTile = lazy((): LinkCardTile => ({
   subtitle: 'Another app by Dev.TolvyApps',
   subtitleStyle: font('Nunito', { fontSize: 22, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff }),
   shadow: { color: 0xff000000, opacity: 1, blurRadius: 16 },
-  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_1_ID, 'com.rurovodiz.zorvik.sounds.ringtone')),
 }));
 
 export const linkCardTile2 = lazy((): LinkCardTile => ({
   kind: 'linkCard',
+  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_2_ID, 'com.tolvyapps.kavro.piano')),
   columnSpan: 2,
   relativeHeight: 1,
   margin: { left: 8, top: 8, right: 8, bottom: 0 },
@@ -111,13 +112,12 @@ export const linkCardTile2 = lazy((): LinkCardTile => ({
   subtitle: 'Another app by Dev.TolvyApps',
   subtitleStyle: font('Nunito', { fontSize: 22, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff }),
   shadow: { color: 0xff000000, opacity: 1, blurRadius: 16 },
-  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_2_ID, 'com.tolvyapps.kavro.piano')),
 }));
 
 export const dashboardScreen = lazy((): DashboardScreenDescriptor => ({
   kind: 'dashboard',
   route: '/dashboard_1731400000_4b1e7a90c2',
-  icon: { codePoint: 0xf015, fontFamily: 'FontAwesome5_Solid', fontPackage: '@fortawesome/fontawesome-free', matchTextDirection: false },
+  icon: { codePoint: 0xf015, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false, fontPackage: '@fortawesome/fontawesome-free' },
   title: 'Kavro Bells',
   subtitle: '',
   secondaryText: '',
@@ -164,6 +164,7 @@ export const audioPlayerPlaylist = lazy((): readonly Track[] => [
 
 export const audioPlayerTile = lazy((): ScreenTile => ({
   kind: 'screen',
+  targetScreen: audioPlayerScreen(),
   columnSpan: 2,
   relativeHeight: 1,
   margin: { left: 8, top: 8, right: 8, bottom: 0 },
@@ -176,13 +177,12 @@ export const audioPlayerTile = lazy((): ScreenTile => ({
   subtitle: 'Four bells, one tap',
   subtitleStyle: font('Nunito', { fontSize: 22, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff }),
   shadow: { color: 0xff000000, opacity: 1, blurRadius: 16 },
-  targetScreen: audioPlayerScreen(),
 }));
 
 export const audioPlayerScreen = lazy((): AudioPlayerScreenDescriptor => ({
   kind: 'audioPlayer',
   route: '/audioplayer_1731400120_9d3f2c6b18',
-  icon: { codePoint: 0xf0f3, fontFamily: 'FontAwesome5_Solid', fontPackage: '@fortawesome/fontawesome-free', matchTextDirection: false },
+  icon: { codePoint: 0xf0f3, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false, fontPackage: '@fortawesome/fontawesome-free' },
   title: 'Bells',
   subtitle: '',
   secondaryText: '',
@@ -201,6 +201,7 @@ export const audioPlayerScreen = lazy((): AudioPlayerScreenDescriptor => ({
 
 export const customPageTile = lazy((): ScreenTile => ({
   kind: 'screen',
+  targetScreen: customPageScreen(),
   columnSpan: 2,
   relativeHeight: 1,
   margin: { left: 8, top: 8, right: 8, bottom: 8 },
@@ -213,13 +214,12 @@ export const customPageTile = lazy((): ScreenTile => ({
   subtitle: 'What the app keeps: nothing',
   subtitleStyle: font('Nunito', { fontSize: 22, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff }),
   shadow: { color: 0xff000000, opacity: 1, blurRadius: 16 },
-  targetScreen: customPageScreen(),
 }));
 
 export const customPageScreen = lazy((): CustomPageScreenDescriptor => ({
   kind: 'customPage',
   route: '/custompage_1731400300_e27a5c1f04',
-  icon: { codePoint: 0xf15c, fontFamily: 'FontAwesome5', fontPackage: '@fortawesome/fontawesome-free', matchTextDirection: false },
+  icon: { codePoint: 0xf15c, fontFamily: 'FontAwesome5', matchTextDirection: false, fontPackage: '@fortawesome/fontawesome-free' },
   title: 'Privacy Policy',
   subtitle: '',
   secondaryText: '',
@@ -235,7 +235,7 @@ export const customPageScreen = lazy((): CustomPageScreenDescriptor => ({
 export const aboutScreen = lazy((): AboutScreenDescriptor => ({
   kind: 'about',
   route: '/about',
-  icon: { codePoint: 0xf05a, fontFamily: 'FontAwesome5_Solid', fontPackage: '@fortawesome/fontawesome-free', matchTextDirection: false },
+  icon: { codePoint: 0xf05a, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false, fontPackage: '@fortawesome/fontawesome-free' },
   title: 'About',
   subtitle: '',
   secondaryText: '',
@@ -252,13 +252,14 @@ export const aboutScreen = lazy((): AboutScreenDescriptor => ({
     setting(import.meta.env.VITE_DEVELOPER_EMAIL, 'contact@tolvyapps.example'),
 }));
 
-/** The configuration of Kavro Bells. */
+/** The configuration of the app: its descriptor, built on first call. */
 export const kavroBells = lazy((): AppDescriptor => ({
   appTitle: 'Kavro Bells',
   appVersion: '2.0',
   buildNumber: 7,
   packageId: 'com.tolvyapps.kavro.bells',
   builderVersion: '1.1.2',
+  appTheme: appTheme(),
   screens: [
     {
       kind: 'dashboard',
@@ -280,7 +281,7 @@ export const kavroBells = lazy((): AppDescriptor => ({
     },
     { kind: 'about', screen: aboutScreen(), tiles: new Map<string, DashboardTile>() },
   ],
-  appTheme: appTheme(),
+  homeRoute: '/dashboard_1731400000_4b1e7a90c2',
   drawer: {
     headerTitle: 'Kavro Bells',
     headerSubtitle: 'Four bells to ring',
@@ -293,9 +294,7 @@ export const kavroBells = lazy((): AppDescriptor => ({
   },
   interstitialUnits: [{ adUnitId: setting(import.meta.env.VITE_ADMOB_INTERSTITIAL_UNIT_ID, 'ca-app-pub-3940256099942544/1033173712') }],
   bannerUnits: [{ adUnitId: setting(import.meta.env.VITE_ADMOB_BANNER_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111') }],
-  startupHooks: [],
   interstitialIntervalMs: 180000,
-  homeRoute: '/dashboard_1731400000_4b1e7a90c2',
   telemetry: {
     baseUrl: setting(import.meta.env.VITE_TELEMETRY_BASE_URL, 'https://telemetry.builder.invalid/'),
     builderAppId: setting(import.meta.env.VITE_BUILDER_APP_ID, '00000000-0000-4000-8000-000000000001'),
@@ -311,6 +310,7 @@ export const kavroBells = lazy((): AppDescriptor => ({
     message: 'Enjoying Kavro Bells? A rating in the store helps us ring more bells. Thank you!',
   },
   crashReport: { crashUserId: '6021', dsn: setting(import.meta.env.VITE_CRASH_REPORT_DSN, PLACEHOLDER_CRASH_REPORT_DSN) },
+  startupHooks: [],
 }));
 
 export { kavroBells as appDescriptor };

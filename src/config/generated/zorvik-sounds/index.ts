@@ -125,6 +125,7 @@ export const audioPlayerPlaylist = lazy((): readonly Track[] => [
 
 export const audioPlayerTile = lazy((): ScreenTile => ({
   kind: 'screen',
+  targetScreen: audioPlayerScreen(),
   columnSpan: 2,
   relativeHeight: 1,
   margin: { left: 5, top: 5, right: 5, bottom: 5 },
@@ -137,13 +138,12 @@ export const audioPlayerTile = lazy((): ScreenTile => ({
   subtitle: 'Listen Now',
   subtitleStyle: font('Lato', { fontSize: 25, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff }),
   shadow: { color: 0xff000000, opacity: 1, blurRadius: 20 },
-  targetScreen: audioPlayerScreen(),
 }));
 
 export const audioPlayerScreen = lazy((): AudioPlayerScreenDescriptor => ({
   kind: 'audioPlayer',
   route: '/audioplayer_1618763967_d37cc5a6ea',
-  icon: { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid', fontPackage: '@fortawesome/fontawesome-free', matchTextDirection: false },
+  icon: { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false, fontPackage: '@fortawesome/fontawesome-free' },
   title: 'Zorvik Sounds',
   subtitle: 'Listen Now',
   secondaryText: '',
@@ -186,6 +186,7 @@ export const audioPlayerScreen = lazy((): AudioPlayerScreenDescriptor => ({
 
 export const customPageTile = lazy((): ScreenTile => ({
   kind: 'screen',
+  targetScreen: customPageScreen(),
   columnSpan: 2,
   relativeHeight: 1,
   margin: { left: 5, top: 5, right: 5, bottom: 0 },
@@ -198,13 +199,12 @@ export const customPageTile = lazy((): ScreenTile => ({
   subtitle: '',
   subtitleStyle: font('Lato', { fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: 0xff000000 }),
   shadow: { color: 0xff000000, opacity: 1, blurRadius: 20 },
-  targetScreen: customPageScreen(),
 }));
 
 export const customPageScreen = lazy((): CustomPageScreenDescriptor => ({
   kind: 'customPage',
   route: '/custompage_1618766598_8f8668737f',
-  icon: { codePoint: 0xf1c9, fontFamily: 'FontAwesome5', fontPackage: '@fortawesome/fontawesome-free', matchTextDirection: false },
+  icon: { codePoint: 0xf1c9, fontFamily: 'FontAwesome5', matchTextDirection: false, fontPackage: '@fortawesome/fontawesome-free' },
   title: 'Privacy Policy',
   subtitle: '',
   secondaryText: '',
@@ -220,6 +220,7 @@ export const customPageScreen = lazy((): CustomPageScreenDescriptor => ({
 
 export const linkCardTile = lazy((): LinkCardTile => ({
   kind: 'linkCard',
+  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_1_ID, 'com.tolvyapps.vexlo.animal.sounds')),
   columnSpan: 2,
   relativeHeight: 1,
   margin: { left: 5, top: 0, right: 5, bottom: 0 },
@@ -232,11 +233,11 @@ export const linkCardTile = lazy((): LinkCardTile => ({
   subtitle: 'Free in the google play store',
   subtitleStyle: font('Lato', { fontSize: 25, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff }),
   shadow: { color: 0xff000000, opacity: 1, blurRadius: 20 },
-  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_1_ID, 'com.tolvyapps.vexlo.animal.sounds')),
 }));
 
 export const linkCardTile2 = lazy((): LinkCardTile => ({
   kind: 'linkCard',
+  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_2_ID, 'com.tolvyapps.funny.ringtones')),
   columnSpan: 2,
   relativeHeight: 1,
   margin: { left: 5, top: 5, right: 5, bottom: 0 },
@@ -249,11 +250,11 @@ export const linkCardTile2 = lazy((): LinkCardTile => ({
   subtitle: 'Free in the google play store',
   subtitleStyle: font('Lato', { fontSize: 25, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff }),
   shadow: { color: 0xff000000, opacity: 1, blurRadius: 20 },
-  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_2_ID, 'com.tolvyapps.funny.ringtones')),
 }));
 
 export const linkCardTile3 = lazy((): LinkCardTile => ({
   kind: 'linkCard',
+  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_3_ID, 'com.tolvyapps.kavro.piano')),
   columnSpan: 2,
   relativeHeight: 1,
   margin: { left: 5, top: 5, right: 5, bottom: 0 },
@@ -266,11 +267,11 @@ export const linkCardTile3 = lazy((): LinkCardTile => ({
   subtitle: 'Free in the google play store',
   subtitleStyle: font('Lato', { fontSize: 25, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff }),
   shadow: { color: 0xff000000, opacity: 1, blurRadius: 20 },
-  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_3_ID, 'com.tolvyapps.kavro.piano')),
 }));
 
 export const linkCardTile4 = lazy((): LinkCardTile => ({
   kind: 'linkCard',
+  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_4_ID, 'com.tolvyapps.plumo.rain')),
   columnSpan: 2,
   relativeHeight: 1,
   margin: { left: 5, top: 5, right: 5, bottom: 0 },
@@ -283,11 +284,11 @@ export const linkCardTile4 = lazy((): LinkCardTile => ({
   subtitle: 'Free in the google play store',
   subtitleStyle: font('Lato', { fontSize: 25, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff }),
   shadow: { color: 0xff000000, opacity: 1, blurRadius: 20 },
-  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_4_ID, 'com.tolvyapps.plumo.rain')),
 }));
 
 export const linkCardTile5 = lazy((): LinkCardTile => ({
   kind: 'linkCard',
+  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_5_ID, 'com.tolvyapps.zorvik.alarm')),
   columnSpan: 2,
   relativeHeight: 1,
   margin: { left: 5, top: 5, right: 5, bottom: 0 },
@@ -300,11 +301,11 @@ export const linkCardTile5 = lazy((): LinkCardTile => ({
   subtitle: 'Free in the google play store',
   subtitleStyle: font('Lato', { fontSize: 25, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff }),
   shadow: { color: 0xff000000, opacity: 1, blurRadius: 20 },
-  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_5_ID, 'com.tolvyapps.zorvik.alarm')),
 }));
 
 export const linkCardTile6 = lazy((): LinkCardTile => ({
   kind: 'linkCard',
+  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_6_ID, 'com.tolvyapps.drumly.pads')),
   columnSpan: 2,
   relativeHeight: 1,
   margin: { left: 5, top: 5, right: 5, bottom: 0 },
@@ -317,11 +318,11 @@ export const linkCardTile6 = lazy((): LinkCardTile => ({
   subtitle: 'Free in the google play store',
   subtitleStyle: font('Lato', { fontSize: 25, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff }),
   shadow: { color: 0xff000000, opacity: 1, blurRadius: 20 },
-  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_6_ID, 'com.tolvyapps.drumly.pads')),
 }));
 
 export const linkCardTile7 = lazy((): LinkCardTile => ({
   kind: 'linkCard',
+  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_7_ID, 'com.tolvyapps.sirra.birds')),
   columnSpan: 2,
   relativeHeight: 1,
   margin: { left: 5, top: 5, right: 5, bottom: 0 },
@@ -334,11 +335,11 @@ export const linkCardTile7 = lazy((): LinkCardTile => ({
   subtitle: 'Free in the google play store',
   subtitleStyle: font('Lato', { fontSize: 25, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff }),
   shadow: { color: 0xff000000, opacity: 1, blurRadius: 20 },
-  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_7_ID, 'com.tolvyapps.sirra.birds')),
 }));
 
 export const linkCardTile8 = lazy((): LinkCardTile => ({
   kind: 'linkCard',
+  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_8_ID, 'com.tolvyapps.nimbo.lullabies')),
   columnSpan: 2,
   relativeHeight: 1,
   margin: { left: 5, top: 5, right: 5, bottom: 0 },
@@ -351,13 +352,12 @@ export const linkCardTile8 = lazy((): LinkCardTile => ({
   subtitle: 'Free in the google play store',
   subtitleStyle: font('Lato', { fontSize: 25, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff }),
   shadow: { color: 0xff000000, opacity: 1, blurRadius: 20 },
-  linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_8_ID, 'com.tolvyapps.nimbo.lullabies')),
 }));
 
 export const dashboardScreen = lazy((): DashboardScreenDescriptor => ({
   kind: 'dashboard',
   route: '/dashboard_1618763810_02e4a3ea78',
-  icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid', fontPackage: '@fortawesome/fontawesome-free', matchTextDirection: false },
+  icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false, fontPackage: '@fortawesome/fontawesome-free' },
   title: 'Zorvik Sounds',
   subtitle: 'null',
   secondaryText: 'null',
@@ -388,7 +388,7 @@ export const dashboardScreen = lazy((): DashboardScreenDescriptor => ({
 export const aboutScreen = lazy((): AboutScreenDescriptor => ({
   kind: 'about',
   route: '/about',
-  icon: { codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid', fontPackage: '@fortawesome/fontawesome-free', matchTextDirection: false },
+  icon: { codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false, fontPackage: '@fortawesome/fontawesome-free' },
   title: 'About',
   subtitle: 'null',
   secondaryText: 'null',
@@ -405,13 +405,14 @@ export const aboutScreen = lazy((): AboutScreenDescriptor => ({
     setting(import.meta.env.VITE_DEVELOPER_EMAIL, 'contact@tolvyapps.example'),
 }));
 
-/** The configuration of "Zorvik Sounds". */
+/** The configuration of the app: its descriptor, built on first call. */
 export const zorvikSounds = lazy((): AppDescriptor => ({
   appTitle: '"Zorvik Sounds"',
   appVersion: '1.4',
   buildNumber: 1011,
   packageId: 'com.rurovodiz.zorvik.sounds.ringtone',
   builderVersion: '1.1.2',
+  appTheme: appTheme(),
   screens: [
     {
       kind: 'audioPlayer',
@@ -439,7 +440,7 @@ export const zorvikSounds = lazy((): AppDescriptor => ({
     },
     { kind: 'about', screen: aboutScreen(), tiles: new Map<string, DashboardTile>() },
   ],
-  appTheme: appTheme(),
+  homeRoute: '/dashboard_1618763810_02e4a3ea78',
   drawer: {
     headerTitle: 'Header Title',
     headerSubtitle: '',
@@ -452,9 +453,7 @@ export const zorvikSounds = lazy((): AppDescriptor => ({
   },
   interstitialUnits: [{ adUnitId: setting(import.meta.env.VITE_ADMOB_INTERSTITIAL_UNIT_ID, 'ca-app-pub-3940256099942544/1033173712') }],
   bannerUnits: [{ adUnitId: setting(import.meta.env.VITE_ADMOB_BANNER_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111') }],
-  startupHooks: [],
   interstitialIntervalMs: 120000,
-  homeRoute: '/dashboard_1618763810_02e4a3ea78',
   telemetry: {
     baseUrl: setting(import.meta.env.VITE_TELEMETRY_BASE_URL, 'https://telemetry.builder.invalid/'),
     builderAppId: setting(import.meta.env.VITE_BUILDER_APP_ID, '00000000-0000-4000-8000-000000000000'),
@@ -470,6 +469,7 @@ export const zorvikSounds = lazy((): AppDescriptor => ({
     message: "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
   },
   crashReport: { crashUserId: '5937', dsn: setting(import.meta.env.VITE_CRASH_REPORT_DSN, PLACEHOLDER_CRASH_REPORT_DSN) },
+  startupHooks: [],
 }));
 
 export { zorvikSounds as appDescriptor };
