@@ -7,12 +7,12 @@ import { CHROMIUM_ARGS, chromiumPath } from './tools/chromium.mjs';
 const app = selectedAppId();
 
 // A developer may run several suites at once, each on its own builds and ports:
-// E2E_SLOT=N uses /tmp/e2e-N/dist{,-test} on ports 4300+2N and 4301+2N (see tools/e2e.mjs).
+// E2E_SLOT=N uses /tmp/e2e-N/dist{,-test}/<id>/ on ports 4300+2N and 4301+2N (see tools/e2e.mjs).
 const slot = process.env.E2E_SLOT;
 const PROD_PORT = slot ? 4300 + 2 * Number(slot) : 4173;
 const TEST_BUILD_PORT = PROD_PORT + 1;
-const PROD_DIR = slot ? `/tmp/e2e-${slot}/dist` : 'dist';
-const TEST_BUILD_DIR = slot ? `/tmp/e2e-${slot}/dist-test` : 'dist-test';
+const PROD_DIR = `${slot ? `/tmp/e2e-${slot}/` : ''}dist/${app}`;
+const TEST_BUILD_DIR = `${slot ? `/tmp/e2e-${slot}/` : ''}dist-test/${app}`;
 
 // End-to-end tests drive the built app in Debian's Chromium at a 360 × 740 phone viewport.
 export default defineConfig({

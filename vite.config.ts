@@ -7,11 +7,11 @@ import { iconFonts } from './tools/iconFonts.js';
 import { prerenderDashboard } from './tools/prerender/plugin.js';
 import { pwa } from './tools/pwa.js';
 
-// One codebase, two builds: the production build (`dist/`) and the test build (`--mode test`,
-// `dist-test/`), which alone may read simulated platform answers from the page URL. Each is of one
-// app (`APP=<id>`, by default zorvik-sounds): its definition is checked and its configuration
-// generated first (a definition with problems stops here, naming each), then "@selected-app" is
-// that configuration.
+// One codebase, two builds: the production build (`dist/<id>/`) and the test build (`--mode test`,
+// `dist-test/<id>/`), which alone may read simulated platform answers from the page URL. Each is of
+// one app (`APP=<id>`, by default zorvik-sounds), in a folder of its own: its definition is checked
+// and its configuration generated first (a definition with problems stops here, naming each), then
+// "@selected-app" is that configuration.
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const app = selectedAppId();
   try {
@@ -56,7 +56,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       securityPolicy(mode),
     ],
     build: {
-      outDir: mode === 'test' ? 'dist-test' : 'dist',
+      outDir: `${mode === 'test' ? 'dist-test' : 'dist'}/${app}`,
       target: 'es2022',
       sourcemap: true,
       assetsInlineLimit: 0,
