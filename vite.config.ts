@@ -1,8 +1,10 @@
+import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import type { UserConfig } from 'vite';
 import { AppDefinitionError, appPaths, prepareApp, selectedAppAlias, selectedAppId } from './tools/apps/index.js';
 import { clipPictures } from './tools/clipPictures.js';
 import { securityPolicy } from './tools/csp.js';
+import { devPreview } from './tools/devPreview.js';
 import { iconFonts } from './tools/iconFonts.js';
 import { prerenderDashboard } from './tools/prerender/plugin.js';
 import { pwa } from './tools/pwa.js';
@@ -10,18 +12,20 @@ import { pwa } from './tools/pwa.js';
 // One codebase, two builds: the production build (`dist/<id>/`) and the test build (`--mode test`,
 // `dist-test/<id>/`), which alone may read simulated platform answers from the page URL. Each is of
 // one app (`APP=<id>`, by default zorvik-sounds), in a folder of its own: its definition is checked
-// and its configuration generated first (a definition with problems stops here, naming each), then
-// "@selected-app" is that configuration.
-export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+// and its configuration generated first (a definition with problems stops a build here, naming
+// each), then "@selected-app" is that configuration. The dev server (`npm run dev`) starts on the
+// last good configuration when the definition has problems, and shows them in the page.
+export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   const app = selectedAppId();
+  let definitionError: AppDefinitionError | undefined;
   try {
     await prepareApp(app);
   } catch (error) {
-    if (error instanceof AppDefinitionError) {
-      console.error(error.message);
+    if (!(error instanceof AppDefinitionError)) throw error;
+    console.error(error.message);
+    if (command === 'build' || !existsSync(appPaths(app).module))
       throw new Error(`The definition of the app ${app} has problems (above); nothing was built.`, { cause: error });
-    }
-    throw error;
+    definitionError = error;
   }
   return {
     base: './',
@@ -35,6 +39,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     // before), and so is the offline worker's update flow; plugins' web parts that only a tap or
     // the player calls are fetched then: the page does not preload them with the start-up's code.
     plugins: [
+      devPreview(app, definitionError),
       clipPictures(),
       iconFonts(mode),
       pwa(mode),
