@@ -2,8 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { selectedAppId } from './tools/apps/paths.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './tools/chromium.mjs';
 
-// Each app has its own suite, tests/e2e/<id>/, run against that app's builds (APP=<id>, by default
-// zorvik-sounds); tests/e2e/ itself holds the fixtures the suites share.
+// Every app is tested from its definition by tests/e2e/definition/, and may have a suite of its
+// own, tests/e2e/<id>/, for what is special to it; both run against that app's builds (APP=<id>,
+// by default zorvik-sounds). tests/e2e/ itself holds the fixtures the suites share.
 const app = selectedAppId();
 
 // A developer may run several suites at once, each on its own builds and ports:
@@ -16,7 +17,8 @@ const TEST_BUILD_DIR = `${slot ? `/tmp/e2e-${slot}/` : ''}dist-test/${app}`;
 
 // End-to-end tests drive the built app in Debian's Chromium at a 360 × 740 phone viewport.
 export default defineConfig({
-  testDir: `tests/e2e/${app}`,
+  testDir: 'tests/e2e',
+  testMatch: [`definition/**/*.test.ts`, `${app}/**/*.test.ts`],
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,
