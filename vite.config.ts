@@ -96,7 +96,9 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       },
     },
     worker: { format: 'es' },
-    server: { host: '127.0.0.1', port: 5173 },
+    // Every app's builds, not only this one's folder: a build of another app beside the dev server
+    // reloads nothing.
+    server: { host: '127.0.0.1', port: 5173, watch: { ignored: ['**/dist/**', '**/dist-test/**'] } },
     preview: { host: '127.0.0.1', port: 5173 },
   };
 });

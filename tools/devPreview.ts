@@ -28,7 +28,9 @@ export function definitionReloader(
   prepare: (id: string) => Promise<unknown>,
   initial?: AppDefinitionError,
 ) {
-  let problems: string | undefined = initial?.message;
+  const described = (error: AppDefinitionError): string =>
+    `${error.message}\nThe page runs the last good definition until these are fixed.`;
+  let problems: string | undefined = initial && described(initial);
   let running: Promise<void> | undefined;
   let again = false;
 
@@ -44,7 +46,7 @@ export function definitionReloader(
       server.ws.send({ type: 'full-reload' });
     } catch (error) {
       if (!(error instanceof AppDefinitionError)) throw error;
-      problems = `${error.message}\nThe page runs the last good definition until these are fixed.`;
+      problems = described(error);
       server.config.logger.error(problems);
       showProblems();
     }
