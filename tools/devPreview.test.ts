@@ -1,6 +1,10 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createServer } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { AppDefinitionError } from './apps/index.js';
-import { definitionReloader } from './devPreview';
+import { definitionReloader, devPreview } from './devPreview';
 
 /** A dev server that records what it tells the terminal and the pages. */
 function recordingServer() {
@@ -88,5 +92,58 @@ describe('the live preview', () => {
     expect(terminal).toEqual(['error: apps/demo: Error: EACCES: permission denied, open src/config/generated/demo/index.ts']);
     fail = false;
     await expect(reloader.changed()).resolves.toBeUndefined();
+  });
+});
+
+describe('the live preview on a dev server', () => {
+  it('checks the app again when its definition or a media file changes, and never for a file elsewhere', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'dev-preview-'));
+    const dir = join(root, 'apps', 'demo');
+    mkdirSync(join(dir, 'public'), { recursive: true });
+    writeFileSync(join(dir, 'app.json'), '{}');
+    writeFileSync(join(root, 'other.txt'), '');
+    const prepared: string[] = [];
+    const pages: unknown[] = [];
+    const server = await createServer({
+      configFile: false,
+      root,
+      logLevel: 'silent',
+      server: { middlewareMode: true, hmr: false },
+      plugins: [
+        // Records what the pages are sent (the server has no socket here).
+        {
+          name: 'record-pages',
+          configureServer: (s) => void (s.ws.send = ((payload: unknown) => pages.push(payload)) as typeof s.ws.send),
+        },
+        devPreview('demo', undefined, { dir, prepare: async (id) => void prepared.push(id) }),
+      ],
+    });
+    try {
+      // Saved until the watcher, which reads the folders first, sees a save.
+      let saves = 0;
+      await expect
+        .poll(
+          () => {
+            writeFileSync(join(root, 'other.txt'), `changed ${saves}`);
+            if (prepared.length === 0) writeFileSync(join(dir, 'app.json'), `{"appTitle": "Demo ${(saves += 1)}"}`);
+            return prepared.length;
+          },
+          { timeout: 10_000, interval: 300 },
+        )
+        .toBeGreaterThan(0);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const checks = prepared.length;
+      expect(pages).toEqual(Array(checks).fill({ type: 'full-reload' }));
+      // A clip copied in: the app is checked again (its definition may name it).
+      writeFileSync(join(dir, 'public', 'clip.mp3'), 'ID3');
+      await expect.poll(() => prepared.length, { timeout: 10_000 }).toBe(checks + 1);
+      // A file outside the app's folder: nothing.
+      writeFileSync(join(root, 'other.txt'), 'changed again');
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(prepared).toEqual(Array(checks + 1).fill('demo'));
+    } finally {
+      await server.close();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -70,14 +70,22 @@ export function definitionReloader(
   return { changed, showProblems, problems: () => problems };
 }
 
-/** The dev server's plugin for the app `id`; `initial` holds the problems its definition had at start. */
-export function devPreview(id: string, initial?: AppDefinitionError): Plugin {
+/**
+ * The dev server's plugin for the app `id`; `initial` holds the problems its definition had at
+ * start. `app` is where the app's files are and how it is prepared, by default its folder under
+ * apps/ and `prepareApp`.
+ */
+export function devPreview(
+  id: string,
+  initial?: AppDefinitionError,
+  app: { dir: string; prepare: (id: string) => Promise<unknown> } = { dir: appPaths(id).dir, prepare: prepareApp },
+): Plugin {
   return {
     name: 'app-dev-preview',
     apply: 'serve',
     configureServer(server: ViteDevServer) {
-      const { dir } = appPaths(id);
-      const reloader = definitionReloader(server, id, prepareApp, initial);
+      const { dir } = app;
+      const reloader = definitionReloader(server, id, app.prepare, initial);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const onFile = (file: string): void => {
         if (file !== dir && !file.startsWith(dir + sep)) return;
