@@ -160,8 +160,9 @@ test.describe(`${id}, from its definition`, () => {
   }
 
   const about = app.screens.find((s): s is ScreenDefinition & { kind: 'about' } => s.kind === 'about');
-  test('About shows the versions, the title, the developer and the text', async ({ page }) => {
+  test('About shows the versions, the title, the developer and the text, and its button opens the developer’s page', async ({ page }) => {
     test.skip(!about, 'the app has no About screen');
+    await recordWindowOpens(page);
     await openApp(page);
     await openScreen(page, about!.route);
     const screen = top(page);
@@ -169,5 +170,7 @@ test.describe(`${id}, from its definition`, () => {
     await expect(screen.getByTestId('about-title')).toHaveText(app.appTitle);
     await expect(screen.getByTestId('about-developer')).toHaveText(about!.developerName);
     await expect(screen.getByTestId('about-text')).toHaveText(textOf(about!.aboutText));
+    await screen.getByRole('button', { name: "DEVELOPER'S PAGE" }).click();
+    await expect.poll(() => windowOpens(page)).toEqual([textOf(about!.developerUrl)]);
   });
 });
