@@ -20,7 +20,7 @@ const definition = JSON.parse(readFileSync(`apps/${app}/app.json`, 'utf8')) as {
 const config: CapacitorConfig = {
   appId: definition.packageId,
   appName: definition.android.appName,
-  webDir: 'dist',
+  webDir: `dist/${app}`,
   loggingBehavior: 'debug',
   android: {
     allowMixedContent: false,

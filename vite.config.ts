@@ -1,31 +1,36 @@
+import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import type { UserConfig } from 'vite';
 import { AppDefinitionError, appFiles, appPaths, prepareApp, selectedAppAlias, selectedAppId } from './tools/apps/index.js';
 import type { AppDefinition } from './tools/apps/index.js';
 import { clipPictures } from './tools/clipPictures.js';
 import { securityPolicy } from './tools/csp.js';
+import { devPreview } from './tools/devPreview.js';
 import { iconFonts } from './tools/iconFonts.js';
 import { prerenderDashboard } from './tools/prerender/plugin.js';
 import { pwa } from './tools/pwa.js';
 
-// One codebase, two builds: the production build (`dist/`) and the test build (`--mode test`,
-// `dist-test/`), which alone may read simulated platform answers from the page URL. Each is of one
-// app (`APP=<id>`, by default zorvik-sounds): its definition is checked and its configuration
-// generated first (a definition with problems stops here, naming each), then "@selected-app" is
-// that configuration.
-export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+// One codebase, two builds: the production build (`dist/<id>/`) and the test build (`--mode test`,
+// `dist-test/<id>/`), which alone may read simulated platform answers from the page URL. Each is of
+// one app (`APP=<id>`, by default zorvik-sounds), in a folder of its own: its definition is checked
+// and its configuration generated first (a definition with problems stops a build here, naming
+// each), then "@selected-app" is that configuration. The dev server (`npm run dev`) starts on the
+// last good configuration when the definition has problems, and shows them in the page.
+export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   const app = selectedAppId();
-  let definition: AppDefinition;
+  // A build always has a definition; the dev server may start on the last good configuration instead.
+  let definition: AppDefinition | undefined;
+  let definitionError: AppDefinitionError | undefined;
   try {
     const prepared = await prepareApp(app);
     for (const warning of prepared.warnings) console.warn(warning);
     definition = prepared.app;
   } catch (error) {
-    if (error instanceof AppDefinitionError) {
-      console.error(error.message);
+    if (!(error instanceof AppDefinitionError)) throw error;
+    console.error(error.message);
+    if (command === 'build' || !existsSync(appPaths(app).module))
       throw new Error(`The definition of the app ${app} has problems (above); nothing was built.`, { cause: error });
-    }
-    throw error;
+    definitionError = error;
   }
   return {
     base: './',
@@ -40,7 +45,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     // before), and so is the offline worker's update flow; plugins' web parts that only a tap or
     // the player calls are fetched then: the page does not preload them with the start-up's code.
     plugins: [
-      appFiles(appPaths(app).publicDir, definition),
+      ...(definition ? [appFiles(appPaths(app).publicDir, definition)] : []),
+      devPreview(app, definitionError),
       clipPictures(),
       iconFonts(mode),
       pwa(mode),
@@ -62,7 +68,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       securityPolicy(mode),
     ],
     build: {
-      outDir: mode === 'test' ? 'dist-test' : 'dist',
+      outDir: `${mode === 'test' ? 'dist-test' : 'dist'}/${app}`,
       target: 'es2022',
       sourcemap: true,
       copyPublicDir: false,
@@ -98,7 +104,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       },
     },
     worker: { format: 'es' },
-    server: { host: '127.0.0.1', port: 5173 },
+    // Every app's builds, not only this one's folder: a build of another app beside the dev server
+    // reloads nothing.
+    server: { host: '127.0.0.1', port: 5173, watch: { ignored: ['**/dist/**', '**/dist-test/**'] } },
     preview: { host: '127.0.0.1', port: 5173 },
   };
 });

@@ -1,9 +1,16 @@
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appPaths, selectedAppId } from './apps/paths.mjs';
+import { findClipPictures } from './clipPictures';
+import { displayName } from './pwa';
+
+// The build of the app `APP` (by default zorvik-sounds), as `APP=<id> npm test` runs it.
+const app = selectedAppId();
+const appTitle = (JSON.parse(readFileSync(appPaths(app).definition, 'utf8')) as { appTitle: string }).appTitle;
 
 // One production build with a build environment like a CI runner's: the named settings set, and
 // a variable of the same prefix that belongs to something else.
@@ -23,7 +30,7 @@ const files = (dir: string): string[] =>
   );
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'zorvik-build-'));
+  outDir = mkdtempSync(join(tmpdir(), `${app}-build-`));
   const saved = Object.fromEntries(Object.keys(ENVIRONMENT).map((name) => [name, process.env[name]]));
   Object.assign(process.env, ENVIRONMENT);
   try {
@@ -46,20 +53,25 @@ describe('the production build', () => {
     expect(holding(ENVIRONMENT.VITE_DEVELOPER_URL).length).toBeGreaterThan(0);
   });
 
-  it('ships each clip’s picture beside it, named in the app’s code and precached for offline use', () => {
-    const clip = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620468916271.mp3';
-    const picture = readFileSync(join(outDir, `${clip}.jpg`));
-    expect([picture[0], picture[1]]).toEqual([0xff, 0xd8]);
-    const naming = files(join(outDir, 'assets')).filter(
-      (file) => file.endsWith('.js') && readFileSync(file, 'utf8').includes(`"${clip}":`),
-    );
-    expect(naming).toHaveLength(1);
-    expect(readFileSync(naming[0]!, 'utf8')).toContain(`${clip}.jpg`);
-    expect(readFileSync(join(outDir, 'sw.js'), 'utf8')).toContain(`${clip}.jpg`);
+  it('ships each clip’s embedded picture beside it, named in the app’s code and precached for offline use', async () => {
+    const pictures = await findClipPictures(appPaths(app).publicDir);
+    const clips = pictures.map((picture) => picture.clip);
+    const shippedBesideClips = files(outDir)
+      .map((file) => relative(outDir, file))
+      .filter((file) => clips.some((clip) => file.startsWith(`${clip}.`)));
+    expect(shippedBesideClips.sort()).toEqual(pictures.map((picture) => picture.file).sort());
+    const code = files(join(outDir, 'assets')).filter((file) => file.endsWith('.js'));
+    const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+    for (const { clip, file } of pictures) {
+      const naming = code.filter((chunk) => readFileSync(chunk, 'utf8').includes(`"${clip}":`));
+      expect(naming, clip).toHaveLength(1);
+      expect(readFileSync(naming[0]!, 'utf8')).toContain(file);
+      expect(worker).toContain(file);
+    }
   });
 
   it('describes itself to search engines and link previews', () => {
-    expect(page).toMatch(/<meta name="description" content="Zorvik Sounds: [^"]+">/);
+    expect(page).toContain(`<meta name="description" content="${displayName(appTitle)}: `);
   });
 
   describe('its security policy', () => {

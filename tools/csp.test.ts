@@ -8,7 +8,12 @@ const directive = (policy: string, name: string) =>
     ?.slice(name.length + 1);
 
 describe('the security policy', () => {
-  const sources = { inlineScripts: ['a()', 'b()', 'a()'], telemetryBaseUrl: 'https://t.example/', crashReportDsn: 'https://k@c.example/1' };
+  const sources = {
+    inlineScripts: ['a()', 'b()', 'a()'],
+    telemetryBaseUrl: 'https://t.example/',
+    crashReportDsn: 'https://k@c.example/1',
+    networkTracks: [],
+  };
 
   it('names each inline script once by its hash', () => {
     expect(scriptHash('a()')).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
@@ -23,6 +28,27 @@ describe('the security policy', () => {
     ['not an address', 'https://k@/1', "'self'"],
   ])('connects to the app, the telemetry host of %s and the crash-report host of %s', (telemetryBaseUrl, crashReportDsn, expected) => {
     expect(directive(contentSecurityPolicy({ ...sources, telemetryBaseUrl, crashReportDsn }), 'connect-src')).toBe(expected);
+  });
+
+  it.each([
+    ['no network track', [], "'self'"],
+    // Each host once, with its scheme and port, in the order of the playlists.
+    [
+      'tracks on two hosts',
+      ['https://cdn.example/a.mp3', 'http://radio.example:8000/live', 'https://CDN.example/b.mp3?x=1'],
+      "'self' https://cdn.example http://radio.example:8000",
+    ],
+    // A host that would end the source list or add a directive, or a scheme no audio element
+    // streams from, opens nothing.
+    [
+      'unsafe hosts',
+      ['https://a;script-src *.example/x.mp3', "https://a'unsafe-inline'.example/", 'data:audio/mp3,x', 'javascript:alert(1)'],
+      "'self'",
+    ],
+  ])('plays sound from the app and the hosts of its network tracks: %s', (_case, networkTracks, expected) => {
+    const policy = contentSecurityPolicy({ ...sources, networkTracks });
+    expect(directive(policy, 'media-src')).toBe(expected);
+    expect(directive(policy, 'script-src')).toBe(`'self' ${scriptHash('a()')} ${scriptHash('b()')}`);
   });
 });
 

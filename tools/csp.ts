@@ -3,7 +3,7 @@
 // come only from the app: its files, and its inline scripts by hash (the page's start-up script,
 // and the link reporter the custom page puts into every document it shows). Connections go only to
 // the app, the builder's telemetry host and the crash-report host of the app's configuration (both
-// settings of the build).
+// settings of the build). Sound comes from the app and from the hosts of the app's network tracks.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { importSource } from './apps/source.js';
@@ -15,15 +15,23 @@ export interface PolicySources {
   readonly telemetryBaseUrl: string;
   /** The crash-report DSN: reports go to its scheme, host and port. */
   readonly crashReportDsn: string;
+  /** The web addresses of the app's network tracks: sound may come from their scheme, host and port. */
+  readonly networkTracks: readonly string[];
 }
 
 /** The CSP source expression of a script's text. */
 export const scriptHash = (text: string): string => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
+/**
+ * A host the policy may name: a domain name or an IP address, and a port. The address parser lets
+ * through characters such as ";" and "'" that would end the source list or start a new directive.
+ */
+const SAFE_HOST = /^([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(:\d+)?$/;
+
 const originOf = (url: string, httpsHostOnly: boolean): string | null => {
   try {
     const parsed = new URL(url);
-    if (!parsed.hostname) return null;
+    if (!parsed.hostname || !SAFE_HOST.test(parsed.host)) return null;
     return httpsHostOnly ? `https://${parsed.hostname}` : `${parsed.protocol}//${parsed.host}`;
   } catch {
     // A malformed setting gets no connection: whatever would use it cannot reach anything.
@@ -42,13 +50,21 @@ export function contentSecurityPolicy(sources: PolicySources): string {
   const connections = [
     ...new Set([originOf(sources.telemetryBaseUrl, true), originOf(sources.crashReportDsn, false)].filter((o): o is string => o !== null)),
   ];
+  const media = [
+    ...new Set(
+      sources.networkTracks
+        .filter((url) => /^https?:/i.test(url))
+        .map((url) => originOf(url, false))
+        .filter((o): o is string => o !== null),
+    ),
+  ];
   return [
     "default-src 'self'",
     `script-src 'self' ${scripts.join(' ')}`.trim(),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
-    "media-src 'self'",
+    `media-src 'self' ${media.join(' ')}`.trim(),
     `connect-src 'self' ${connections.join(' ')}`.trim(),
     "worker-src 'self'",
     "frame-src 'none'",
@@ -97,6 +113,11 @@ export function securityPolicy(mode: string): Plugin {
           inlineScripts: [...inlineScripts(html), reporter.LINK_REPORTER],
           telemetryBaseUrl: app.telemetry.baseUrl,
           crashReportDsn: app.crashReport.dsn,
+          networkTracks: app.screens.flatMap((entry) =>
+            entry.kind === 'audioPlayer'
+              ? entry.screen.playlist.filter((t) => t.sourceKind === 'AudioSourceType.network').map((t) => t.path)
+              : [],
+          ),
         });
         return withPolicy(html, policy);
       },

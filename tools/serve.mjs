@@ -1,5 +1,6 @@
-// A small static server for a built app: `node tools/serve.mjs <dir> <port> [host]` (port 0: any
-// free one; the line "Serving … on <address>" names it). Serves range requests (audio elements seek
+// A small static server for a built app: `node tools/serve.mjs [dir] [port] [host]` (by default the
+// production build of the app `APP`, dist/<id>/; port 0: any free one; the line "Serving … on
+// <address>" names it). Serves range requests (audio elements seek
 // with them), answers a missing file with 404 (the custom page shows its error page on it) and never
 // leaves loopback by default.
 //
@@ -11,8 +12,9 @@ import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createGzip } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { selectedAppId } from './apps/paths.mjs';
 
-const [dirArg = 'dist', portArg = '5173', host = '127.0.0.1'] = process.argv.slice(2);
+const [dirArg = `dist/${selectedAppId()}`, portArg = '5173', host = '127.0.0.1'] = process.argv.slice(2);
 const root = resolve(dirArg);
 const TYPES = {
   '.html': 'text/html; charset=utf-8',

@@ -1,8 +1,9 @@
 // `npm test`: installs what is missing, then type-check, lint, unit tests (among them the check that
 // the Android project is in step with the plugins and the web build, and that every app's
 // definition and generated configuration stand), the Android project's JVM tests, and then for
-// every app under apps/ (or only `APP=<id>`) its two builds and its end-to-end suite. Ends with one
-// line "N passed, N failed" over all runners.
+// every app under apps/ (or only `APP=<id>`) its two builds, in dist/<id>/ and dist-test/<id>/, and
+// its end-to-end tests: the suite driven by its definition and its own, if it has one. Ends with
+// one line "N passed, N failed" over all runners.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { stripVTControlCharacters } from 'node:util';
 import { appIds, selectedAppId } from './apps/paths.mjs';

@@ -73,6 +73,19 @@ describe('the test-ad stand-in', () => {
     expect(await ad.show()).toBe(false);
   });
 
+  it('holds interstitials back in the live preview of `npm run dev`', async () => {
+    vi.stubEnv('MODE', 'development');
+    try {
+      const { ad, events } = interstitial();
+      ad.load();
+      vi.advanceTimersByTime(10 * TEST_AD_LOAD_DELAY_MS);
+      expect(events).toEqual([]);
+      expect(await ad.show()).toBe(false);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it.each([
     ['', 'Test Ad', ['loaded', 'impression']],
     ['?sim.adLoad=fail', null, ['failedToLoad']],

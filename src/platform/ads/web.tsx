@@ -8,7 +8,9 @@ import type { AdEventArgs, AdsSdk, BannerViewProps, InterstitialAd, Interstitial
  * The ads SDK in a browser: a stand-in of our own that behaves like the real one (an ad loads a
  * moment after it is asked for, shows full-screen, reports the same events) but serves only a
  * plainly labelled "Test Ad". The test build can steer it from the page address:
- * `sim.ads=off` (no ad ever loads), `sim.adLoad=fail` (every load fails).
+ * `sim.ads=off` (no ad ever loads), `sim.adLoad=fail` (every load fails). The live preview of
+ * `npm run dev` holds interstitials back: one would cover the screen being edited at every
+ * navigation.
  */
 export const TEST_AD_LOAD_DELAY_MS = 300;
 
@@ -23,7 +25,7 @@ class TestInterstitial implements InterstitialAd {
 
   load(): void {
     this.state = 'loading';
-    if (adsOff()) return;
+    if (adsOff() || import.meta.env.MODE === 'development') return;
     clock.setTimeout(() => {
       if (loadFails()) {
         this.state = 'idle';

@@ -358,7 +358,9 @@ test("the manifest passes Chromium's installability check", async ({ playwright,
 });
 
 /** The production build this run serves (see playwright.config.ts). */
-const PROD_DIR = process.env.E2E_SLOT ? `/tmp/e2e-${process.env.E2E_SLOT}/dist` : join(import.meta.dirname, '../../../dist');
+const PROD_DIR = process.env.E2E_SLOT
+  ? `/tmp/e2e-${process.env.E2E_SLOT}/dist/zorvik-sounds`
+  : join(import.meta.dirname, '../../../dist/zorvik-sounds');
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
