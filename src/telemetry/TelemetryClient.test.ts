@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TelemetrySettings } from '../config';
 import type { HttpAnswer, HttpClient, LifecycleListener } from '../platform';
-import { TelemetryClient, initialisedClient } from './TelemetryClient';
+import { MAX_CONSOLE_LINE, MAX_REMOTE_SETTINGS, TelemetryClient, initialisedClient } from './TelemetryClient';
 
 const NOW = Date.parse('2026-03-01T10:00:00Z');
 const MINUTES = 60_000;
@@ -179,8 +179,47 @@ describe('TelemetryClient', () => {
         expect(after.at(-1)).toMatch(error);
         expect(after.length).toBeLessThanOrEqual(2);
       } else {
-        expect(after).toEqual([JSON.stringify(JSON.parse(body))]);
+        expect(after).toEqual([body]);
       }
+    });
+
+    /** `{"isEnabled": false, "pad": "xx…"}`, exactly `length` characters long. */
+    const padded = (length: number) => {
+      const [start, end] = ['{"isEnabled": false, "pad": "', '"}'];
+      return start + 'x'.repeat(length - start.length - end.length) + end;
+    };
+    const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    it.each([
+      // what, body, adsEnabled, error line
+      [
+        'a 32 MB answer',
+        padded(32 * 1024 * 1024),
+        true,
+        /^Error: Remote settings are too long: 33554432 characters \(at most 65536\): \{"isEnabled"/,
+      ],
+      ['an answer one character too long', padded(MAX_REMOTE_SETTINGS + 1), true, /^Error: Remote settings are too long/],
+      ['an answer of the longest length', padded(MAX_REMOTE_SETTINGS), false, null],
+      ['an answer nested 20,000 deep', `{"isEnabled": false, "deep": ${nested(20_000)}}`, false, null],
+      [
+        'a switch nested 20,000 deep',
+        `{"isEnabled": ${nested(20_000)}}`,
+        true,
+        /^Error: Remote setting "isEnabled" is not a boolean: an array$/,
+      ],
+    ])('%s: the switch is applied when it can be read, in one short console line', async (_, body, adsEnabled, error) => {
+      const parse = vi.spyOn(JSON, 'parse');
+      const { client, lines, settle } = harness({ answers: [ok(body)] });
+      await settle();
+      const read = parse.mock.calls.filter(([text]) => text === body).length;
+      parse.mockRestore();
+      expect(client.adsEnabled).toBe(adsEnabled);
+      const after = lines().slice(1);
+      for (const line of after) expect(line.length).toBeLessThanOrEqual(MAX_CONSOLE_LINE + 40);
+      // The answer's preview when it was read, and the error line when there is one.
+      expect(after).toHaveLength(body.length > MAX_REMOTE_SETTINGS || !error ? 1 : 2);
+      if (error) expect(after.at(-1)).toMatch(error);
+      // An answer too long is not even parsed.
+      expect(read).toBe(body.length > MAX_REMOTE_SETTINGS ? 0 : 1);
     });
 
     it.each([
