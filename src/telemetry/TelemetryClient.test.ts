@@ -18,9 +18,11 @@ type Answer = HttpAnswer | Promise<HttpAnswer> | Error | 'never';
 /** A client over a scripted server: each request takes the next answer (then `{}`). */
 function harness({ answers = [], random }: { answers?: Answer[]; random?: () => number } = {}) {
   const requests: string[] = [];
+  const maxLengths: (number | undefined)[] = [];
   const http: HttpClient = {
     get: (url, options) => {
       requests.push(url);
+      maxLengths.push(options?.maxLength);
       const answer = answers.shift() ?? { status: 200, body: '{}' };
       if (answer === 'never') {
         return new Promise((_, reject) => options?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
@@ -43,7 +45,7 @@ function harness({ answers = [], random }: { answers?: Answer[]; random?: () => 
   const pings = () => requests.filter((url) => url.includes('/v3/ping/')).map((url) => new URL(url));
   const lines = () => log.mock.calls.map((args) => args.join(' '));
   const settle = () => vi.advanceTimersByTimeAsync(0);
-  return { client, manager, requests, pings, lines, settle, lifecycle: (state: 'paused' | 'resumed') => lifecycle(state) };
+  return { client, manager, requests, maxLengths, pings, lines, settle, lifecycle: (state: 'paused' | 'resumed') => lifecycle(state) };
 }
 
 const ok = (body: string, status = 200): HttpAnswer => ({ status, body });
@@ -191,13 +193,13 @@ describe('TelemetryClient', () => {
     const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
     it.each([
       // what, body, adsEnabled, error line
+      ['a 32 MB answer', padded(32 * 1024 * 1024), true, /^Error: Remote settings are longer than 65536 characters: \{"isEnabled"/],
       [
-        'a 32 MB answer',
-        padded(32 * 1024 * 1024),
+        'an answer one character too long',
+        padded(MAX_REMOTE_SETTINGS + 1),
         true,
-        /^Error: Remote settings are too long: 33554432 characters \(at most 65536\): \{"isEnabled"/,
+        /^Error: Remote settings are longer than 65536 characters/,
       ],
-      ['an answer one character too long', padded(MAX_REMOTE_SETTINGS + 1), true, /^Error: Remote settings are too long/],
       ['an answer of the longest length', padded(MAX_REMOTE_SETTINGS), false, null],
       ['an answer nested 20,000 deep', `{"isEnabled": false, "deep": ${nested(20_000)}}`, false, null],
       [
@@ -220,6 +222,12 @@ describe('TelemetryClient', () => {
       if (error) expect(after.at(-1)).toMatch(error);
       // An answer too long is not even parsed.
       expect(read).toBe(body.length > MAX_REMOTE_SETTINGS ? 0 : 1);
+    });
+
+    it('asks the network for no more of a ping answer than it reads', async () => {
+      const { maxLengths, settle } = harness();
+      await settle();
+      expect(maxLengths).toEqual([MAX_REMOTE_SETTINGS]);
     });
 
     it.each([

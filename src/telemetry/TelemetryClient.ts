@@ -86,12 +86,10 @@ export class TelemetryClient {
         ['_cb', String(clock.now())],
       ]);
       console.log(`Ping url -> ${address}`);
-      const { body } = await this.get(address);
+      const { body } = await this.get(address, MAX_REMOTE_SETTINGS);
       // The answer is a handful of settings: a longer one is not read at all.
       if (body.length > MAX_REMOTE_SETTINGS) {
-        throw new Error(
-          `Remote settings are too long: ${body.length} characters (at most ${MAX_REMOTE_SETTINGS}): ${consoleLine(body, 200)}`,
-        );
+        throw new Error(`Remote settings are longer than ${MAX_REMOTE_SETTINGS} characters: ${consoleLine(body, 200)}`);
       }
       const decoded: unknown = JSON.parse(body);
       console.log(consoleLine(body));
@@ -160,7 +158,7 @@ export class TelemetryClient {
   }
 
   /** A request that does not answer in time fails, so that it cannot hold up the next ping. */
-  private async get(address: string) {
+  private async get(address: string, maxLength?: number) {
     const timeoutMs = this.deps.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
     const abort = new AbortController();
     let timer: ReturnType<typeof clock.setTimeout> | undefined;
@@ -171,7 +169,7 @@ export class TelemetryClient {
       }, timeoutMs);
     });
     try {
-      return await Promise.race([this.deps.http.get(address, { signal: abort.signal, timeoutMs }), timedOut]);
+      return await Promise.race([this.deps.http.get(address, { signal: abort.signal, timeoutMs, maxLength }), timedOut]);
     } finally {
       clock.clearTimeout(timer);
     }
