@@ -181,7 +181,7 @@ describe('TelemetryClient', () => {
         expect(after.at(-1)).toMatch(error);
         expect(after.length).toBeLessThanOrEqual(2);
       } else {
-        expect(after).toEqual([body]);
+        expect(after).toEqual([JSON.stringify(JSON.parse(body))]);
       }
     });
 

@@ -92,7 +92,7 @@ export class TelemetryClient {
         throw new Error(`Remote settings are longer than ${MAX_REMOTE_SETTINGS} characters: ${consoleLine(body, 200)}`);
       }
       const decoded: unknown = JSON.parse(body);
-      console.log(consoleLine(body));
+      console.log(consoleLine(decodedText(decoded, body)));
       this.applyRemoteSettings(decoded, body);
     } catch (error) {
       console.log(consoleLine(errorText(error)));
@@ -178,7 +178,7 @@ export class TelemetryClient {
   /** Applied in order; the first wrong value ends it, and what was applied before stays. */
   private applyRemoteSettings(decoded: unknown, body: string): void {
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-      throw new Error(`Remote settings are not a JSON object: ${consoleLine(body, 200)}`);
+      throw new Error(`Remote settings are not a JSON object: ${consoleLine(decodedText(decoded, body), 200)}`);
     }
     const settings = decoded as Record<string, unknown>;
     const present = (key: string): boolean => settings[key] !== undefined && settings[key] !== null;
@@ -238,6 +238,18 @@ export const MAX_CONSOLE_LINE = 2000;
 function consoleLine(text: string, max: number = MAX_CONSOLE_LINE): string {
   const kept = text.slice(0, max).replace(/\s*[\r\n\u2028\u2029]+\s*/g, ' ');
   return text.length <= max ? kept : `${kept}… (${text.length - max} more characters)`;
+}
+
+/**
+ * The decoded answer as one line of JSON; its own text where the value is too deeply nested to
+ * write out again (the answer is short, so writing it out is too).
+ */
+function decodedText(decoded: unknown, body: string): string {
+  try {
+    return JSON.stringify(decoded);
+  } catch {
+    return body;
+  }
 }
 
 /** A wrong setting's value for its error line: a short value as JSON, an object or array only named. */

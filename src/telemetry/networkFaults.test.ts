@@ -57,7 +57,7 @@ describe('telemetry over a failing network', () => {
     ['an empty body', answer(200, ''), [/^SyntaxError: /]],
     ['a 10 MB body that is not JSON', answer(200, 'x'.repeat(10 * MB)), [/^Error: Remote settings are longer than 65536 characters/]],
     ['a 10 MB JSON array', answer(200, `[${'1,'.repeat(5 * MB)}1]`), [/^Error: Remote settings are longer than 65536 characters/]],
-    ['a JSON array', answer(200, '[1, 2]'), [/^\[1, 2\]$/, /^Error: Remote settings are not a JSON object: \[1, 2\]$/]],
+    ['a JSON array', answer(200, '[1, 2]'), [/^\[1,2\]$/, /^Error: Remote settings are not a JSON object: \[1,2\]$/]],
     ['a request that never answers', never, [new RegExp(`^Error: No answer within ${REQUEST_TIMEOUT_MS} ms$`)]],
   ])('%s: written as one line, and the next ping 30 minutes later', async (_, fault, expected) => {
     const { pings, lines, error } = client([fault]);
