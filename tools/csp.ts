@@ -1,7 +1,8 @@
 // The page's Content-Security-Policy, written into the built index.html (so it holds in a browser,
-// in the Android web view, and in the custom page's frame, whose document inherits it). Scripts
-// come only from the app: its files, and its inline scripts by hash (the page's start-up script,
-// and the link reporter the custom page puts into every document it shows). Connections go only to
+// in the Android web view, and in the custom page's frame, whose document inherits it and adds a
+// policy of its own that runs nothing but the link reporter). Scripts come only from the app: its
+// files, and its inline scripts by hash (the page's start-up script, and the link reporter the
+// custom page puts into every document it shows). Connections go only to
 // the app, the builder's telemetry host and the crash-report host of the app's configuration (both
 // settings of the build). Sound comes from the app and from the hosts of the app's network tracks.
 import { createHash } from 'node:crypto';

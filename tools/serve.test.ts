@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -17,13 +18,26 @@ function folder() {
   return dir;
 }
 
+interface ServeOptions {
+  readonly env?: Record<string, string>;
+  /** Options for Node ahead of the script (a module to import first). */
+  readonly nodeOptions?: readonly string[];
+  /** The most files the server may have open at once (`ulimit -n`). */
+  readonly openFiles?: number;
+}
+
 /** Starts tools/serve.mjs on `dir` at a free port; resolves with its address once it listens. */
-function serve(dir: string): Promise<{ url: string; child: ChildProcess }> {
+function serve(dir: string, { env = {}, nodeOptions = [], openFiles }: ServeOptions = {}): Promise<{ url: string; child: ChildProcess }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['tools/serve.mjs', dir, '0'], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, STRICT_PORT: '1' },
+    const command = [process.execPath, ...nodeOptions, 'tools/serve.mjs', dir, '0'];
+    const [file, args] = openFiles
+      ? ['/bin/sh', ['-c', `ulimit -n ${openFiles} && exec "$@"`, 'sh', ...command]]
+      : [command[0]!, command.slice(1)];
+    const child = spawn(file, args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, STRICT_PORT: '1', ...env },
     });
+    child.stderr!.resume();
     let out = '';
     child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
       out += chunk;
@@ -108,4 +122,149 @@ describe('the static server', () => {
       expect((await get(path)).status).toBe(404);
     },
   );
+
+  it.each(['index.html', 'clips/clip.mp3', 'missing'])('tells the browser not to take "%s" for any other type', async (path) => {
+    const answer = await fetch(new URL(path, server.url));
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
+/** Resolves when the child process has exited, or with 'running' after `ms`. */
+const exitedWithin = (child: ChildProcess, ms: number) =>
+  new Promise<string>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve('exited');
+    const timer = setTimeout(() => resolve('running'), ms);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve('exited');
+    });
+  });
+
+/** An open connection that has sent `text` (nothing: idle); `closed` settles when the server drops it. */
+function openConnection(url: string, text = '') {
+  const { hostname, port } = new URL(url);
+  const socket: Socket = connect(Number(port), hostname);
+  socket.on('error', () => {});
+  socket.resume();
+  if (text) socket.write(text);
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  return { socket, closed };
+}
+
+// The server runs for as long as someone works with the app: whatever its clients do, it stays up,
+// answers, and keeps no file open that nobody reads.
+describe('the static server under its clients', () => {
+  let dir: string;
+  const children: ChildProcess[] = [];
+  const start = async (options?: ServeOptions) => {
+    const server = await serve(dir, options);
+    children.push(server.child);
+    return server;
+  };
+  /** A server with the usual settings, for the tests that need nothing else. */
+  let shared: Promise<{ url: string; child: ChildProcess }>;
+  beforeAll(() => {
+    dir = folder();
+    shared = start();
+    writeFileSync(join(dir, 'unreadable.html'), '<p>never read</p>');
+    writeFileSync(join(dir, 'large.mp3'), Buffer.alloc(16 * 1024 * 1024, 7));
+    // Fails every opening of unreadable.html as a process out of descriptors would.
+    writeFileSync(
+      join(dir, 'failing-open.mjs'),
+      `import fs from 'node:fs';
+const open = fs.open;
+fs.open = (path, ...rest) => {
+  if (String(path).endsWith('unreadable.html')) {
+    const callback = rest.at(-1);
+    return void process.nextTick(() => callback(Object.assign(new Error('EMFILE: too many open files'), { code: 'EMFILE' })));
+  }
+  return open(path, ...rest);
+};`,
+    );
+  });
+  afterAll(() => {
+    for (const child of children) child.kill();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('answers a file it cannot read with 500 and goes on serving', async () => {
+    const server = await start({ nodeOptions: ['--import', join(dir, 'failing-open.mjs')] });
+    const failed = await fetch(new URL('unreadable.html', server.url));
+    expect([failed.status, await failed.text()]).toEqual([500, 'Could not read the file']);
+    expect(await exitedWithin(server.child, 200)).toBe('running');
+    const page = await fetch(server.url);
+    expect([page.status, await page.text()]).toEqual([200, INDEX]);
+  });
+
+  it('closes the file of every download given up half-way', async () => {
+    const server = await shared;
+    const pid = server.child.pid!;
+    const openLargeFiles = () =>
+      readdirSync(`/proc/${pid}/fd`).filter((fd) => {
+        try {
+          return readlinkSync(`/proc/${pid}/fd/${fd}`).endsWith('large.mp3');
+        } catch {
+          return false;
+        }
+      }).length;
+    for (let i = 0; i < 50; i++) {
+      await new Promise<void>((resolve, reject) => {
+        const req = request(new URL('large.mp3', server.url), (response) => {
+          response.once('data', () => {
+            req.destroy();
+            resolve();
+          });
+        });
+        req.on('error', (error) => (req.destroyed ? undefined : reject(error)));
+        req.end();
+      });
+    }
+    await expect.poll(openLargeFiles, { timeout: 3000 }).toBe(0);
+    expect((await fetch(new URL('large.mp3', server.url))).status).toBe(200);
+  });
+
+  it('outlasts more idle connections than it has descriptors, drops them after the header time and then answers', async () => {
+    const server = await start({ openFiles: 64, env: { SERVE_MAX_CONNECTIONS: '16', SERVE_HEADERS_TIMEOUT_MS: '1000' } });
+    const idle = Array.from({ length: 120 }, () => openConnection(server.url));
+    await Promise.all(idle.map(({ closed }) => closed));
+    expect(await exitedWithin(server.child, 100)).toBe('running');
+    const page = await fetch(server.url);
+    expect([page.status, await page.text()]).toEqual([200, INDEX]);
+  });
+
+  it('drops a client that does not finish its headers in time', async () => {
+    const server = await start({ env: { SERVE_HEADERS_TIMEOUT_MS: '500' } });
+    const slow = openConnection(server.url, 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    const outcome = await Promise.race([slow.closed.then(() => 'dropped'), new Promise((r) => setTimeout(() => r('kept'), 3000))]);
+    slow.socket.destroy();
+    expect(outcome).toBe('dropped');
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH'])('answers %s with 405 and the methods it takes', async (method) => {
+    const server = await shared;
+    const answer = await fetch(new URL('index.html', server.url), { method, body: method === 'DELETE' ? undefined : 'x' });
+    expect([answer.status, answer.headers.get('allow')]).toEqual([405, 'GET, HEAD']);
+  });
+
+  it.each([
+    ['gzip', 'gzip'],
+    ['gzip;q=0', null],
+    ['gzip; q=0.0, deflate', null],
+    ['gzip;q=0.5', 'gzip'],
+    ['*', 'gzip'],
+    ['deflate, *;q=0', null],
+    ['gzip;q=0, *', null],
+    ['identity', null],
+  ])('Accept-Encoding "%s" is answered with content-encoding %s', async (acceptEncoding, encoding) => {
+    const server = await shared;
+    const answer = await new Promise<{ encoding: string | null; nosniff?: string }>((resolve, reject) => {
+      request(new URL('index.html', server.url), { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
+        response.resume();
+        resolve({ encoding: response.headers['content-encoding'] ?? null, nosniff: String(response.headers['x-content-type-options']) });
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(answer).toEqual({ encoding, nosniff: 'nosniff' });
+  });
 });

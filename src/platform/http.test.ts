@@ -5,7 +5,7 @@ const native = vi.hoisted(() => ({ on: false, get: vi.fn() }));
 vi.mock('./runtime', () => ({ isNative: () => native.on }));
 vi.mock('@capacitor/core', () => ({ CapacitorHttp: { get: native.get } }));
 
-const { PAGE_TIMEOUT_MS, PageOutsideAppError, canReadPage, readPage } = await import('./http');
+const { PAGE_TIMEOUT_MS, PageOutsideAppError, canReadPage, http, readPage } = await import('./http');
 
 // jsdom's page is http://localhost:3000/.
 const OWN = 'http://localhost:3000/downloaded_assets/page/index.html';
@@ -64,5 +64,25 @@ describe('readPage in the native shell', () => {
     native.on = true;
     native.get.mockRejectedValue(new Error('Unable to resolve host'));
     await expect(readPage(SITE)).rejects.toThrow('Unable to resolve host');
+  });
+});
+
+describe('http.get in a browser', () => {
+  it('reads a body no further than one character past the length asked for', async () => {
+    const chunk = new TextEncoder().encode('x'.repeat(64 * 1024));
+    let pulled = 0;
+    // A 32 MB answer, made as it is read.
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (++pulled > 512) controller.close();
+        else controller.enqueue(chunk);
+      },
+    });
+    vi.stubGlobal('fetch', async () => new Response(body, { status: 200 }));
+    const answer = await http.get('https://builder.example/v3/ping/', { maxLength: 100_000 });
+    expect([answer.status, answer.body.length]).toEqual([200, 100_001]);
+    expect(pulled).toBeLessThan(8);
+    vi.stubGlobal('fetch', async () => new Response('{"isEnabled": false}', { status: 200 }));
+    expect((await http.get('https://builder.example/v3/ping/', { maxLength: 100_000 })).body).toBe('{"isEnabled": false}');
   });
 });

@@ -12,6 +12,11 @@ interface HttpGetOptions {
   readonly signal?: AbortSignal;
   /** The longest wait for the connection and for the answer, in milliseconds. */
   readonly timeoutMs?: number;
+  /**
+   * The most characters of the body the caller reads: in a browser the rest is not even
+   * downloaded, and the body ends one character past it (natively it is cut there).
+   */
+  readonly maxLength?: number;
 }
 
 /** Plain HTTPS GET without body or extra headers; the answer's status is handed back, not judged. */
@@ -30,7 +35,7 @@ const nativeHttp: HttpClient = {
       readTimeout: options.timeoutMs,
     });
     const body = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data ?? null);
-    return { status: answer.status, body };
+    return { status: answer.status, body: options.maxLength === undefined ? body : body.slice(0, options.maxLength + 1) };
   },
 };
 
@@ -48,9 +53,25 @@ const webHttp: HttpClient = {
     // network error for every ping made on the bus or in the basement.
     if (typeof navigator !== 'undefined' && navigator.onLine === false) throw new OfflineError();
     const response = await fetch(url, { method: 'GET', signal: options.signal, cache: 'no-store', credentials: 'omit' });
-    return { status: response.status, body: await response.text() };
+    return { status: response.status, body: await readText(response, options.maxLength) };
   },
 };
+
+/** The body as text, read no further than one character past `maxLength`. */
+async function readText(response: Response, maxLength: number | undefined): Promise<string> {
+  if (maxLength === undefined || !response.body) return response.text();
+  const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text;
+    text += value;
+    if (text.length > maxLength) {
+      void reader.cancel();
+      return text.slice(0, maxLength + 1);
+    }
+  }
+}
 
 export const http: HttpClient = {
   get: (url, options) => (isNative() ? nativeHttp : webHttp).get(url, options),

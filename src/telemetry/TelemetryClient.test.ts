@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TelemetrySettings } from '../config';
 import type { HttpAnswer, HttpClient, LifecycleListener } from '../platform';
-import { TelemetryClient, initialisedClient } from './TelemetryClient';
+import { MAX_CONSOLE_LINE, MAX_REMOTE_SETTINGS, TelemetryClient, initialisedClient } from './TelemetryClient';
 
 const NOW = Date.parse('2026-03-01T10:00:00Z');
 const MINUTES = 60_000;
@@ -18,9 +18,11 @@ type Answer = HttpAnswer | Promise<HttpAnswer> | Error | 'never';
 /** A client over a scripted server: each request takes the next answer (then `{}`). */
 function harness({ answers = [], random }: { answers?: Answer[]; random?: () => number } = {}) {
   const requests: string[] = [];
+  const maxLengths: (number | undefined)[] = [];
   const http: HttpClient = {
     get: (url, options) => {
       requests.push(url);
+      maxLengths.push(options?.maxLength);
       const answer = answers.shift() ?? { status: 200, body: '{}' };
       if (answer === 'never') {
         return new Promise((_, reject) => options?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
@@ -43,7 +45,7 @@ function harness({ answers = [], random }: { answers?: Answer[]; random?: () => 
   const pings = () => requests.filter((url) => url.includes('/v3/ping/')).map((url) => new URL(url));
   const lines = () => log.mock.calls.map((args) => args.join(' '));
   const settle = () => vi.advanceTimersByTimeAsync(0);
-  return { client, manager, requests, pings, lines, settle, lifecycle: (state: 'paused' | 'resumed') => lifecycle(state) };
+  return { client, manager, requests, maxLengths, pings, lines, settle, lifecycle: (state: 'paused' | 'resumed') => lifecycle(state) };
 }
 
 const ok = (body: string, status = 200): HttpAnswer => ({ status, body });
@@ -181,6 +183,51 @@ describe('TelemetryClient', () => {
       } else {
         expect(after).toEqual([JSON.stringify(JSON.parse(body))]);
       }
+    });
+
+    /** `{"isEnabled": false, "pad": "xx…"}`, exactly `length` characters long. */
+    const padded = (length: number) => {
+      const [start, end] = ['{"isEnabled": false, "pad": "', '"}'];
+      return start + 'x'.repeat(length - start.length - end.length) + end;
+    };
+    const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    it.each([
+      // what, body, adsEnabled, error line
+      ['a 32 MB answer', padded(32 * 1024 * 1024), true, /^Error: Remote settings are longer than 65536 characters: \{"isEnabled"/],
+      [
+        'an answer one character too long',
+        padded(MAX_REMOTE_SETTINGS + 1),
+        true,
+        /^Error: Remote settings are longer than 65536 characters/,
+      ],
+      ['an answer of the longest length', padded(MAX_REMOTE_SETTINGS), false, null],
+      ['an answer nested 20,000 deep', `{"isEnabled": false, "deep": ${nested(20_000)}}`, false, null],
+      [
+        'a switch nested 20,000 deep',
+        `{"isEnabled": ${nested(20_000)}}`,
+        true,
+        /^Error: Remote setting "isEnabled" is not a boolean: an array$/,
+      ],
+    ])('%s: the switch is applied when it can be read, in one short console line', async (_, body, adsEnabled, error) => {
+      const parse = vi.spyOn(JSON, 'parse');
+      const { client, lines, settle } = harness({ answers: [ok(body)] });
+      await settle();
+      const read = parse.mock.calls.filter(([text]) => text === body).length;
+      parse.mockRestore();
+      expect(client.adsEnabled).toBe(adsEnabled);
+      const after = lines().slice(1);
+      for (const line of after) expect(line.length).toBeLessThanOrEqual(MAX_CONSOLE_LINE + 40);
+      // The answer's preview when it was read, and the error line when there is one.
+      expect(after).toHaveLength(body.length > MAX_REMOTE_SETTINGS || !error ? 1 : 2);
+      if (error) expect(after.at(-1)).toMatch(error);
+      // An answer too long is not even parsed.
+      expect(read).toBe(body.length > MAX_REMOTE_SETTINGS ? 0 : 1);
+    });
+
+    it('asks the network for no more of a ping answer than it reads', async () => {
+      const { maxLengths, settle } = harness();
+      await settle();
+      expect(maxLengths).toEqual([MAX_REMOTE_SETTINGS]);
     });
 
     it.each([

@@ -86,10 +86,14 @@ export class TelemetryClient {
         ['_cb', String(clock.now())],
       ]);
       console.log(`Ping url -> ${address}`);
-      const answer = await this.get(address);
-      const decoded: unknown = JSON.parse(answer.body);
-      console.log(consoleLine(JSON.stringify(decoded)));
-      this.applyRemoteSettings(decoded);
+      const { body } = await this.get(address, MAX_REMOTE_SETTINGS);
+      // The answer is a handful of settings: a longer one is not read at all.
+      if (body.length > MAX_REMOTE_SETTINGS) {
+        throw new Error(`Remote settings are longer than ${MAX_REMOTE_SETTINGS} characters: ${consoleLine(body, 200)}`);
+      }
+      const decoded: unknown = JSON.parse(body);
+      console.log(consoleLine(decodedText(decoded, body)));
+      this.applyRemoteSettings(decoded, body);
     } catch (error) {
       console.log(consoleLine(errorText(error)));
     } finally {
@@ -154,7 +158,7 @@ export class TelemetryClient {
   }
 
   /** A request that does not answer in time fails, so that it cannot hold up the next ping. */
-  private async get(address: string) {
+  private async get(address: string, maxLength?: number) {
     const timeoutMs = this.deps.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
     const abort = new AbortController();
     let timer: ReturnType<typeof clock.setTimeout> | undefined;
@@ -165,16 +169,16 @@ export class TelemetryClient {
       }, timeoutMs);
     });
     try {
-      return await Promise.race([this.deps.http.get(address, { signal: abort.signal, timeoutMs }), timedOut]);
+      return await Promise.race([this.deps.http.get(address, { signal: abort.signal, timeoutMs, maxLength }), timedOut]);
     } finally {
       clock.clearTimeout(timer);
     }
   }
 
   /** Applied in order; the first wrong value ends it, and what was applied before stays. */
-  private applyRemoteSettings(decoded: unknown): void {
+  private applyRemoteSettings(decoded: unknown, body: string): void {
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-      throw new Error(`Remote settings are not a JSON object: ${consoleLine(JSON.stringify(decoded), 200)}`);
+      throw new Error(`Remote settings are not a JSON object: ${consoleLine(decodedText(decoded, body), 200)}`);
     }
     const settings = decoded as Record<string, unknown>;
     const present = (key: string): boolean => settings[key] !== undefined && settings[key] !== null;
@@ -212,24 +216,47 @@ export class TelemetryClient {
 
 function expectBoolean(settings: Record<string, unknown>, key: string): boolean {
   const value = settings[key];
-  if (typeof value !== 'boolean') throw new Error(`Remote setting "${key}" is not a boolean: ${JSON.stringify(value)}`);
+  if (typeof value !== 'boolean') throw new Error(`Remote setting "${key}" is not a boolean: ${valueText(value)}`);
   return value;
 }
 
 function expectInteger(settings: Record<string, unknown>, key: string): number {
   const value = settings[key];
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new Error(`Remote setting "${key}" is not an integer: ${JSON.stringify(value)}`);
+    throw new Error(`Remote setting "${key}" is not an integer: ${valueText(value)}`);
   }
   return value;
 }
 
+/** The longest remote-settings answer the client reads, in characters. */
+export const MAX_REMOTE_SETTINGS = 64 * 1024;
+
 /** The longest console line the client writes; a huge answer must not flood the console. */
 export const MAX_CONSOLE_LINE = 2000;
 
-/** `text` cut to `max` characters, saying how much was left out. */
+/** `text` as one line cut to `max` characters, saying how much was left out. */
 function consoleLine(text: string, max: number = MAX_CONSOLE_LINE): string {
-  return text.length <= max ? text : `${text.slice(0, max)}… (${text.length - max} more characters)`;
+  const kept = text.slice(0, max).replace(/\s*[\r\n\u2028\u2029]+\s*/g, ' ');
+  return text.length <= max ? kept : `${kept}… (${text.length - max} more characters)`;
+}
+
+/**
+ * The decoded answer as one line of JSON; its own text where the value is too deeply nested to
+ * write out again (the answer is short, so writing it out is too).
+ */
+function decodedText(decoded: unknown, body: string): string {
+  try {
+    return JSON.stringify(decoded);
+  } catch {
+    return body;
+  }
+}
+
+/** A wrong setting's value for its error line: a short value as JSON, an object or array only named. */
+function valueText(value: unknown): string {
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object' && value !== null) return 'an object';
+  return consoleLine(JSON.stringify(value), 200);
 }
 
 /** The error's own text, as one line. */

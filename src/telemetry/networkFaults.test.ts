@@ -55,8 +55,9 @@ describe('telemetry over a failing network', () => {
     ['HTTP 500 with an HTML page', answer(500, '<html><body><h1>500 Internal Server Error</h1></body></html>'), [/^SyntaxError: /]],
     ['a captive-portal page', answer(200, CAPTIVE_PORTAL), [/^SyntaxError: /]],
     ['an empty body', answer(200, ''), [/^SyntaxError: /]],
-    ['a 10 MB body that is not JSON', answer(200, 'x'.repeat(10 * MB)), [/^SyntaxError: /]],
-    ['a 10 MB JSON array', answer(200, `[${'1,'.repeat(5 * MB)}1]`), [/^\[1,1,/, /^Error: Remote settings are not a JSON object/]],
+    ['a 10 MB body that is not JSON', answer(200, 'x'.repeat(10 * MB)), [/^Error: Remote settings are longer than 65536 characters/]],
+    ['a 10 MB JSON array', answer(200, `[${'1,'.repeat(5 * MB)}1]`), [/^Error: Remote settings are longer than 65536 characters/]],
+    ['a JSON array', answer(200, '[1, 2]'), [/^\[1,2\]$/, /^Error: Remote settings are not a JSON object: \[1,2\]$/]],
     ['a request that never answers', never, [new RegExp(`^Error: No answer within ${REQUEST_TIMEOUT_MS} ms$`)]],
   ])('%s: written as one line, and the next ping 30 minutes later', async (_, fault, expected) => {
     const { pings, lines, error } = client([fault]);

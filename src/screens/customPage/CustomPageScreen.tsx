@@ -6,15 +6,26 @@ import { assetUrl, documentPlace } from '../../platform';
 import { useScreenEntry, useServices } from '../../shell';
 import { openExternalUrl } from '../openExternalUrl';
 import { DocumentOutside } from './DocumentOutside';
-import { ERROR_PAGE, acceptedReport, decideNavigation, fallbackErrorPage, loadPage, opensOutside, requestedUrl } from './webView';
-import type { PreparedPage } from './webView';
+import { TOKEN_TYPE } from './linkReporter';
+import {
+  ERROR_PAGE,
+  acceptedReport,
+  decideNavigation,
+  fallbackErrorPage,
+  frameDocument,
+  loadPage,
+  newToken,
+  opensOutside,
+  requestedUrl,
+} from './webView';
+import type { FrameDocument, PreparedPage } from './webView';
 
 /**
  * The document is shown in a frame of its own origin: a script in it cannot reach the app's
  * document, storage or native bridge, navigate the app, or open windows. It speaks to the app only
- * through its link reports, which the app takes from that frame alone. The page's security policy,
- * which the frame inherits, runs no script in it but the link reporter and lets the frame itself
- * navigate nowhere: it shows what the app gives it.
+ * through its link reports, which the app takes from that frame alone, each report token once. The
+ * document's own security policy runs no script in it but the link reporter; the page's, which the
+ * frame inherits, lets the frame itself navigate nowhere: it shows what the app gives it.
  */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms';
 
@@ -29,11 +40,20 @@ export function CustomPageContent({ descriptor }: { descriptor: CustomPageScreen
 interface ViewState {
   readonly loading: boolean;
   /**
-   * The document shown, with the number of the load that brought it (a new load, a fresh frame)
-   * and whether it is shown again after the frame was taken from it.
+   * The document shown, as the frame shows it, with the number of the load that brought it (a new
+   * load, a fresh frame) and whether it is shown again after the frame was taken from it.
    */
-  readonly shown: { readonly page: PreparedPage; readonly load: number; readonly again: boolean } | null;
+  readonly shown: Shown | null;
 }
+
+interface Shown {
+  readonly page: PreparedPage;
+  readonly document: FrameDocument;
+  readonly load: number;
+  readonly again: boolean;
+}
+
+const show = (page: PreparedPage, load: number, again = false): Shown => ({ page, document: frameDocument(page), load, again });
 
 function WebView({ initialUrl, title }: { initialUrl: string; title: string }) {
   const { app, coordinator, navigator } = useServices();
@@ -48,7 +68,7 @@ function WebView({ initialUrl, title }: { initialUrl: string; title: string }) {
   const showErrorPage = useCallback(async (load: number) => {
     const errorUrl = assetUrl(ERROR_PAGE);
     const page = await loadPage(errorUrl).catch(() => fallbackErrorPage(errorUrl));
-    if (load === loads.current) setView({ loading: false, shown: { page, load, again: false } });
+    if (load === loads.current) setView({ loading: false, shown: show(page, load) });
   }, []);
 
   const load = useCallback(
@@ -57,7 +77,7 @@ function WebView({ initialUrl, title }: { initialUrl: string; title: string }) {
       setView((current) => ({ ...current, loading: true }));
       try {
         const page = await loadPage(url);
-        if (load === loads.current) setView({ loading: false, shown: { page, load, again: false } });
+        if (load === loads.current) setView({ loading: false, shown: show(page, load) });
       } catch {
         // A page that fails to load is replaced by the error page.
         await showErrorPage(load);
@@ -75,16 +95,26 @@ function WebView({ initialUrl, title }: { initialUrl: string; title: string }) {
     };
   }, [initialUrl, load]);
 
+  /** The token the shown document may report with next: each one is accepted once. */
+  const reportToken = useRef({ load: -1, token: '' });
+
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      const page = shown.current?.page;
-      if (!page || !frame.current || event.source !== frame.current.contentWindow) return;
+      const current = shown.current;
+      const view = frame.current?.contentWindow;
+      if (!current || !view || event.source !== view) return;
+      if (reportToken.current.load !== current.load) reportToken.current = { load: current.load, token: current.document.token };
       const report = acceptedReport(event.data, {
-        token: page.token,
+        token: reportToken.current.token,
         isTop: navigator.top.key === entry.key,
         userActivated: globalThis.navigator.userActivation?.isActive ?? true,
       });
       if (!report) return;
+      // Spent: the document's reporter alone gets the next one, for the next tap.
+      const next = newToken();
+      reportToken.current = { load: current.load, token: next };
+      view.postMessage({ type: TOKEN_TYPE, token: next }, '*');
+      const page = current.page;
       const decision = decideNavigation(app, requestedUrl(report, page.url));
       if (decision.kind === 'cancel') {
         if (decision.screen) coordinator.openScreen(navigator, decision.screen);
@@ -112,7 +142,7 @@ function WebView({ initialUrl, title }: { initialUrl: string; title: string }) {
     if (frameLoads.current.load !== current.load) frameLoads.current = { load: current.load, count: 0 };
     if (++frameLoads.current.count === 1) return;
     if (current.again) void showErrorPage(++loads.current);
-    else setView({ loading: false, shown: { ...current, load: ++loads.current, again: true } });
+    else setView({ loading: false, shown: show(current.page, ++loads.current, true) });
   };
 
   return (
@@ -126,7 +156,7 @@ function WebView({ initialUrl, title }: { initialUrl: string; title: string }) {
           sandbox={WEB_VIEW_SANDBOX}
           allow="autoplay"
           referrerPolicy="no-referrer"
-          srcDoc={view.shown.page.html}
+          srcDoc={view.shown.document.html}
           onLoad={onFrameLoad}
           style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
         />

@@ -3,11 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { zorvikSounds } from '../../config';
 import { PageOutsideAppError } from '../../platform';
 import type { PageAnswer } from '../../platform';
-import { LINK_REPORTER, REPORT_TYPE } from './linkReporter';
+import { LINK_REPORTER, REPORT_TYPE, TOKEN_ATTRIBUTE } from './linkReporter';
 import {
   PageLoadError,
   acceptedReport,
   decideNavigation,
+  frameDocument,
   inAppRoute,
   loadPage,
   opensOutside,
@@ -92,37 +93,93 @@ describe('reports from the page', () => {
 });
 
 describe('prepareDocument', () => {
-  const PAGE = { url: 'http://localhost:3000/downloaded_assets/page/index.html', token: 'f00d', ownFile: true };
-  const REPORTER = `<script data-report-token="f00d">${LINK_REPORTER}</script>`;
+  const PAGE = { url: 'http://localhost:3000/downloaded_assets/page/index.html', token: 'f00d', nonce: 'n0nce', ownFile: true };
+  const parsed = (html: string) => new DOMParser().parseFromString(html, 'text/html');
+  /** The head's first elements, as tag and the attributes that matter here. */
+  const start = (html: string, count: number) =>
+    [...parsed(html).head.children].slice(0, count).map((element) => {
+      const attributes = ['http-equiv', 'content', 'href', 'nonce', TOKEN_ATTRIBUTE].filter((name) => element.hasAttribute(name));
+      return [element.localName, ...attributes.map((name) => `${name}=${element.getAttribute(name)}`)].join(' ');
+    });
 
-  it("puts the base and the link reporter with the document's token first, before anything of the page's own", () => {
-    const html = '<!doctype html><script>window.early = 1</script><html lang="en"><head><meta charset="utf-8"></head><body></body></html>';
-    expect(prepareDocument(html, PAGE)).toBe(
-      `<!doctype html><base href="${PAGE.url}">${REPORTER}<script>window.early = 1</script><html lang="en"><head><meta charset="utf-8"></head><body></body></html>`,
-    );
+  it("puts its own policy, the base and the link reporter with the document's token first, before anything of the page's own", () => {
+    const html =
+      '<!doctype html><script>window.early = 1</script><html lang="en"><head><meta charset="utf-8"></head><body><p>x</p></body></html>';
+    const prepared = prepareDocument(html, PAGE);
+    expect(prepared).toMatch(/^<!DOCTYPE html><html lang="en"><head><meta /);
+    expect(start(prepared, 5)).toEqual([
+      "meta http-equiv=Content-Security-Policy content=script-src 'nonce-n0nce'; object-src 'none'",
+      `base href=${PAGE.url}`,
+      `script nonce=n0nce ${TOKEN_ATTRIBUTE}=f00d`,
+      'script',
+      'meta',
+    ]);
+    expect(parsed(prepared).querySelector(`script[${TOKEN_ATTRIBUTE}]`)!.textContent).toBe(LINK_REPORTER);
+    expect(parsed(prepared).body.innerHTML).toBe('<p>x</p>');
   });
 
   it.each([
-    ['<!-- made by hand -->\n<!DOCTYPE html><p>x</p>', /^<!-- made by hand -->\n<!DOCTYPE html><base /],
-    ['<html><body>x</body></html>', /^<base /],
-    ['<p>bare</p>', /^<base /],
-  ])('keeps a doctype first: %s', (html, start) => {
-    expect(prepareDocument(html, PAGE)).toMatch(start);
+    ['<!-- made by hand -->\n<!DOCTYPE html><p>x</p>', /^<!DOCTYPE html><html><head><meta /],
+    [
+      '<!DOCTYPE html PUBLIC "-//W3C//DTD HTML 4.01 Transitional//EN"><p>x</p>',
+      /^<!DOCTYPE html PUBLIC "-\/\/W3C\/\/DTD HTML 4.01 Transitional\/\/EN"><html>/,
+    ],
+    ['<html><body>x</body></html>', /^<html><head><meta /],
+    ['<p>bare</p>', /^<html><head><meta /],
+  ])('keeps the doctype, or its absence: %s', (html, expected) => {
+    expect(prepareDocument(html, PAGE)).toMatch(expected);
   });
 
   it("gives another site's page no base (the page's policy would refuse it)", () => {
-    expect(prepareDocument('<p>x</p>', { ...PAGE, url: 'https://site.example/', ownFile: false })).toBe(`${REPORTER}<p>x</p>`);
+    const prepared = prepareDocument('<p>x</p>', { ...PAGE, url: 'https://site.example/', ownFile: false });
+    expect(start(prepared, 3)).toEqual([
+      expect.stringMatching(/^meta http-equiv=Content-Security-Policy/),
+      expect.stringMatching(/^script /),
+    ]);
   });
 
-  it('follows no refresh the markup asks for', () => {
-    const html = `<head><META HTTP-EQUIV="Refresh" CONTENT="0; url=x.html"><meta http-equiv=refresh content="1"><meta name="refresh"></head>`;
-    expect(prepareDocument(html, PAGE)).toBe(`<base href="${PAGE.url}">${REPORTER}<head><meta name="refresh"></head>`);
+  it.each([
+    '<META HTTP-EQUIV="Refresh" CONTENT="0; url=x.html">',
+    '<meta http-equiv=refresh content="1">',
+    '<meta content="1;url=x.html" data-x=">" http-equiv="refresh">',
+    '<meta http-equiv="&#114;efresh" content="1;url=x.html">',
+    '<meta http-equiv=" refresh " content="1;url=x.html">',
+    '<div><template shadowrootmode="open"><meta http-equiv="refresh" content="1;url=x.html"></template></div>',
+    '<noscript><meta http-equiv="refresh" content="1;url=x.html"></noscript>',
+  ])('follows no refresh the markup asks for: %s', (markup) => {
+    const prepared = prepareDocument(`<head><meta name="refresh"></head><body>${markup}<p>kept</p></body>`, PAGE);
+    expect(prepared).not.toMatch(/url=x\.html|content="1"/);
+    expect(prepared).toContain('<meta name="refresh">');
+    expect(parsed(prepared).body.lastElementChild!.outerHTML).toBe('<p>kept</p>');
   });
 
-  it('escapes the base address and the token', () => {
-    const prepared = prepareDocument('<head></head>', { url: 'http://x/"><script>alert(1)</script>', token: '"x', ownFile: true });
-    expect(prepared).toContain('<base href="http://x/&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;">');
-    expect(prepared).toContain('data-report-token="&quot;x"');
+  it("opens closed shadow roots, where the page's own scripts never reach anyway, so that their links are reported", () => {
+    const html =
+      '<div><template shadowrootmode="closed"><a href="vexlov3://about">about</a><span><template shadowrootmode="CLOSED"></template></span></template></div>';
+    const prepared = prepareDocument(html, PAGE);
+    expect(prepared.match(/shadowrootmode="open"/g)).toHaveLength(2);
+    expect(prepared).toContain('<a href="vexlov3://about">about</a>');
+  });
+
+  it('keeps the base address and the token as they are, markup in them included', () => {
+    const place = { ...PAGE, url: 'http://x/"><script>alert(1)</script>', token: '"x><b>' };
+    const document = parsed(prepareDocument('<head></head>', place));
+    expect(document.querySelector('base')!.getAttribute('href')).toBe(place.url);
+    expect(document.querySelector('script')!.getAttribute(TOKEN_ATTRIBUTE)).toBe(place.token);
+    expect(document.querySelectorAll('script, b')).toHaveLength(1);
+  });
+});
+
+describe('frameDocument', () => {
+  it('gives every showing of a page a token and a nonce of its own', () => {
+    const page = { source: '<p>hi</p>', url: 'http://localhost:3000/a.html', ownFile: true };
+    const [first, second] = [frameDocument(page), frameDocument(page)];
+    const reporter = (html: string) => new DOMParser().parseFromString(html, 'text/html').querySelector('script')!;
+    expect(first.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(second.token).not.toBe(first.token);
+    expect(reporter(first.html).getAttribute(TOKEN_ATTRIBUTE)).toBe(first.token);
+    expect(reporter(first.html).getAttribute('nonce')).not.toBe(reporter(second.html).getAttribute('nonce'));
+    expect(first.html).toContain(`'nonce-${reporter(first.html).getAttribute('nonce')}'`);
   });
 });
 
@@ -132,14 +189,13 @@ describe('loadPage', () => {
     (body: string, answer: Partial<PageAnswer> = {}) =>
     async (url: string): Promise<PageAnswer> => ({ status: 200, url, mediaType: 'text/html', text: async () => body, ...answer });
 
-  it('prepares an HTML document against the address it finally came from, with a token of its own', async () => {
-    const page = await loadPage(OWN, answering('<p>hi</p>', { url: 'http://localhost:3000/b/' }));
-    expect(page.url).toBe('http://localhost:3000/b/');
-    expect(page.token).toMatch(/^[0-9a-f]{32}$/);
-    expect(page.html).toBe(
-      `<base href="http://localhost:3000/b/"><script data-report-token="${page.token}">${LINK_REPORTER}</script><p>hi</p>`,
-    );
-    expect((await loadPage(OWN, answering('<p>hi</p>'))).token).not.toBe(page.token);
+  it('reads an HTML document as it is, from the address it finally came from', async () => {
+    expect(await loadPage(OWN, answering('<p>hi</p>', { url: 'http://localhost:3000/b/' }))).toEqual({
+      source: '<p>hi</p>',
+      url: 'http://localhost:3000/b/',
+      ownFile: true,
+    });
+    expect((await loadPage('https://site.example/', answering('<p>hi</p>'))).ownFile).toBe(false);
   });
 
   it.each([
@@ -147,7 +203,7 @@ describe('loadPage', () => {
     ['JSON', { mediaType: 'application/json' }, '1 &lt; 2'],
     ['a picture', { mediaType: 'image/png' }, `<img src="${OWN}"`],
   ])('shows %s as the browser would', async (_case, answer, shows) => {
-    expect((await loadPage(OWN, answering('1 < 2', answer))).html).toContain(shows);
+    expect((await loadPage(OWN, answering('1 < 2', answer))).source).toContain(shows);
   });
 
   it.each<[string, (url: string) => Promise<PageAnswer>]>([

@@ -99,23 +99,56 @@ const escapeAttribute = (text: string): string =>
 
 const escapeText = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** The view follows no refresh a document asks for in its markup: nobody asked for that navigation. */
-const META_REFRESH = /<meta\b[^>]*\bhttp-equiv\s*=\s*(["']?)refresh\1[^>]*>/gi;
-/** Whatever may stand before a document's doctype. */
-const DOCTYPE = /^(?:\s|<!--[\s\S]*?-->)*<!doctype[^>]*>/i;
+/** What a document's own markup may not do in the view, wherever it stands (shadow roots' templates too). */
+function clean(root: ParentNode): void {
+  for (const element of root.querySelectorAll('meta[http-equiv], noscript, template')) {
+    // The view follows no refresh a document asks for: nobody asked for that navigation.
+    if (element.localName === 'meta' && element.getAttribute('http-equiv')!.trim().toLowerCase() === 'refresh') element.remove();
+    // The view runs scripts (the reporter's), so it never shows a noscript's content; parsed again
+    // with scripts on, that content could become markup it was not.
+    else if (element.localName === 'noscript') element.remove();
+    else if (element instanceof HTMLTemplateElement) {
+      // The page's own scripts never run, so a closed shadow root only hides its links from the reporter.
+      if (element.getAttribute('shadowrootmode')?.toLowerCase() === 'closed') element.setAttribute('shadowrootmode', 'open');
+      clean(element.content);
+    }
+  }
+}
+
+/** What the view needs to show a document: where it came from and the secrets of this one showing. */
+interface DocumentPlace {
+  readonly url: string;
+  /** The document's report token. */
+  readonly token: string;
+  /** The one script the document's own security policy lets run: the reporter, by this nonce. */
+  readonly nonce: string;
+  /** A document of the app's own: it gets a base. */
+  readonly ownFile: boolean;
+}
 
 /**
- * The document as the view shows it: the link reporter runs first, with the document's token;
- * a document of the app's own gets a base, so that its relative addresses resolve against its own
- * (the page's security policy refuses any other base). Both go at the very start, right after the
- * doctype: before anything of the page's own, which the parser then puts after them.
+ * The document as the view shows it, cleaned as parsed markup: first its own security policy,
+ * which runs no script but the reporter (the app's policy, which the frame inherits, would run any
+ * file of the app that parses as a script); then, for a document of the app's own, a base, so that
+ * its relative addresses resolve against its own (the app's policy refuses any other base); then
+ * the link reporter with the document's token. All go at the start of the head, before anything of
+ * the page's own.
  */
-export function prepareDocument(html: string, page: { readonly url: string; readonly token: string; readonly ownFile: boolean }): string {
-  const base = page.ownFile ? `<base href="${escapeAttribute(page.url)}">` : '';
-  const injected = `${base}<script ${TOKEN_ATTRIBUTE}="${escapeAttribute(page.token)}">${LINK_REPORTER}</script>`;
-  const content = html.replace(META_REFRESH, '');
-  const at = DOCTYPE.exec(content)?.[0].length ?? 0;
-  return content.slice(0, at) + injected + content.slice(at);
+export function prepareDocument(html: string, place: DocumentPlace): string {
+  const document = new DOMParser().parseFromString(html, 'text/html');
+  clean(document);
+  const policy = document.createElement('meta');
+  policy.setAttribute('http-equiv', 'Content-Security-Policy');
+  policy.setAttribute('content', `script-src 'nonce-${place.nonce}'; object-src 'none'`);
+  const reporter = document.createElement('script');
+  reporter.setAttribute(TOKEN_ATTRIBUTE, place.token);
+  reporter.setAttribute('nonce', place.nonce);
+  reporter.textContent = LINK_REPORTER;
+  const base = document.createElement('base');
+  base.setAttribute('href', place.url);
+  document.head.prepend(...(place.ownFile ? [policy, base, reporter] : [policy, reporter]));
+  const doctype = document.doctype ? new XMLSerializer().serializeToString(document.doctype) : '';
+  return doctype + document.documentElement.outerHTML;
 }
 
 /** A plain-text response, shown as the browser shows text. */
@@ -150,22 +183,37 @@ export class PageLoadError extends Error {
 /** Where an allowed address is shown: in the view, or outside the app where the view cannot read it. */
 export const opensOutside = (url: string): boolean => READABLE_SCHEMES.has(schemeOf(url)) && !canReadPage(url);
 
-/** A document ready for the view, with the address it came from and its report token. */
+/** A document read for the view, with the address it came from. */
 export interface PreparedPage {
-  readonly html: string;
+  /** The document as read; a text or a picture already as a document of its own. */
+  readonly source: string;
   readonly url: string;
+  /** A document of the app's own. */
+  readonly ownFile: boolean;
+}
+
+/** One showing of a document in the view: its markup and the report token it starts with. */
+export interface FrameDocument {
+  readonly html: string;
   readonly token: string;
 }
 
-/** A token no page can guess: 128 random bits. */
-const newToken = (): string => Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+/** A value no page can guess: 128 random bits. */
+export const newToken = (): string =>
+  Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
 
-/** The fallback error document, which reports nothing. */
-export const fallbackErrorPage = (url: string): PreparedPage => ({ html: FALLBACK_ERROR_DOCUMENT, url, token: '' });
+/** The page as the frame shows it this time: every showing gets a token and a nonce of its own. */
+export const frameDocument = (page: PreparedPage): FrameDocument => {
+  const token = newToken();
+  return { html: prepareDocument(page.source, { url: page.url, token, nonce: newToken(), ownFile: page.ownFile }), token };
+};
+
+/** The fallback error document. */
+export const fallbackErrorPage = (url: string): PreparedPage => ({ source: FALLBACK_ERROR_DOCUMENT, url, ownFile: false });
 
 /**
- * Reads an address and turns it into a document for the view: HTML with the link reporter, text
- * and pictures as the browser would show them. Fails with PageLoadError for anything it cannot
+ * Reads an address and turns it into a document for the view: HTML as it is, text and pictures
+ * as the browser would show them. Fails with PageLoadError for anything it cannot
  * read or show, and with PageOutsideAppError for another site where the app may not read one.
  */
 export async function loadPage(url: string, reader: (url: string) => Promise<PageAnswer> = readPage): Promise<PreparedPage> {
@@ -178,12 +226,11 @@ export async function loadPage(url: string, reader: (url: string) => Promise<Pag
     throw new PageLoadError(`Could not load ${url}`, { cause });
   }
   if (answer.status < 200 || answer.status > 299) throw new PageLoadError(`Could not load ${url}: HTTP ${answer.status}`);
-  const page = { url: answer.url, token: newToken(), ownFile: isAppAddress(answer.url) };
   const type = answer.mediaType;
-  let html: string;
-  if (type === '' || type === 'text/html' || type === 'application/xhtml+xml') html = await answer.text();
-  else if (type.startsWith('text/') || type === 'application/json' || type.endsWith('+json')) html = textDocument(await answer.text());
-  else if (type.startsWith('image/') && type !== 'image/svg+xml') html = imageDocument(answer.url);
+  let source: string;
+  if (type === '' || type === 'text/html' || type === 'application/xhtml+xml') source = await answer.text();
+  else if (type.startsWith('text/') || type === 'application/json' || type.endsWith('+json')) source = textDocument(await answer.text());
+  else if (type.startsWith('image/') && type !== 'image/svg+xml') source = imageDocument(answer.url);
   else throw new PageLoadError(`Cannot show ${type} from ${url}`);
-  return { html: prepareDocument(html, page), url: page.url, token: page.token };
+  return { source, url: answer.url, ownFile: isAppAddress(answer.url) };
 }
