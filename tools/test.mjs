@@ -7,12 +7,15 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { stripVTControlCharacters } from 'node:util';
 import { appIds, selectedAppId } from './apps/paths.mjs';
+import { SAMPLE_APP, makeSampleApp, removeSampleApp, sampleMedia } from './apps/sampleApp.mjs';
 import { runJUnit } from './android/junit.mjs';
 import { ensureChromium, ensureJdk, ensurePackages, run } from './prepare.mjs';
 
 ensurePackages();
 ensureChromium();
 ensureJdk();
+// A sample app left over from a run that was cut short would be tested as one of the apps.
+removeSampleApp();
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
@@ -86,22 +89,33 @@ step(
   },
   () => jvm,
 );
-const apps = process.env.APP?.trim() ? [selectedAppId()] : appIds();
-for (const app of apps) {
+/** An app's two builds and its end-to-end tests (its definition's suite and its own, if any). */
+function appSteps(app) {
   const env = { ...process.env, APP: app };
   const built = step(`${app}: build`, () => run('npx vite build --logLevel warn && npx vite build --mode test --logLevel warn', { env }));
-  if (built) {
-    step(
-      `${app}: end-to-end tests`,
-      () => run('npx playwright test', { env }),
-      () => {
-        const report = readJson(`test-results/e2e-${app}.json`);
-        if (!report) return null;
-        failures.push(...failedEndToEndTests(report));
-        const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
-        return { passed: expected + flaky, failed: unexpected + (report.errors?.length ?? 0) };
-      },
-    );
+  if (!built) return;
+  step(
+    `${app}: end-to-end tests`,
+    () => run('npx playwright test', { env }),
+    () => {
+      const report = readJson(`test-results/e2e-${app}.json`);
+      if (!report) return null;
+      failures.push(...failedEndToEndTests(report));
+      const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
+      return { passed: expected + flaky, failed: unexpected + (report.errors?.length ?? 0) };
+    },
+  );
+}
+
+const oneApp = Boolean(process.env.APP?.trim());
+for (const app of oneApp ? [selectedAppId()] : appIds()) appSteps(app);
+// With every app, also one that new-app makes from a folder of clips, as a publisher would.
+if (!oneApp) {
+  try {
+    const media = await sampleMedia();
+    if (step(`${SAMPLE_APP}: made by new-app`, () => makeSampleApp(media))) appSteps(SAMPLE_APP);
+  } finally {
+    removeSampleApp();
   }
 }
 
