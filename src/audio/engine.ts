@@ -14,7 +14,7 @@ export class AudioLoadError extends Error {
 }
 
 /** From this much played time on, "previous" restarts the track instead of going back. */
-const RESTART_THRESHOLD_MS = 5000;
+export const RESTART_THRESHOLD_MS = 5000;
 
 export interface EngineOptions {
   /** Makes the audio element of one player. */

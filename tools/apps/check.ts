@@ -152,6 +152,11 @@ export function checkDefinition(app: AppDefinition, context: CheckContext): Defi
     }
     if (!(screen.titleBarActions in app.titleBarActionLists)) {
       problem(at('titleBarActions'), `"${screen.titleBarActions}" names no list: titleBarActions is a name of "titleBarActionLists"`);
+    } else if (
+      screen.kind !== 'audioPlayer' &&
+      app.titleBarActionLists[screen.titleBarActions]!.some((action) => action.kind === 'share')
+    ) {
+      problem(at('titleBarActions'), `"${screen.titleBarActions}" holds "share": only a player screen has a sound to share`);
     }
     shipped(at('backgroundImage'), screen.backgroundImage);
     for (const [key, tile] of Object.entries(screen.tiles)) {

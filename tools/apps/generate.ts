@@ -270,6 +270,7 @@ export function configurationModule(id: string, app: AppDefinition): string {
           ['playlist', `${playlistName!}()`],
           ['setAsNotificationEnabled', String(screen.setAsNotificationEnabled)],
           ['setAsAlarmEnabled', String(screen.setAsAlarmEnabled)],
+          ['favouritesEnabled', screen.favouritesEnabled ? 'true' : undefined],
         ]);
       case 'customPage':
         return fields([...common, ['htmlAssetPath', str(screen.htmlAssetPath)]]);

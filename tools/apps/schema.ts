@@ -142,6 +142,9 @@ const screen = z.discriminatedUnion(
       playlist: z.array(track),
       setAsNotificationEnabled: z.boolean(),
       setAsAlarmEnabled: z.boolean(),
+      favouritesEnabled: z.boolean().default(false).meta({
+        description: "a star on each track-list row and on the current track, and the track list's favourites-first or -only views",
+      }),
     }),
     z.strictObject({ kind: z.literal('customPage'), ...screenCommon, htmlAssetPath: assetPath }),
     z.strictObject({ kind: z.literal('about'), ...screenCommon, developerName: z.string(), developerUrl: text, aboutText: text }),
@@ -213,7 +216,14 @@ export const appDefinitionSchema = z
       .record(z.string(), z.strictObject({ titleBar: titleBar.optional(), cardShape: shape.optional() }))
       .meta({ description: 'screen themes by name: the app theme with these overrides' }),
     titleBarActionLists: z
-      .record(z.string(), z.array(z.strictObject({ kind: z.enum(['about', 'search']) })))
+      .record(
+        z.string(),
+        z.array(
+          z.strictObject({
+            kind: z.enum(['about', 'search', 'share']).meta({ description: '"share" shares the sound that plays: player screens only' }),
+          }),
+        ),
+      )
       .meta({ description: 'lists of title-bar actions by name, shared by the screens that name them' }),
     screens: z.array(screen).min(1),
     homeRoute: route,
