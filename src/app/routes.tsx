@@ -7,6 +7,7 @@ import { DashboardScreen, PlayerScreen, loadAboutScreen, loadCustomPageScreen, p
 import { ScreenFrame, preloadPopups, screenPart } from '../shell';
 import { preloadSetAsAction, setAsActionOnDemand } from '../ringtone';
 import { preloadRatePromptDialog } from '../rating';
+import { preloadShareAction, shareActionOnDemand } from '../sharing';
 
 // Screens other than the dashboard come as their own chunks; they are fetched once the dashboard
 // has been drawn, so that opening them later does not wait for the network.
@@ -26,6 +27,10 @@ function likelyFirstRoute(app: AppDescriptor): string | null {
   const tile = resolveTiles(app, home).find((t) => t?.kind === 'screen');
   return tile?.kind === 'screen' ? tile.targetScreen.route : null;
 }
+
+/** Whether a player screen of the app has the share action. */
+const sharesSounds = (app: AppDescriptor): boolean =>
+  app.screens.some((entry) => entry.kind === 'audioPlayer' && entry.screen.titleBarActions.some((action) => action.kind === 'share'));
 
 /** The screen to draw ahead, and what its host calls once that screen is laid out, ready. */
 export interface ScreenAhead {
@@ -54,7 +59,7 @@ export function useScreenAhead(app: AppDescriptor): ScreenAhead {
     let live = true;
     const others = () => Promise.all([about.preload(), customPage.preload(), preloadPopups(), preloadRatePromptDialog()]);
     const start = () => {
-      void Promise.all([preloadPlayerScreen(), preloadSetAsAction()]).then(() => {
+      void Promise.all([preloadPlayerScreen(), preloadSetAsAction(), ...(sharesSounds(app) ? [preloadShareAction()] : [])]).then(() => {
         if (!live) return;
         const first = likelyFirstRoute(app);
         setRoute(first);
@@ -88,6 +93,7 @@ export function buildScreen(app: AppDescriptor, entry: ScreenEntry): ReactElemen
         <PlayerScreen
           descriptor={descriptor}
           leadingActions={(player) => [setAsActionOnDemand(player, descriptor.setAsNotificationEnabled, descriptor.setAsAlarmEnabled)]}
+          shareAction={shareActionOnDemand}
         />
       );
     }

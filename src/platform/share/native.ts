@@ -1,0 +1,47 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import type { SharePlugin } from '@capacitor/share';
+import { toBase64 } from '../files';
+import type { ShareOutcome, SoundSharing, SoundToShare } from './definitions';
+
+/**
+ * The folder of the cache directory the app's file provider serves (android/…/res/xml/file_paths.xml,
+ * authority "<application id>.fileprovider", the one `@capacitor/share` asks for).
+ */
+export const SHARED_FOLDER = 'documents';
+
+/** What the plugin rejects with when the user closes the share sheet (SharePlugin.java). */
+const CANCELLED = 'Share canceled';
+
+/** The file system and share plugin the native sharing uses. */
+export interface NativeSharePlugins {
+  readonly filesystem: Pick<typeof Filesystem, 'writeFile'>;
+  readonly share: Pick<SharePlugin, 'share'>;
+}
+
+/**
+ * Android's share sheet: the clip is written to the cache folder the file provider serves (a
+ * plain name: it stays inside that folder, and the same clip replaces its earlier copy) and handed
+ * to `@capacitor/share`, which grants the receiver read access to it through the provider.
+ */
+export function nativeSoundSharing(plugins: NativeSharePlugins = { filesystem: Filesystem, share: Share }): SoundSharing {
+  return {
+    async share(sound: SoundToShare): Promise<ShareOutcome> {
+      if (sound.fileName.includes('/') || sound.fileName.includes('\\') || /^\.*$/.test(sound.fileName))
+        throw new Error(`Not a plain file name: ${sound.fileName}`);
+      const { uri } = await plugins.filesystem.writeFile({
+        path: `${SHARED_FOLDER}/${sound.fileName}`,
+        directory: Directory.Cache,
+        data: toBase64(sound.bytes),
+        recursive: true,
+      });
+      try {
+        await plugins.share.share({ title: sound.title, text: sound.text, files: [uri], dialogTitle: sound.title });
+        return 'shared';
+      } catch (error) {
+        if (error instanceof Error && error.message === CANCELLED) return 'cancelled';
+        throw error;
+      }
+    },
+  };
+}
