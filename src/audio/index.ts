@@ -1,5 +1,5 @@
 export type { PlayableTrack, NowPlaying, EnginePlayer, PlayerRegistry } from './engineTypes';
-export { EngineRegistry, RESTART_THRESHOLD_MS } from './engine';
+export { EngineRegistry } from './engine';
 export { PictureExtractor, PICTURE_SEARCH_LIMIT_MS } from './pictureExtractor';
 export { startPictureWorker } from './pictureWorker';
 export type { WorkerLike } from './pictureWorker';

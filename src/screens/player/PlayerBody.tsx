@@ -13,7 +13,6 @@ import { useAnimation } from './animation';
 import { ArtworkArea } from './ArtworkArea';
 import { ControlsRow } from './ControlsRow';
 import { FavouriteStar } from './FavouriteStar';
-import { inShownOrder } from './orderedPlayer';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import { TrackListPanel } from './TrackListPanel';
@@ -249,6 +248,7 @@ function openingFirst(player: EnginePlayer, opening: NowPlaying | null): EngineP
     next: openedFirst((userRequested?: boolean) => player.next(userRequested)),
     previous: openedFirst(() => player.previous()),
     playAtIndex: openedFirst((index: number) => player.playAtIndex(index)),
+    setPlayOrder: (order) => player.setPlayOrder(order),
     seek: (ms) => player.seek(ms),
     setSpeed: (speed) => player.setSpeed(speed),
     stop: () => player.stop(),
@@ -270,12 +270,7 @@ export default function PlayerBody({ descriptor, player: engine }: PlayerBodyPro
   const starred = useStore(favourites?.state ?? NO_FAVOURITES);
   useEffect(() => void favourites?.load(), [favourites]);
   const opening = useMemo(() => openingItem(descriptor), [descriptor]);
-  // While the track list shows favourites first or only, previous and next go in that order.
-  const shownPlaces = useRef<readonly number[] | null>(null);
-  const player = useMemo(() => {
-    const first = openingFirst(engine, opening);
-    return favourites ? inShownOrder(first, () => shownPlaces.current) : first;
-  }, [engine, opening, favourites]);
+  const player = useMemo(() => openingFirst(engine, opening), [engine, opening]);
   const loaders = useLoaders(descriptor, opening, engine, services.artwork);
   const failure = useStoreWith(loaders?.list.state ?? NOT_STARTED, failureOf);
   // Until the engine has opened a playlist (the screen drawn ahead of its opening, hidden, and its
@@ -305,9 +300,11 @@ export default function PlayerBody({ descriptor, player: engine }: PlayerBodyPro
     () => (favourites && tracks ? orderedPlaces(tracks, (track) => starred.clips.includes(track.path), starred.order) : null),
     [favourites, tracks, starred],
   );
-  useLayoutEffect(() => {
-    shownPlaces.current = places;
-  }, [places]);
+  // While the track list shows favourites first or only, the player moves in that order (next,
+  // previous, the end of a track, the system controls), also once the screen is left.
+  useEffect(() => {
+    if (places) engine.setPlayOrder(starred.order === 'all' ? null : places);
+  }, [engine, places, starred.order]);
   const panel = useMemo(
     () =>
       tracks && (

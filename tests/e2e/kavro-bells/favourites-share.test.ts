@@ -56,54 +56,66 @@ test('two starred tracks are kept across a reload, come first, and next plays th
   await star.click();
   await expectPressed(star, false);
 
+  // Two tracks that are not neighbours in the playlist, so that their order is not the listed one turned round.
   await openTrackList(page);
   await rowStar(page, 'Doorbell Duet').click();
-  await rowStar(page, 'Bicycle Ring').click();
+  await rowStar(page, 'Temple Chime').click();
   await expectPressed(rowStar(page, 'Doorbell Duet'), true);
-  await expectPressed(rowStar(page, 'Temple Chime'), false);
+  await expectPressed(rowStar(page, 'Bicycle Ring'), false);
   const order = panel(page).getByRole('group', { name: 'Order of the tracks' });
   await expect(order.getByRole('button', { name: 'All', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await order.getByRole('button', { name: 'Favourites first' }).click();
-  await expect
-    .poll(() => rowTitles(page))
-    .toEqual(['Bicycle Ring - Plumo Apps', 'Doorbell Duet - Plumo Apps', 'Morning Bell - Plumo Apps', 'Temple Chime - Plumo Apps']);
+  const favouritesFirst = [
+    'Temple Chime - Plumo Apps',
+    'Doorbell Duet - Plumo Apps',
+    'Morning Bell - Plumo Apps',
+    'Bicycle Ring - Plumo Apps',
+  ];
+  await expect.poll(() => rowTitles(page)).toEqual(favouritesFirst);
 
   await page.reload();
   await openPlayer(page);
   await openTrackList(page);
-  await expect
-    .poll(() => rowTitles(page))
-    .toEqual(['Bicycle Ring - Plumo Apps', 'Doorbell Duet - Plumo Apps', 'Morning Bell - Plumo Apps', 'Temple Chime - Plumo Apps']);
-  await expectPressed(rowStar(page, 'Bicycle Ring'), true);
+  await expect.poll(() => rowTitles(page)).toEqual(favouritesFirst);
+  await expectPressed(rowStar(page, 'Temple Chime'), true);
   await expectPressed(rowStar(page, 'Doorbell Duet'), true);
   await expect(panel(page).getByRole('button', { name: 'Favourites first' })).toHaveAttribute('aria-pressed', 'true');
 
   // The first row plays; next goes down the rows as shown, and from the last round to the first.
-  await panel(page).getByRole('button', { name: 'Bicycle Ring - Plumo Apps' }).click();
-  await expect(top(page).getByTestId('track-title')).toHaveText('Bicycle Ring');
+  await panel(page).getByRole('button', { name: favouritesFirst[0] }).click();
+  await expect(top(page).getByTestId('track-title')).toHaveText('Temple Chime');
   await expectPressed(playerStar(page), true);
   await top(page)
     .getByRole('button', { name: /track list/i })
     .click();
-  for (const title of ['Doorbell Duet', 'Morning Bell', 'Temple Chime', 'Bicycle Ring']) {
+  for (const title of ['Doorbell Duet', 'Morning Bell', 'Bicycle Ring', 'Temple Chime']) {
     await top(page).getByRole('button', { name: 'Next track', exact: true }).click();
     await expect(top(page).getByTestId('track-title')).toHaveText(title);
     await expect.poll(() => audioSrc(page)).toContain(CLIP_OF[title]);
   }
+  // Previous on the first row restarts it.
   await top(page).getByRole('button', { name: 'Previous track', exact: true }).click();
-  await expect(top(page).getByTestId('track-title')).toHaveText('Bicycle Ring');
+  await expect(top(page).getByTestId('track-title')).toHaveText('Temple Chime');
+  // The end of a track starts the next one in the same order.
+  await expect.poll(() => page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-player]')!.duration)).toBeGreaterThan(0);
+  await page.evaluate(() => {
+    const element = document.querySelector<HTMLAudioElement>('audio[data-player]')!;
+    element.currentTime = Math.max(0, element.duration - 0.2);
+  });
+  await expect(top(page).getByTestId('track-title')).toHaveText('Doorbell Duet');
 
-  // "Favourites only" shows the two; a track that is no favourite moves to the first of them.
+  // "Favourites only" shows the two; from a track that is no longer a favourite, next goes to the first of them.
   await openTrackList(page);
   await panel(page).getByRole('button', { name: 'Favourites only' }).click();
-  await expect.poll(() => rowTitles(page)).toEqual(['Bicycle Ring - Plumo Apps', 'Doorbell Duet - Plumo Apps']);
-  await rowStar(page, 'Bicycle Ring').click();
-  await expect.poll(() => rowTitles(page)).toEqual(['Doorbell Duet - Plumo Apps']);
+  await expect.poll(() => rowTitles(page)).toEqual(['Temple Chime - Plumo Apps', 'Doorbell Duet - Plumo Apps']);
+  await rowStar(page, 'Doorbell Duet').click();
+  await expect.poll(() => rowTitles(page)).toEqual(['Temple Chime - Plumo Apps']);
+  await expectPressed(playerStar(page), false);
   await top(page)
     .getByRole('button', { name: /track list/i })
     .click();
   await top(page).getByRole('button', { name: 'Next track', exact: true }).click();
-  await expect(top(page).getByTestId('track-title')).toHaveText('Doorbell Duet');
+  await expect(top(page).getByTestId('track-title')).toHaveText('Temple Chime');
 });
 
 test('share hands the current clip to the Web Share API as a File of its bytes and type', async ({ page }) => {
