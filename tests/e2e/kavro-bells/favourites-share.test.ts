@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { TEST_BUILD_URL, appStarted, crashReportEvents, expect, test } from '../fixtures';
 
@@ -199,4 +200,23 @@ test('without file sharing, the clip is downloaded under its title and a notice 
   const { readFile } = await import('node:fs/promises');
   expect((await readFile((await file.path())!)).equals(await clip.body())).toBe(true);
   await expect(top(page).getByText('This browser cannot share files: "Morning Bell.mp3" was downloaded instead')).toBeVisible();
+});
+
+test('the stars, the order and the share action are reachable by keyboard and pass the accessibility engine', async ({ page }) => {
+  await openPlayer(page);
+  await openTrackList(page);
+  await rowStar(page, 'Bicycle Ring').click();
+  // Tab from a row reaches its star, then the next row.
+  await panel(page).getByRole('button', { name: 'Bicycle Ring - Plumo Apps' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(rowStar(page, 'Bicycle Ring')).toBeFocused();
+  await page.keyboard.press('Space');
+  await expectPressed(rowStar(page, 'Bicycle Ring'), false);
+  await page.keyboard.press('Tab');
+  await expect(panel(page).getByRole('button', { name: 'Doorbell Duet - Plumo Apps' })).toBeFocused();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+  await expect(top(page).getByRole('button', { name: 'Share', exact: true })).toBeEnabled();
 });
