@@ -13,6 +13,21 @@ export const SHARED_FOLDER = 'documents';
 /** What the plugin rejects with when the user closes the share sheet (SharePlugin.java). */
 const CANCELLED = 'Share canceled';
 
+/**
+ * The written file's address with its name percent-encoded as far as Android's MimeTypeMap needs:
+ * the plugin takes the file's media type from the name's extension, and that reads an extension
+ * only from a name of letters, digits and `_.()%-` (a space or an apostrophe would make the clip
+ * a file of no type). The plugin decodes the address back to the file's path.
+ */
+export function providerAddress(uri: string): string {
+  const address = new URL(uri).href;
+  const slash = address.lastIndexOf('/') + 1;
+  const name = address
+    .slice(slash)
+    .replace(/[^A-Za-z0-9_.()%-]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`);
+  return address.slice(0, slash) + name;
+}
+
 /** The file system and share plugin the native sharing uses. */
 export interface NativeSharePlugins {
   readonly filesystem: Pick<typeof Filesystem, 'writeFile'>;
@@ -36,7 +51,7 @@ export function nativeSoundSharing(plugins: NativeSharePlugins = { filesystem: F
         recursive: true,
       });
       try {
-        await plugins.share.share({ title: sound.title, text: sound.text, files: [uri], dialogTitle: sound.title });
+        await plugins.share.share({ title: sound.title, text: sound.text, files: [providerAddress(uri)], dialogTitle: sound.title });
         return 'shared';
       } catch (error) {
         if (error instanceof Error && error.message === CANCELLED) return 'cancelled';

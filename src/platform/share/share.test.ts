@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Directory } from '@capacitor/filesystem';
 import type { SoundToShare } from './definitions';
-import { SHARED_FOLDER, nativeSoundSharing } from './native';
+import { SHARED_FOLDER, nativeSoundSharing, providerAddress } from './native';
 import { webSoundSharing } from './web';
 
 const sound: SoundToShare = {
@@ -80,6 +80,23 @@ describe('sharing on Android', () => {
       files: ['file:///data/user/0/app/cache/documents/Morning%20Bell.mp3'],
       dialogTitle: sound.title,
     });
+  });
+
+  it.each([
+    [
+      'a name with spaces',
+      'file:///data/user/0/app/cache/documents/Morning Bell.mp3',
+      'file:///data/user/0/app/cache/documents/Morning%20Bell.mp3',
+    ],
+    ['one already encoded', 'file:///data/cache/documents/Morning%20Bell.mp3', 'file:///data/cache/documents/Morning%20Bell.mp3'],
+    ['an apostrophe and other marks', "file:///data/cache/documents/Kid's bell!.mp3", 'file:///data/cache/documents/Kid%27s%20bell%21.mp3'],
+    [
+      'letters of other scripts',
+      'file:///data/cache/documents/Колокол.ogg',
+      'file:///data/cache/documents/%D0%9A%D0%BE%D0%BB%D0%BE%D0%BA%D0%BE%D0%BB.ogg',
+    ],
+  ])('hands the plugin an address whose name keeps its extension readable: %s', (_case, uri, address) => {
+    expect(providerAddress(uri)).toBe(address);
   });
 
   it('calls a closed share sheet cancelled, and lets any other failure through', async () => {
