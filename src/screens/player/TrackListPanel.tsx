@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ButtonBase, ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { cssColor } from '../../config';
+import { cssColor, withOpacity } from '../../config';
 import { textCss, useClickOnTap, useNotices } from '../../shell';
 import type { AnimationFrame } from './animation';
 import { fastOutSlowIn, nextFrame } from './animation';
@@ -195,29 +195,43 @@ export const TrackListPanel = memo(function TrackListPanel({ id, player, tracks,
       }}
     >
       {stars && (
-        <ToggleButtonGroup
-          exclusive
-          size="small"
+        // The list's own buttons (no toolkit toggle group: the player's code stays as small as it was).
+        <div
+          role="group"
           aria-label="Order of the tracks"
-          value={stars.value.order}
-          onChange={(_event, order: FavouritesOrder | null) => order && stars.favourites.setOrder(order)}
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: ORDER_BAR_HEIGHT, px: 1, py: 0.5, boxSizing: 'border-box' }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: ORDER_BAR_HEIGHT,
+            display: 'flex',
+            gap: 4,
+            padding: '6px 8px',
+            boxSizing: 'border-box',
+          }}
         >
-          {FAVOURITES_ORDERS.map((order) => (
-            <ToggleButton
-              key={order}
-              value={order}
-              sx={{
-                flex: 1,
-                textTransform: 'none',
-                ...textCss(theme.textTheme.bodyText2),
-                color: cssColor(theme.textTheme.bodyText2.color),
-              }}
-            >
-              {ORDER_LABELS[order]}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
+          {FAVOURITES_ORDERS.map((order) => {
+            const chosen = stars.value.order === order;
+            return (
+              <ButtonBase
+                key={order}
+                aria-pressed={chosen}
+                onClick={() => stars.favourites.setOrder(order)}
+                sx={{
+                  flex: 1,
+                  borderRadius: '4px',
+                  border: `1px solid ${cssColor(withOpacity(theme.colorScheme.onBackground, 0.38))}`,
+                  backgroundColor: chosen ? cssColor(withOpacity(theme.colorScheme.onBackground, 0.16)) : 'transparent',
+                  ...textCss(theme.textTheme.bodyText2),
+                  color: cssColor(theme.textTheme.bodyText2.color),
+                }}
+              >
+                {ORDER_LABELS[order]}
+              </ButtonBase>
+            );
+          })}
+        </div>
       )}
       {stars && rowCount === 0 && (
         <p
