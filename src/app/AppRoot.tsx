@@ -33,7 +33,7 @@ import {
 /** The services start-up made that the root hands down; the root adds its navigator. */
 type RootServices = Pick<
   AppServiceSet,
-  'descriptor' | 'coordinator' | 'bannerManager' | 'engine' | 'artwork' | 'ratePrompt' | 'recordBreadcrumb'
+  'descriptor' | 'coordinator' | 'bannerManager' | 'engine' | 'artwork' | 'ratePrompt' | 'recordBreadcrumb' | 'favourites'
 >;
 
 export interface AppRootProps {
@@ -96,8 +96,10 @@ export function AppRoot({ services: fromStartup, useHistory = true, onShown }: A
       ratePrompt: fromStartup.ratePrompt,
       engine: fromStartup.engine,
       artwork: fromStartup.artwork,
+      favourites: fromStartup.favourites,
+      recordBreadcrumb,
     }),
-    [fromStartup, navigator],
+    [fromStartup, navigator, recordBreadcrumb],
   );
   const table = useMemo(() => routeTable(descriptor), [descriptor]);
   const build = useCallback((entry: RouteEntry) => buildRoute(table, descriptor, entry), [table, descriptor]);

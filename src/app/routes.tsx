@@ -7,6 +7,7 @@ import { DashboardScreen, PlayerScreen, loadAboutScreen, loadCustomPageScreen, p
 import { ScreenFrame, preloadPopups, screenPart } from '../shell';
 import { preloadSetAsAction, setAsActionOnDemand } from '../ringtone';
 import { preloadRatePromptDialog } from '../rating';
+import { preloadShareAction, shareActionOnDemand } from '../sharing';
 
 // Screens other than the dashboard come as their own chunks; they are fetched once the dashboard
 // has been drawn, so that opening them later does not wait for the network.
@@ -20,8 +21,8 @@ const CustomPageContent = customPage.Part;
 interface ScreenKind<E extends ScreenEntry> {
   /** The screen of one entry of this kind: page resolution, then the screen. */
   build(app: AppDescriptor, entry: E): ReactElement;
-  /** Fetches the kind's code ahead of use; absent when it comes with the start-up. */
-  readonly fetch?: () => Promise<unknown>;
+  /** Fetches the kind's code (for `app`) ahead of use; absent when it comes with the start-up. */
+  readonly fetch?: (app: AppDescriptor) => Promise<unknown>;
   /**
    * Drawn ahead, hidden, when it is the screen the first screen most likely opens, so that the tap
    * finds it drawn and only shows it. Such a screen draws its opening from props alone, needs no
@@ -31,6 +32,10 @@ interface ScreenKind<E extends ScreenEntry> {
    */
   readonly drawnAhead?: true;
 }
+
+/** Whether a player screen of the app has the share action. */
+const sharesSounds = (app: AppDescriptor): boolean =>
+  app.screens.some((entry) => entry.kind === 'audioPlayer' && entry.screen.titleBarActions.some((action) => action.kind === 'share'));
 
 type ScreenKinds = { readonly [K in ScreenEntry['kind']]: ScreenKind<Extract<ScreenEntry, { kind: K }>> };
 
@@ -45,10 +50,11 @@ const screenKinds: ScreenKinds = {
         <PlayerScreen
           descriptor={descriptor}
           leadingActions={(player) => [setAsActionOnDemand(player, descriptor.setAsNotificationEnabled, descriptor.setAsAlarmEnabled)]}
+          shareAction={shareActionOnDemand}
         />
       );
     },
-    fetch: () => Promise.all([preloadPlayerScreen(), preloadSetAsAction()]),
+    fetch: (app) => Promise.all([preloadPlayerScreen(), preloadSetAsAction(), ...(sharesSounds(app) ? [preloadShareAction()] : [])]),
     drawnAhead: true,
   },
   about: {
@@ -92,7 +98,7 @@ export function planAhead(app: AppDescriptor): AheadPlan {
   const ahead = entry && screenKinds[entry.kind].drawnAhead ? entry : undefined;
   const others = Object.entries(screenKinds).filter(([kind]) => kind !== ahead?.kind);
   return {
-    first: ahead ? { route: ahead.screen.route, fetch: async () => screenKinds[ahead.kind].fetch?.() } : null,
-    fetchOthers: () => Promise.all([...others.map(([, kind]) => kind.fetch?.()), preloadPopups(), preloadRatePromptDialog()]),
+    first: ahead ? { route: ahead.screen.route, fetch: async () => screenKinds[ahead.kind].fetch?.(app) } : null,
+    fetchOthers: () => Promise.all([...others.map(([, kind]) => kind.fetch?.(app)), preloadPopups(), preloadRatePromptDialog()]),
   };
 }

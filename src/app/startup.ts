@@ -1,6 +1,7 @@
 import { selectedApp } from '../config';
 import type { AppDescriptor } from '../config';
 import { clock, silenceDebugPrint, whenIdleForAhead, yieldToBrowser } from '../lib';
+import { Favourites, shippedClips } from '../favourites';
 import {
   adsSdk,
   analyticsChannel,
@@ -99,6 +100,8 @@ export interface AppServiceSet extends ScreenServices {
   readonly analyticsHook: AnalyticsHook;
   /** Hands a breadcrumb to the crash reports (after the frame a tap asked for). */
   readonly recordBreadcrumb?: (breadcrumb: BreadcrumbRecord) => void;
+  /** The user's favourite clips (read from the preferences on first use). */
+  readonly favourites?: Favourites;
 }
 
 /** Lowest Android API level on which ads and telemetry start. */
@@ -147,7 +150,16 @@ export function main(options: StartupOptions, installZone: (reporter: CrashRepor
         const analyticsHook = new AnalyticsHook(platform.preferences);
         coordinator.listeners.push(analyticsHook);
         const recordBreadcrumb = (breadcrumb: BreadcrumbRecord) => platform.crashReporter.addBreadcrumb(breadcrumb);
-        const services: AppServiceSet = { descriptor, coordinator, analyticsHook, recordBreadcrumb, ...ready, ...screenServices(platform) };
+        const favourites = new Favourites(shippedClips(descriptor), { preferences: platform.preferences, recordBreadcrumb });
+        const services: AppServiceSet = {
+          descriptor,
+          coordinator,
+          analyticsHook,
+          recordBreadcrumb,
+          favourites,
+          ...ready,
+          ...screenServices(platform),
+        };
         await options.attachRoot(services);
         void startAnalytics(platform.analytics, descriptor.analyticsUserId);
         resolveStarted(services);

@@ -168,6 +168,42 @@ describe('engine player', () => {
     await vi.waitFor(() => expect(currentPath(player)).toBe('b'));
   });
 
+  describe('in a play order of its own', () => {
+    const FOUR = ['a', 'b', 'c', 'd'].map(track);
+
+    it.each<[string, readonly number[] | null, number, (player: HtmlEnginePlayer) => Promise<void>, string]>([
+      ['next goes to the following place', [3, 1, 0, 2], 3, (p) => p.next(true), 'b'],
+      ['next from the last place goes round to the first', [3, 1, 0, 2], 2, (p) => p.next(true), 'd'],
+      ['next from a track outside the order goes to its first', [3, 1], 0, (p) => p.next(true), 'd'],
+      ['previous goes to the place before', [3, 1, 0, 2], 0, (p) => p.previous(), 'b'],
+      ['previous from a track outside the order goes to its last', [3, 1], 2, (p) => p.previous(), 'b'],
+      ['previous on the first place restarts it', [3, 1], 3, (p) => p.previous(), 'd'],
+      ['an order with no index of the playlist is the listed order', [7, -1, 1.5], 1, (p) => p.next(true), 'c'],
+      ['null is the listed order again', null, 3, (p) => p.next(true), 'a'],
+    ])('%s', async (_case, order, from, move, expected) => {
+      const { player, element } = await openedPlayer(FOUR);
+      player.setPlayOrder([2, 1]);
+      player.setPlayOrder(order);
+      await player.playAtIndex(from);
+      element.advanceTo(2);
+      await move(player);
+      expect(currentPath(player)).toBe(expected);
+      expect(element.currentTime).toBe(0);
+    });
+
+    it('the end of a track starts the next in the order, and the order holds when the playlist opens again', async () => {
+      const { player, element } = await openedPlayer(FOUR);
+      player.setPlayOrder([3, 1]);
+      await player.openPlaylist(FOUR);
+      await player.playAtIndex(3);
+      element.finish();
+      await vi.waitFor(() => expect(currentPath(player)).toBe('b'));
+      await settle();
+      element.finish();
+      await vi.waitFor(() => expect(currentPath(player)).toBe('d'));
+    });
+  });
+
   it('a single-track playlist loops on the element itself', async () => {
     const { element } = await openedPlayer([TRACKS[0]!]);
     expect(element.loop).toBe(true);

@@ -58,6 +58,8 @@ export class HtmlEnginePlayer implements EnginePlayer {
   readonly state = new ReplayStream<PlayerState>('stopped');
 
   private tracks: readonly PlayableTrack[] = [];
+  /** The indexes next, previous and the end of a track move through; null: the whole playlist in order. */
+  private order: readonly number[] | null = null;
   /** The index of the item loaded or being loaded. */
   private index = -1;
   /** Counts loads; a load whose number is no longer the latest has been overtaken. */
@@ -159,13 +161,32 @@ export class HtmlEnginePlayer implements EnginePlayer {
 
   async next(_userRequested = true): Promise<void> {
     if (this.tracks.length === 0) return;
-    await this.load((this.index + 1) % this.tracks.length, true);
+    await this.load(this.indexAfter(), true);
+  }
+
+  setPlayOrder(order: readonly number[] | null): void {
+    this.order = order && [...order];
+  }
+
+  /** The play order's indexes of the open playlist, each once; the whole playlist in order when it has none. */
+  private playOrder(): readonly number[] {
+    const count = this.tracks.length;
+    const inPlaylist = [...new Set(this.order?.filter((index) => Number.isInteger(index) && index >= 0 && index < count))];
+    return inPlaylist.length > 0 ? inPlaylist : this.tracks.map((_, i) => i);
+  }
+
+  /** The index the order puts after the current one: from the last round to the first; from outside the order, its first. */
+  private indexAfter(): number {
+    const order = this.playOrder();
+    return order[(order.indexOf(this.index) + 1) % order.length]!;
   }
 
   async previous(): Promise<void> {
     if (this.tracks.length === 0) return;
     const dropped = !this.loaded && !this.loading;
-    if (this.index === 0 && !dropped) {
+    const order = this.playOrder();
+    const place = order.indexOf(this.index);
+    if (place === 0 && !dropped) {
       // On the first track: back to its start (a load of it still under way starts there anyway).
       if (this.loaded) await this.seek(0);
       return;
@@ -174,8 +195,8 @@ export class HtmlEnginePlayer implements EnginePlayer {
       await this.seek(0);
       return;
     }
-    // After a dropped first track, going back goes round to the last one.
-    await this.load((this.index - 1 + this.tracks.length) % this.tracks.length, true);
+    // After a dropped first track, going back goes round to the last one; from outside the order, to its last.
+    await this.load(order.at(place === -1 ? -1 : place - 1)!, true);
   }
 
   async playAtIndex(index: number): Promise<void> {
@@ -385,8 +406,8 @@ export class HtmlEnginePlayer implements EnginePlayer {
 
   private readonly onEnded = (): void => {
     if (!this.loaded || this.tracks.length === 0) return;
-    // The whole playlist loops: after the last track the first one starts.
-    this.load((this.index + 1) % this.tracks.length, true).catch(() => {
+    // The whole playlist (or its order) loops: after the last track the first one starts.
+    this.load(this.indexAfter(), true).catch(() => {
       // nobody asked for this move; the dropped item says enough
     });
   };

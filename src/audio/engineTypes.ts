@@ -64,6 +64,14 @@ export interface EnginePlayer {
   /** Restarts the track once 5 s of it have played, else plays the preceding one (the first restarts). */
   previous(): Promise<void>;
   playAtIndex(index: number): Promise<void>;
+  /**
+   * The order next, previous and the end of a track move in from now on: indexes of the open
+   * playlist (a part of it, e.g. the favourites only); null, or an order with no index of the
+   * playlist, moves through the whole playlist as listed. A current track outside the order goes
+   * on to the order's first, or back to its last. The order holds until it is set again (a player
+   * opens the same playlist again when its screen is entered again).
+   */
+  setPlayOrder(order: readonly number[] | null): void;
   /** Continues from `ms` milliseconds. */
   seek(ms: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;

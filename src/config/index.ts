@@ -6,4 +6,5 @@ export { cssColor, withOpacity, estimateBrightness, alphaOf } from './color';
 export { titleBarColor } from './themes';
 export { findScreen, resolvePage, resolveTiles, routeTable, ConfigurationError } from './resolve';
 export { selectedApp } from './selectedApp';
+export { playStoreUrl } from './links';
 export { zorvikSounds } from './generated/zorvik-sounds';

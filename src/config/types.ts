@@ -25,6 +25,8 @@ export interface TitleBarActionProps {
 export type TitleBarAction =
   | { readonly kind: 'about' }
   | { readonly kind: 'search' }
+  /** Shares the sound that plays: drawn by a screen that has one (the player), nothing elsewhere. */
+  | { readonly kind: 'share' }
   | {
       readonly kind: 'custom';
       readonly id: string;
@@ -91,6 +93,8 @@ export interface AudioPlayerScreenDescriptor extends ScreenDescriptorBase {
   readonly playlist: readonly Track[];
   readonly setAsNotificationEnabled: boolean;
   readonly setAsAlarmEnabled: boolean;
+  /** A star on each track-list row and on the current track, and the favourites-first or -only views; absent: none. */
+  readonly favouritesEnabled?: boolean;
 }
 
 export interface CustomPageScreenDescriptor extends ScreenDescriptorBase {

@@ -36,3 +36,5 @@ export type { AudioFocusPort, AudioRouteEvent, FocusChange, FocusRequestResult }
 export { safeAreaInset, setStatusBarIcons } from './systemBars';
 export { documentPlace, openDocumentOutside } from './frameIsolation';
 export type { DocumentPlace } from './frameIsolation';
+export { soundSharing } from './share';
+export type { ShareOutcome, SoundSharing, SoundToShare } from './share';

@@ -38,6 +38,8 @@ function ActionMenuEntry({ action, onOpenSearch, closeMenu }: ActionFormProps & 
           <ListItemText>Search</ListItemText>
         </MenuItem>
       );
+    case 'share':
+      return null;
     case 'custom':
       return action.menuEntry({ closeMenu });
   }

@@ -21,6 +21,9 @@ export const MATERIAL_GLYPHS: Readonly<Record<number, { readonly name: string; r
   0xe5d2: { name: 'menu', fontCodePoint: 0xe5d2 },
   0xe5d4: { name: 'more_vert', fontCodePoint: 0xe5d4 },
   0xe5c4: { name: 'arrow_back', fontCodePoint: 0xe5c4 },
+  0xe80d: { name: 'share', fontCodePoint: 0xe80d },
+  0xe838: { name: 'star', fontCodePoint: 0xe838 },
+  0xe83a: { name: 'star_border', fontCodePoint: 0xe83a },
 };
 
 /** The character that draws the app's Material Icons code point `codePoint` in the app's icon font. */

@@ -2,6 +2,8 @@ import { createContext, use, useContext } from 'react';
 import type { ReactElement } from 'react';
 import type { AppDescriptor, ScreenDescriptor } from '../config';
 import type { ArtworkSources, PlayerRegistry } from '../audio';
+import type { Favourites } from '../favourites';
+import type { BreadcrumbRecord } from '../platform';
 import type { NavigationCoordinator } from './navigationCoordinator';
 import type { Navigator, RouteEntry } from './navigator';
 
@@ -26,6 +28,10 @@ export interface AppServices {
   readonly engine: PlayerRegistry;
   /** Where the player screen finds the pictures embedded in tracks. */
   readonly artwork: ArtworkSources;
+  /** The user's favourite clips, for the player screens that show stars. */
+  readonly favourites?: Favourites;
+  /** Hands a breadcrumb to the crash reports; absent where nothing records them. */
+  readonly recordBreadcrumb?: (breadcrumb: BreadcrumbRecord) => void;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

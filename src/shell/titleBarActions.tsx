@@ -32,6 +32,9 @@ export function ActionIconForm({ action, iconSize, iconColor, onOpenSearch }: Ac
           <MaterialIcon codePoint={0xe9b4} size={iconSize} />
         </IconButton>
       );
+    case 'share':
+      // A screen with a sound draws its own share action in this one's place; others have nothing to share.
+      return null;
     case 'custom':
       return action.icon({ closeMenu: () => {} });
   }

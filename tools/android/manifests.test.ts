@@ -118,3 +118,24 @@ describe('the merged Android manifest', () => {
     ]);
   });
 });
+
+describe('the file provider the share sheet sends clips through', () => {
+  const read = (path: string) => readFileSync(join(root, path), 'utf8');
+
+  it('has the authority the share plugin asks for and serves the cache folder the app copies clips into', async () => {
+    const { SHARED_FOLDER } = await import('../../src/platform/share/native');
+    // The plugin builds its file addresses with this authority (SharePlugin.java).
+    expect(read('node_modules/@capacitor/share/android/src/main/java/com/capacitorjs/plugins/share/SharePlugin.java')).toContain(
+      'getContext().getPackageName() + ".fileprovider"',
+    );
+    const provider = mergeManifests(projectManifests(root)).components.find((c) => c.name === 'androidx.core.content.FileProvider');
+    expect(Object.fromEntries(provider!.attributes)).toMatchObject({
+      authorities: '${applicationId}.fileprovider',
+      exported: 'false',
+      grantUriPermissions: 'true',
+    });
+    const paths = new DOMParser().parseFromString(read('android/app/src/main/res/xml/file_paths.xml'), 'application/xml');
+    const served = Array.from(paths.documentElement.children, (element) => [element.localName, element.getAttribute('path')]);
+    expect(served).toContainEqual(['cache-path', `${SHARED_FOLDER}/`]);
+  });
+});

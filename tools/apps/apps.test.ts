@@ -140,6 +140,11 @@ describe('a broken app definition', () => {
       `${FILE} $.screens[0].screenTheme: "night" names no theme: a screen theme is a name of "screenThemes"`,
     ],
     [
+      'a share action on a screen without a sound',
+      (app) => app.titleBarActionLists.about!.push({ kind: 'share' }),
+      `${FILE} $.screens[1].titleBarActions: "about" holds "share": only a player screen has a sound to share`,
+    ],
+    [
       'a drawer item that names no screen',
       (app) => (app.drawer.items[0] = { kind: 'screen', screen: '/nowhere' }),
       `${FILE} $.drawer.items[0].screen: "/nowhere" names no screen: a drawer item's screen is the route of a screen of "screens"`,

@@ -192,6 +192,11 @@ export function checkDefinition(app: AppDefinition, context: CheckContext): Defi
     }
     if (!hasOwn(app.titleBarActionLists, screen.titleBarActions)) {
       problem(at('titleBarActions'), `"${screen.titleBarActions}" names no list: titleBarActions is a name of "titleBarActionLists"`);
+    } else if (
+      screen.kind !== 'audioPlayer' &&
+      app.titleBarActionLists[screen.titleBarActions]!.some((action) => action.kind === 'share')
+    ) {
+      problem(at('titleBarActions'), `"${screen.titleBarActions}" holds "share": only a player screen has a sound to share`);
     }
     for (const [key, tile] of Object.entries(screen.tiles)) {
       if (tile.kind === 'screen') screenNamed(at('tiles', key, 'targetScreen'), tile.targetScreen, "a tile's targetScreen");

@@ -255,6 +255,9 @@ const screen = z.discriminatedUnion(
       playlist: z.array(track),
       setAsNotificationEnabled: z.boolean().default(false),
       setAsAlarmEnabled: z.boolean().default(false),
+      favouritesEnabled: z.boolean().default(false).meta({
+        description: "a star on each track-list row and on the current track, and the track list's favourites-first or -only views",
+      }),
     }),
     z.strictObject({ kind: z.literal('customPage'), ...screenCommon, htmlAssetPath: assetPath }),
     z.strictObject({
@@ -359,7 +362,14 @@ export const appDefinitionSchema = z
       .default({})
       .meta({ description: 'screen themes by name: the app theme with these overrides' }),
     titleBarActionLists: z
-      .record(z.string(), z.array(z.strictObject({ kind: z.enum(['about', 'search']) })))
+      .record(
+        z.string(),
+        z.array(
+          z.strictObject({
+            kind: z.enum(['about', 'search', 'share']).meta({ description: '"share" shares the sound that plays: player screens only' }),
+          }),
+        ),
+      )
       .default({ about: [{ kind: 'about' }] })
       .meta({ description: 'lists of title-bar actions by name, shared by the screens that name them; absent: "about", the About action' }),
     screens: z.array(screen).min(1),

@@ -3,13 +3,16 @@ import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, 
 import { Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerScreenDescriptor } from '../../config';
-import { Store, afterNextPaint, useStoreWith, yieldToBrowser } from '../../lib';
+import { orderedPlaces } from '../../favourites';
+import type { Favourites, FavouritesValue } from '../../favourites';
+import { Store, afterNextPaint, useStore, useStoreWith, yieldToBrowser } from '../../lib';
 import { textCss, useScreenPlace, useServices } from '../../shell';
 import { ArtworkLoader, AudioTrackSource, TrackListLoader } from '../../audio';
 import type { ArtworkSources, ArtworkState, EnginePlayer, NowPlaying, PlayableTrack, TrackListState } from '../../audio';
 import { useAnimation } from './animation';
 import { ArtworkArea } from './ArtworkArea';
 import { ControlsRow } from './ControlsRow';
+import { FavouriteStar } from './FavouriteStar';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import { TrackListPanel } from './TrackListPanel';
@@ -176,12 +179,27 @@ function PlayerKeys({ player }: { player: EnginePlayer }) {
 // toolkit box would work its styles out again each time, inside the press that changed the track.
 const COLUMN: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' };
 const TITLES: CSSProperties = { width: '100%', textAlign: 'center', padding: '16px 16px 0', boxSizing: 'border-box' };
+/** With the current track's star at its end, the titles keep clear of it on both sides. */
+const TITLES_WITH_STAR: CSSProperties = { ...TITLES, position: 'relative', paddingInline: 56 };
+const TITLE_STAR: CSSProperties = { position: 'absolute', insetInlineEnd: 4, top: 12 };
 
-/** The current track's title and artist, re-rendered only when they change. */
-const TrackTitles = memo(function TrackTitles({ title, artist }: { title: string; artist: string }) {
+/** The current track's star, for a screen that shows stars. */
+interface CurrentStar {
+  readonly favourites: Favourites;
+  readonly clip: string;
+  readonly starred: boolean;
+}
+
+/** The current track's title and artist (and its star), re-rendered only when they change. */
+const TrackTitles = memo(function TrackTitles({ title, artist, star }: { title: string; artist: string; star?: CurrentStar }) {
   const theme = useTheme().app;
   return (
-    <div style={TITLES}>
+    <div style={star ? TITLES_WITH_STAR : TITLES}>
+      {star && (
+        <span style={TITLE_STAR}>
+          <FavouriteStar {...star} title={title} color={theme.colorScheme.onBackground} />
+        </span>
+      )}
       <Typography component="h2" data-testid="track-title" sx={{ ...textCss(theme.textTheme.headline5), minHeight: '1.25em' }}>
         {title}
       </Typography>
@@ -230,6 +248,7 @@ function openingFirst(player: EnginePlayer, opening: NowPlaying | null): EngineP
     next: openedFirst((userRequested?: boolean) => player.next(userRequested)),
     previous: openedFirst(() => player.previous()),
     playAtIndex: openedFirst((index: number) => player.playAtIndex(index)),
+    setPlayOrder: (order) => player.setPlayOrder(order),
     seek: (ms) => player.seek(ms),
     setSpeed: (speed) => player.setSpeed(speed),
     stop: () => player.stop(),
@@ -241,11 +260,18 @@ export interface PlayerBodyProps {
   readonly player: EnginePlayer;
 }
 
+/** What the column reads while the screen shows no stars. */
+const NO_FAVOURITES = new Store<FavouritesValue>({ clips: [], order: 'all' });
+
 /** Picture, title, artist, seek bar, controls and sleep timer of the player screen. */
 export default function PlayerBody({ descriptor, player: engine }: PlayerBodyProps) {
+  const services = useServices();
+  const favourites = descriptor.favouritesEnabled ? services.favourites : undefined;
+  const starred = useStore(favourites?.state ?? NO_FAVOURITES);
+  useEffect(() => void favourites?.load(), [favourites]);
   const opening = useMemo(() => openingItem(descriptor), [descriptor]);
   const player = useMemo(() => openingFirst(engine, opening), [engine, opening]);
-  const loaders = useLoaders(descriptor, opening, engine, useServices().artwork);
+  const loaders = useLoaders(descriptor, opening, engine, services.artwork);
   const failure = useStoreWith(loaders?.list.state ?? NOT_STARTED, failureOf);
   // Until the engine has opened a playlist (the screen drawn ahead of its opening, hidden, and its
   // first frame once shown), the column shows what the opening will show: the first track, paused
@@ -270,15 +296,43 @@ export default function PlayerBody({ descriptor, player: engine }: PlayerBodyPro
   // The panel follows the playlist and the current index, not the current item's length.
   const tracks = item?.queue.tracks;
   const index = item?.index ?? 0;
+  const places = useMemo(
+    () => (favourites && tracks ? orderedPlaces(tracks, (track) => starred.clips.includes(track.path), starred.order) : null),
+    [favourites, tracks, starred],
+  );
+  // While the track list shows favourites first or only, the player moves in that order (next,
+  // previous, the end of a track, the system controls), also once the screen is left.
+  useEffect(() => {
+    if (places) engine.setPlayOrder(starred.order === 'all' ? null : places);
+  }, [engine, places, starred.order]);
   const panel = useMemo(
-    () => tracks && <TrackListPanel id={panelId} player={player} tracks={tracks} index={index} frame={panelFrame} />,
-    [panelId, player, tracks, index, panelFrame],
+    () =>
+      tracks && (
+        <TrackListPanel
+          id={panelId}
+          player={player}
+          tracks={tracks}
+          index={index}
+          frame={panelFrame}
+          stars={favourites && places ? { favourites, value: starred, places } : undefined}
+        />
+      ),
+    [panelId, player, tracks, index, panelFrame, favourites, places, starred],
+  );
+  const clip = item?.track.path;
+  const star = useMemo(
+    () => (favourites && clip !== undefined ? { favourites, clip, starred: starred.clips.includes(clip) } : undefined),
+    [favourites, clip, starred],
   );
 
   return (
     <div style={COLUMN}>
       <ArtworkArea artwork={artwork} hasCurrent={item !== null} failure={failure} onRetry={retry} panel={panel} />
-      <TrackTitles title={failure ? '' : (item?.track.info.title ?? '')} artist={failure ? '' : (item?.track.info.artist ?? '')} />
+      <TrackTitles
+        title={failure ? '' : (item?.track.info.title ?? '')}
+        artist={failure ? '' : (item?.track.info.artist ?? '')}
+        star={failure ? undefined : star}
+      />
       {item && !failure && <SeekBar player={player} />}
       <ControlsRow
         player={player}

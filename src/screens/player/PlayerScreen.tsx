@@ -15,22 +15,24 @@ export interface PlayerScreenProps {
   readonly descriptor: AudioPlayerScreenDescriptor;
   /** Title-bar actions put in front of the descriptor's own (the set-as action). */
   readonly leadingActions?: (player: EnginePlayer) => readonly TitleBarAction[];
+  /** Draws the descriptor's "share" action: it shares the player's current track. */
+  readonly shareAction?: (player: EnginePlayer) => TitleBarAction;
 }
 
 /**
  * The audio player screen. It plays on the engine player whose id is its route; entering it
  * releases every other player, and leaving it keeps the sound going.
  */
-export function PlayerScreen({ descriptor, leadingActions }: PlayerScreenProps) {
+export function PlayerScreen({ descriptor, leadingActions, shareAction }: PlayerScreenProps) {
   const { engine } = useServices();
   const player = useMemo(() => engine.playerFor(descriptor.route), [engine, descriptor.route]);
   useEffect(() => {
     for (const [id, other] of engine.registeredPlayers()) if (id !== descriptor.route) void engine.release(other);
   }, [engine, descriptor.route]);
-  const framed = useMemo(
-    () => ({ ...descriptor, titleBarActions: [...(leadingActions?.(player) ?? []), ...descriptor.titleBarActions] }),
-    [descriptor, leadingActions, player],
-  );
+  const framed = useMemo(() => {
+    const own = descriptor.titleBarActions.map((action) => (action.kind === 'share' && shareAction ? shareAction(player) : action));
+    return { ...descriptor, titleBarActions: [...(leadingActions?.(player) ?? []), ...own] };
+  }, [descriptor, leadingActions, shareAction, player]);
   return (
     <ScreenFrame descriptor={framed}>
       <PlayerBody descriptor={descriptor} player={player} />

@@ -80,6 +80,8 @@ export const searchAndAboutActions = lazy((): readonly TitleBarAction[] => [{ ki
 
 export const aboutActions = lazy((): readonly TitleBarAction[] => [{ kind: 'about' }]);
 
+export const playerActions = lazy((): readonly TitleBarAction[] => [{ kind: 'share' }, { kind: 'search' }, { kind: 'about' }]);
+
 export const linkCardTile = lazy((): LinkCardTile => ({
   kind: 'linkCard',
   linkUrl: playStoreUrl(setting(import.meta.env.VITE_LINK_CARD_1_ID, 'com.rurovodiz.zorvik.sounds.ringtone')),
@@ -188,7 +190,7 @@ export const audioPlayerScreen = lazy((): AudioPlayerScreenDescriptor => ({
   secondaryText: '',
   searchKeywords: ['bells', 'player', 'Morning Bell', 'Temple Chime', 'Bicycle Ring', 'Doorbell Duet', 'Plumo Apps'],
   navigationButton: 'drawer',
-  titleBarActions: searchAndAboutActions(),
+  titleBarActions: playerActions(),
   screenTheme: playerTheme(),
   backgroundImage: 'downloaded_assets/audioplayer_1731400120_9d3f2c6b18/file_1731401100234.jpg',
   bannerEnabled: true,
@@ -197,6 +199,7 @@ export const audioPlayerScreen = lazy((): AudioPlayerScreenDescriptor => ({
   playlist: audioPlayerPlaylist(),
   setAsNotificationEnabled: true,
   setAsAlarmEnabled: false,
+  favouritesEnabled: true,
 }));
 
 export const customPageTile = lazy((): ScreenTile => ({

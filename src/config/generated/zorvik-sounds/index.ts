@@ -182,6 +182,7 @@ export const audioPlayerScreen = lazy((): AudioPlayerScreenDescriptor => ({
   playlist: audioPlayerPlaylist(),
   setAsNotificationEnabled: true,
   setAsAlarmEnabled: true,
+  favouritesEnabled: false,
 }));
 
 export const customPageTile = lazy((): ScreenTile => ({

@@ -1,0 +1,1 @@
+export { preloadShareAction, shareActionOnDemand } from './shareOnDemand';
