@@ -10,7 +10,10 @@ import { displayName } from './pwa';
 
 // The build of the app `APP` (by default zorvik-sounds), as `APP=<id> npm test` runs it.
 const app = selectedAppId();
-const appTitle = (JSON.parse(readFileSync(appPaths(app).definition, 'utf8')) as { appTitle: string }).appTitle;
+const definition = JSON.parse(readFileSync(appPaths(app).definition, 'utf8')) as { appTitle: string; telemetry?: { baseUrl?: unknown } };
+const appTitle = definition.appTitle;
+/** Whether the app's telemetry address is read from the build setting (a definition may hold a literal, or none). */
+const telemetryFromSetting = JSON.stringify(definition.telemetry?.baseUrl ?? '').includes('"VITE_TELEMETRY_BASE_URL"');
 
 // One production build with a build environment like a CI runner's: the named settings set, and
 // a variable of the same prefix that belongs to something else.
@@ -108,7 +111,7 @@ describe('the production build', () => {
       expect(scripts.slice(1).every((source) => /^'sha256-[A-Za-z0-9+/]{43}='$/.test(source))).toBe(true);
       expect(directives.get('connect-src')).toEqual([
         "'self'",
-        'https://pings.build-test.example',
+        ...(telemetryFromSetting ? ['https://pings.build-test.example'] : []),
         'https://reports.build-test.example:9000',
       ]);
       expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);

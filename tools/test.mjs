@@ -113,7 +113,10 @@ for (const app of oneApp ? [selectedAppId()] : appIds()) appSteps(app);
 if (!oneApp) {
   try {
     const media = await sampleMedia();
-    if (step(`${SAMPLE_APP}: made by new-app`, () => makeSampleApp(media))) appSteps(SAMPLE_APP);
+    if (step(`${SAMPLE_APP}: made by new-app`, () => makeSampleApp(media))) {
+      step(`${SAMPLE_APP}: type-check and lint of its configuration`, `npx tsc -p . && npx eslint src/config/generated/${SAMPLE_APP}`);
+      appSteps(SAMPLE_APP);
+    }
   } finally {
     removeSampleApp();
   }

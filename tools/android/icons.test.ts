@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ROOT, selectedAppId } from '../apps/paths.mjs';
+import { ROOT, appIds } from '../apps/paths.mjs';
 import { PLACEHOLDERS, RES, STAMP, launcherProblems, writeLauncherResources } from './icons';
 
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
@@ -11,8 +11,12 @@ const scratch = mkdtempSync(join(tmpdir(), 'zorvik-icons-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 describe("the Android shell's launcher icons and splash", () => {
-  it("are the selected app's, made from its icons and colours", async () => {
-    expect(await launcherProblems(selectedAppId())).toEqual([]);
+  // The committed project is prepared for one app (a release of another stops until the shell is
+  // prepared for it), whichever app `APP` names for the web build's tests.
+  it("are the app's the project is prepared for, made from its icons and colours", async () => {
+    const { app } = JSON.parse(read(STAMP)) as { app: string };
+    expect(appIds()).toContain(app);
+    expect(await launcherProblems(app)).toEqual([]);
   });
 
   it('are where the manifest and the launch theme take them, at each density’s size, with no placeholder left', async () => {

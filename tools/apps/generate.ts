@@ -306,7 +306,7 @@ export function configurationModule(id: string, app: AppDefinition): string {
     `import { lazy } from '../../lazy.js';`,
     ...(uses('playStoreUrl') ? [`import { playStoreUrl } from '../../links.js';`] : []),
     `import { ${['PLACEHOLDER_CRASH_REPORT_DSN', 'PLACEHOLDER_SIGNING_KEY', 'setting'].join(', ')} } from '../../settings.js';`,
-    `import { appThemeFrom, screenThemeFrom } from '../../themes.js';`,
+    `import { ${['appThemeFrom', ...(uses('screenThemeFrom') ? ['screenThemeFrom'] : [])].join(', ')} } from '../../themes.js';`,
     `import type { AppThemeValues } from '../../themes.js';`,
     `import type { AppTheme, ColorScheme } from '../../themeTypes.js';`,
     `import type { ${types.join(', ')} } from '../../types.js';`,
