@@ -23,5 +23,6 @@ export { onDemandPart, screenPart } from './screenPart';
 export { useClickOnTap } from './clickOnTap';
 export { mountRipplesIn } from './ripples';
 export { ControlTooltip } from './ControlTooltip';
+export { CloseOnBack } from './CloseOnBack';
 export { Dialog, Menu, UpdateNotice, preloadPopups, useOpenedOnce } from './popups';
 export { ScreenErrorBoundary, AppErrorBoundary } from './ScreenErrorBoundary';

@@ -3,7 +3,7 @@ import { Box, Button, CircularProgress, IconButton, Menu, MenuItem } from '@mui/
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
 import { nextTurn, useStream, useStreamWith } from '../../lib';
-import { ControlTooltip, MaterialIcon, textCss, useNotices } from '../../shell';
+import { CloseOnBack, ControlTooltip, MaterialIcon, textCss, useNotices } from '../../shell';
 import { useAnimation } from './animation';
 import { usePressAction } from './press';
 import type { EnginePlayer } from '../../audio';
@@ -30,6 +30,7 @@ function SpeedButton({ player }: { player: EnginePlayer }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
+      <CloseOnBack open={anchor !== null} close={() => setAnchor(null)} />
       <ControlTooltip title="Change playback speed">
         {(tooltip) => (
           <Button

@@ -4,7 +4,7 @@ import { Box, Button, Drawer } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
 import { useStore } from '../../lib';
-import { MaterialIcon, textCss } from '../../shell';
+import { CloseOnBack, MaterialIcon, textCss } from '../../shell';
 import type { EnginePlayer } from '../../audio';
 import { NumberWheel, WHEEL_CENTRE_TOP, WHEEL_ROW_HEIGHT } from './NumberWheel';
 import type { NumberWheelHandle } from './NumberWheel';
@@ -25,33 +25,36 @@ function DurationSheet({ open, onPick, onCancel, onOk }: DurationSheetProps) {
   const theme = useTheme().app;
   const picker = useRef<NumberWheelHandle>(null);
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onCancel}
-      slotProps={{
-        paper: {
-          'aria-label': 'Sleep timer duration',
-          sx: { backgroundColor: cssColor(theme.canvasColor), backgroundImage: 'none' },
-        } as object,
-      }}
-    >
-      {open && <DurationPicker ref={picker} onPick={onPick} />}
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 'calc(8px + env(keyboard-inset-height, 0px))', pt: 1 }}>
-        <Button onClick={onCancel} sx={{ color: cssColor(theme.accentColor) }}>
-          Cancel
-        </Button>
-        <Button
-          onClick={() => {
-            picker.current?.settle();
-            onOk();
-          }}
-          sx={{ color: cssColor(theme.accentColor) }}
-        >
-          Ok
-        </Button>
-      </Box>
-    </Drawer>
+    <>
+      <CloseOnBack open={open} close={onCancel} />
+      <Drawer
+        anchor="bottom"
+        open={open}
+        onClose={onCancel}
+        slotProps={{
+          paper: {
+            'aria-label': 'Sleep timer duration',
+            sx: { backgroundColor: cssColor(theme.canvasColor), backgroundImage: 'none' },
+          } as object,
+        }}
+      >
+        {open && <DurationPicker ref={picker} onPick={onPick} />}
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 'calc(8px + env(keyboard-inset-height, 0px))', pt: 1 }}>
+          <Button onClick={onCancel} sx={{ color: cssColor(theme.accentColor) }}>
+            Cancel
+          </Button>
+          <Button
+            onClick={() => {
+              picker.current?.settle();
+              onOk();
+            }}
+            sx={{ color: cssColor(theme.accentColor) }}
+          >
+            Ok
+          </Button>
+        </Box>
+      </Drawer>
+    </>
   );
 }
 
