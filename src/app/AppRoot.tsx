@@ -4,7 +4,8 @@ import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { routeTable } from '../config';
 import type { AppDescriptor } from '../config';
-import { afterNextPaint, nextTurn, useStore, whenIdle, whenIdleForAhead } from '../lib';
+import { Store, afterNextPaint, nextTurn, useStore, whenIdle, whenIdleForAhead } from '../lib';
+import type { InterstitialManager } from '../ads';
 import { leaveApp, loadFontsOf, onHardwareBack } from '../platform';
 import {
   Navigator,
@@ -30,8 +31,24 @@ const RippleStylesAhead = onDemandPart(() => import('../shell/RippleStylesAhead'
 /** The services start-up made that the root hands down; the root adds its navigator. */
 type RootServices = Pick<
   AppServiceSet,
-  'descriptor' | 'coordinator' | 'bannerManager' | 'engine' | 'artwork' | 'ratePrompt' | 'recordBreadcrumb'
+  'descriptor' | 'coordinator' | 'interstitialManager' | 'bannerManager' | 'engine' | 'artwork' | 'ratePrompt' | 'recordBreadcrumb'
 >;
+
+/** What an app without interstitials reads: never an ad on screen. */
+const NO_AD_SHOWING = new Store(false);
+
+/**
+ * While an interstitial is on screen, back closes the ad, as its close control does, and the app
+ * stays; the screens below are inert. Answers whether one is on screen.
+ */
+function useInterstitialOnScreen(interstitials: InterstitialManager | undefined, navigator: Navigator): boolean {
+  const showing = useStore(interstitials?.showing ?? NO_AD_SHOWING);
+  useEffect(() => {
+    if (!showing || !interstitials) return;
+    return navigator.addBackHandler(() => interstitials.closeShowing());
+  }, [showing, interstitials, navigator]);
+  return showing;
+}
 
 export interface AppRootProps {
   readonly services: RootServices;
@@ -81,6 +98,7 @@ export function AppRoot({ services: fromStartup, useHistory = true, onShown }: A
       }),
     [navigator],
   );
+  const adOnScreen = useInterstitialOnScreen(fromStartup.interstitialManager, navigator);
   useEffect(() => {
     document.title = descriptor.appTitle;
   }, [descriptor]);
@@ -103,7 +121,7 @@ export function AppRoot({ services: fromStartup, useHistory = true, onShown }: A
     <ServicesContext.Provider value={services}>
       <ThemeProvider theme={muiThemeFor(descriptor.appTheme)}>
         <CssBaseline />
-        <ScreenStack navigator={navigator} build={build} ahead={ahead.route} onAheadLaidOut={ahead.laidOut} />
+        <ScreenStack navigator={navigator} build={build} ahead={ahead.route} onAheadLaidOut={ahead.laidOut} covered={adOnScreen} />
         {ahead.route !== null && <RippleStylesAhead />}
         <UpdateNotice />
         <RatePromptDialog controller={ratePrompt} />
@@ -126,6 +144,8 @@ export interface ScreenStackProps {
   readonly ahead?: string | null;
   /** Called once the screen drawn ahead is laid out. */
   readonly onAheadLaidOut?: () => void;
+  /** Something over all the screens (an interstitial): the top screen is inert as well. */
+  readonly covered?: boolean;
 }
 
 /**
@@ -137,11 +157,12 @@ export interface ScreenStackProps {
  * push will put it, hidden and with nothing of it running (no effects, at idle priority); its push
  * then only shows it and starts it.
  */
-export function ScreenStack({ navigator, build, ahead = null, onAheadLaidOut }: ScreenStackProps) {
+export function ScreenStack({ navigator, build, ahead = null, onAheadLaidOut, covered = false }: ScreenStackProps) {
   const stack = useStore(navigator.stack);
   const hosts = stack.map((entry, index) => {
+    const isTop = index === stack.length - 1;
     const host = (
-      <ScreenHost entryKey={entry.key} route={entry.route} isTop={index === stack.length - 1} canPop={index > 0} build={build} />
+      <ScreenHost entryKey={entry.key} route={entry.route} isTop={isTop} covered={isTop && covered} canPop={index > 0} build={build} />
     );
     // The first screen, drawn into the page at build time and taken over from it, is never drawn
     // ahead: it stands alone, so that it is taken over in one piece.
@@ -168,6 +189,8 @@ interface ScreenHostProps {
   readonly entryKey: number;
   readonly route: string;
   readonly isTop: boolean;
+  /** The top screen under something drawn over all screens: shown, but inert. */
+  readonly covered?: boolean;
   readonly canPop: boolean;
   readonly build: (entry: RouteEntry) => ReactNode;
   /** Drawn ahead of its push: not on the stack yet. */
@@ -217,7 +240,16 @@ function useReadyAhead(ahead: boolean, entryKey: number, onLaidOut?: () => void)
 /** Touch ripples mounted in one idle moment, at most: each draws its button again. */
 const RIPPLES_PER_IDLE_MOMENT = 4;
 
-const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, build, ahead = false, onLaidOut }: ScreenHostProps) {
+const ScreenHost = memo(function ScreenHost({
+  entryKey,
+  route,
+  isTop,
+  covered = false,
+  canPop,
+  build,
+  ahead = false,
+  onLaidOut,
+}: ScreenHostProps) {
   const entry = useMemo(() => ({ key: entryKey, route }), [entryKey, route]);
   const standing = useMemo(() => ({ entry, canPop }), [entry, canPop]);
   const place = useMemo(() => ({ entry, isTop, canPop }), [entry, isTop, canPop]);
@@ -258,8 +290,8 @@ const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, bu
           data-route={ahead ? undefined : route}
           data-ahead={ahead ? entryKey : undefined}
           data-top={isTop ? 'true' : 'false'}
-          inert={!isTop}
-          aria-hidden={!isTop}
+          inert={!isTop || covered}
+          aria-hidden={!isTop || covered}
           // A covered screen keeps its tree and state, but is neither styled nor laid out while
           // covered; one drawn ahead is laid out, unseen.
           style={{

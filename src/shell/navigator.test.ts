@@ -140,6 +140,28 @@ describe('Navigator', () => {
     expect(navigator.back()).toBe(true);
   });
 
+  it('writes a screen that a handler opens in answer to browser back above the entry it stands on again', async () => {
+    // Closing an interstitial with back carries out the navigation it held.
+    const navigator = navigatorAt('/home');
+    const stop = navigator.addBackHandler(() => {
+      stop();
+      navigator.push('/player');
+      return true;
+    });
+    const back = traversed();
+    history.back();
+    await back;
+    expect(routes(navigator)).toEqual(['/home', '/player']);
+    expect(location.hash).toBe('#/player');
+    expect((history.state as { appDepth: number }).appDepth).toBe(1);
+    const again = traversed();
+    history.back();
+    await again;
+    expect(routes(navigator)).toEqual(['/home']);
+    expect(location.hash).toBe('#/home');
+    expect((history.state as { appDepth: number }).appDepth).toBe(0);
+  });
+
   it('keeps the history in step when a screen is pushed before a pop has landed', async () => {
     const navigator = navigatorAt('/home');
     navigator.push('/about');

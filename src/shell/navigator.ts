@@ -32,6 +32,8 @@ export class Navigator {
   private ownTraversals = 0;
   /** History writes waiting for those steps to land, so that they apply to the right entry. */
   private readonly deferred: (() => void)[] = [];
+  /** True while a browser back is being offered to the back handlers, before the app stands on its entry again. */
+  private offeringBrowserBack = false;
 
   constructor(initialRoute: string, options: { useHistory?: boolean } = {}) {
     this.useHistory = options.useHistory ?? true;
@@ -90,8 +92,12 @@ export class Navigator {
    */
   private writeHistory(change: () => void): void {
     if (!this.useHistory) return;
-    if (this.ownTraversals > 0) this.deferred.push(change);
+    if (this.ownTraversals > 0 || this.offeringBrowserBack) this.deferred.push(change);
     else change();
+  }
+
+  private flushDeferred(): void {
+    while (this.ownTraversals === 0 && !this.offeringBrowserBack && this.deferred.length > 0) this.deferred.shift()!();
   }
 
   private traverse(delta: number): void {
@@ -129,7 +135,7 @@ export class Navigator {
   private readonly onPopState = (event: PopStateEvent): void => {
     if (this.ownTraversals > 0) {
       this.ownTraversals--;
-      while (this.ownTraversals === 0 && this.deferred.length > 0) this.deferred.shift()!();
+      this.flushDeferred();
       return;
     }
     const depth = (event.state as HistoryState | null)?.appDepth ?? 0;
@@ -141,9 +147,19 @@ export class Navigator {
       this.traverse(topDepth - depth);
       return;
     }
-    if (this.offerBack()) {
+    // What a handler does in answer (closing an ad opens the screen it held) is written to the
+    // history only once the app stands on its entry again.
+    this.offeringBrowserBack = true;
+    let taken: boolean;
+    try {
+      taken = this.offerBack();
+    } finally {
+      this.offeringBrowserBack = false;
+    }
+    if (taken) {
       // The browser already left the entry: stand on it again, the screen stays.
-      history.pushState({ appDepth: topDepth } satisfies HistoryState, '', `#${this.top.route}`);
+      history.pushState({ appDepth: topDepth } satisfies HistoryState, '', `#${stack[topDepth]!.route}`);
+      this.flushDeferred();
       return;
     }
     if (depth <= BELOW_FIRST) {
