@@ -299,6 +299,9 @@ const ScreenHost = memo(function ScreenHost({
             inset: 0,
             visibility: isTop ? 'visible' : 'hidden',
             contentVisibility: isTop || ahead ? 'visible' : 'hidden',
+            // A sideways swipe scrolls or opens the drawer, never the browser's own swipe back
+            // out of the app; zooming with two fingers stays.
+            touchAction: 'pan-y pinch-zoom',
           }}
         >
           <ScreenErrorBoundary>{screen}</ScreenErrorBoundary>

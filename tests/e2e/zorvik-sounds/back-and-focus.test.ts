@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { TEST_BUILD_URL, appStarted, expect, test } from '../fixtures';
+import { TEST_BUILD_URL, appStarted, expect, test, touchDrag } from '../fixtures';
 
 // Moving around the app as people do: back (the browser's, the phone's) with something open,
 // back during an interstitial, sideways swipes, where focus is after each step, and a reload on
@@ -77,4 +77,20 @@ test('back during an interstitial closes the ad and opens the tapped screen; the
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
   expect(new URL(page.url()).hash).toBe(`#${DASHBOARD}`);
+});
+
+test('a sideways swipe across the dashboard tiles stays in the app', async ({ page }) => {
+  await page.goto(`${TEST_BUILD_URL}?sim.ads=off`);
+  await appStarted(page);
+  const box = (await top(page).getByTestId('tile-card').nth(2).boundingBox())!;
+  const y = box.y + box.height / 2;
+  for (const [from, to] of [
+    [30, 340],
+    [340, 30],
+  ] as const) {
+    await touchDrag(page, { x: from, y }, { x: to, y });
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).hash).toBe(`#${DASHBOARD}`);
+    await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+  }
 });
