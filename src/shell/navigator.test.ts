@@ -162,6 +162,23 @@ describe('Navigator', () => {
     expect((history.state as { appDepth: number }).appDepth).toBe(0);
   });
 
+  it.each([0, 1, 2])('after a reload on a screen %i deep, one back on the first screen leaves the page', async (depth) => {
+    history.pushState({ outside: true }, '', '#outside');
+    // The page's first load: the entry it lands on has no state of its own yet.
+    history.pushState(null, '', '#');
+    const before = navigatorAt('/home');
+    for (let i = 0; i < depth; i++) before.push(`/page${i}`);
+    await settle();
+    before.dispose();
+    // The reloaded page starts afresh on the entry it stood on, on its first screen.
+    const after = navigatorAt('/home');
+    expect(routes(after)).toEqual(['/home']);
+    history.back();
+    await settle();
+    expect(history.state).toEqual({ outside: true });
+    expect(location.hash).toBe('#outside');
+  });
+
   it('keeps the history in step when a screen is pushed before a pop has landed', async () => {
     const navigator = navigatorAt('/home');
     navigator.push('/about');

@@ -8,6 +8,11 @@ export interface RouteEntry {
 
 interface HistoryState {
   readonly appDepth: number;
+  /**
+   * On the entry below the first screen: how many entries of the page's earlier life (before a
+   * reload) stand right below it, which back steps over to leave the page at once.
+   */
+  readonly earlierEntries?: number;
 }
 
 /** The depth of the history entry below the first screen. */
@@ -39,7 +44,11 @@ export class Navigator {
     this.useHistory = options.useHistory ?? true;
     this.stack = new Store<readonly RouteEntry[]>([{ key: this.nextKey++, route: initialRoute }]);
     if (this.useHistory) {
-      history.replaceState({ appDepth: BELOW_FIRST } satisfies HistoryState, '', `#${initialRoute}`);
+      // After a reload the page stands on an entry of its earlier life, at that life's depth; the
+      // entries below it (down to that life's own entry below its first screen) are left behind.
+      const reloadedAt = (history.state as Partial<HistoryState> | null)?.appDepth;
+      const earlierEntries = typeof reloadedAt === 'number' && reloadedAt > BELOW_FIRST ? reloadedAt + 1 : 0;
+      history.replaceState({ appDepth: BELOW_FIRST, earlierEntries } satisfies HistoryState, '', `#${initialRoute}`);
       history.pushState({ appDepth: 0 } satisfies HistoryState, '', `#${initialRoute}`);
       window.addEventListener('popstate', this.onPopState);
     }
@@ -168,8 +177,10 @@ export class Navigator {
         this.stack.set(stack.slice(0, 1));
         history.pushState({ appDepth: 0 } satisfies HistoryState, '', `#${stack[0]!.route}`);
       } else {
-        // Back on the first screen with nothing open: leave the page, as an app would close.
-        history.back();
+        // Back on the first screen with nothing open: leave the page, as an app would close (past
+        // the entries a reload left behind, so that one back leaves as it would without one).
+        const earlierEntries = (event.state as HistoryState | null)?.earlierEntries ?? 0;
+        history.go(-1 - earlierEntries);
       }
       return;
     }
