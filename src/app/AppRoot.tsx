@@ -2,12 +2,13 @@ import { Activity, Fragment, memo, useCallback, useEffect, useInsertionEffect, u
 import type { ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { routeTable } from '../config';
+import { findScreen, routeTable } from '../config';
 import type { AppDescriptor } from '../config';
 import { Store, afterNextPaint, nextTurn, useStore, whenIdle, whenIdleForAhead } from '../lib';
 import type { InterstitialManager } from '../ads';
 import { leaveApp, loadFontsOf, onHardwareBack } from '../platform';
 import {
+  LiveRegion,
   Navigator,
   ScreenEntryContext,
   ScreenErrorBoundary,
@@ -18,6 +19,7 @@ import {
   muiThemeFor,
   noBanners,
   onDemandPart,
+  useFocusFollowsScreen,
 } from '../shell';
 import type { AppServices, RouteEntry } from '../shell';
 import { RatePromptDialog } from '../rating';
@@ -99,9 +101,6 @@ export function AppRoot({ services: fromStartup, useHistory = true, onShown }: A
     [navigator],
   );
   const adOnScreen = useInterstitialOnScreen(fromStartup.interstitialManager, navigator);
-  useEffect(() => {
-    document.title = descriptor.appTitle;
-  }, [descriptor]);
   const services = useMemo<AppServices>(
     () => ({
       app: fromStartup.descriptor,
@@ -121,13 +120,26 @@ export function AppRoot({ services: fromStartup, useHistory = true, onShown }: A
     <ServicesContext.Provider value={services}>
       <ThemeProvider theme={muiThemeFor(descriptor.appTheme)}>
         <CssBaseline />
+        <DocumentTitle descriptor={descriptor} stack={navigator.stack} />
         <ScreenStack navigator={navigator} build={build} ahead={ahead.route} onAheadLaidOut={ahead.laidOut} covered={adOnScreen} />
         {ahead.route !== null && <RippleStylesAhead />}
         <UpdateNotice />
         <RatePromptDialog controller={ratePrompt} />
+        <LiveRegion />
       </ThemeProvider>
     </ServicesContext.Provider>
   );
+}
+
+/** The page's title follows the top screen: the app's title on the first screen, else the screen's and the app's. */
+function DocumentTitle({ descriptor, stack }: { descriptor: AppDescriptor; stack: Navigator['stack'] }) {
+  const entries = useStore(stack);
+  const route = entries[entries.length - 1]!.route;
+  useEffect(() => {
+    const screen = entries.length > 1 ? findScreen(descriptor, route) : undefined;
+    document.title = screen ? `${screen.title} - ${descriptor.appTitle}` : descriptor.appTitle;
+  }, [descriptor, route, entries.length]);
+  return null;
 }
 
 function buildRoute(table: ReturnType<typeof routeTable>, descriptor: AppDescriptor, entry: RouteEntry) {
@@ -262,6 +274,7 @@ const ScreenHost = memo(function ScreenHost({
   // root's own idle work asked for in the same commit (fetching the screen drawn ahead) goes first;
   // a screen pushed later asks once its first frames are drawn.
   const host = useRef<HTMLDivElement>(null);
+  useFocusFollowsScreen(host, isTop && !covered, canPop);
   useEffect(() => {
     const element = host.current;
     if (!isTop || !element) return;

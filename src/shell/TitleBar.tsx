@@ -67,6 +67,10 @@ export function TitleBarToolbar({ descriptor, theme, leading, onBack, onOpenDraw
       )}
       <h1
         data-testid="title-bar-title"
+        // Where focus goes when the screen opens (a screen reader reads its title): focusable by
+        // script only; the browser rings it only when the keyboard brought focus there.
+        data-screen-title=""
+        tabIndex={-1}
         style={{
           ...textCss(titleStyleOf(theme)),
           letterSpacing: `${titleStyleOf(theme).letterSpacing ?? 0}px`,

@@ -24,5 +24,7 @@ export { useClickOnTap } from './clickOnTap';
 export { mountRipplesIn } from './ripples';
 export { ControlTooltip } from './ControlTooltip';
 export { CloseOnBack } from './CloseOnBack';
+export { useFocusFollowsScreen } from './screenFocus';
+export { LiveRegion, announce } from './liveRegion';
 export { Dialog, Menu, UpdateNotice, preloadPopups, useOpenedOnce } from './popups';
 export { ScreenErrorBoundary, AppErrorBoundary } from './ScreenErrorBoundary';

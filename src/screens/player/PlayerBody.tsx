@@ -4,7 +4,7 @@ import { Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerScreenDescriptor } from '../../config';
 import { Store, afterNextPaint, useStoreWith, yieldToBrowser } from '../../lib';
-import { textCss, useScreenPlace, useServices } from '../../shell';
+import { CloseOnBack, textCss, useScreenPlace, useServices } from '../../shell';
 import { ArtworkLoader, AudioTrackSource, TrackListLoader } from '../../audio';
 import type { ArtworkSources, ArtworkState, EnginePlayer, NowPlaying, PlayableTrack, TrackListState } from '../../audio';
 import { useAnimation } from './animation';
@@ -261,6 +261,10 @@ export default function PlayerBody({ descriptor, player: engine }: PlayerBodyPro
     if (panelAnimation.status === 'completed') panelAnimation.reverse();
     else panelAnimation.forward();
   }, [panelAnimation]);
+  const closePanel = useCallback((): void => {
+    if (panelAnimation.status === 'completed' || panelAnimation.status === 'forward') panelAnimation.reverse();
+  }, [panelAnimation]);
+  const panelOpen = panelFrame.status === 'forward' || panelFrame.status === 'completed';
   // The same retry before and after the loaders are made, so that their arrival draws no part again.
   const loadersNow = useRef(loaders);
   useLayoutEffect(() => {
@@ -271,8 +275,8 @@ export default function PlayerBody({ descriptor, player: engine }: PlayerBodyPro
   const tracks = item?.queue.tracks;
   const index = item?.index ?? 0;
   const panel = useMemo(
-    () => tracks && <TrackListPanel id={panelId} player={player} tracks={tracks} index={index} frame={panelFrame} />,
-    [panelId, player, tracks, index, panelFrame],
+    () => tracks && <TrackListPanel id={panelId} player={player} tracks={tracks} index={index} frame={panelFrame} onClose={closePanel} />,
+    [panelId, player, tracks, index, panelFrame, closePanel],
   );
 
   return (
@@ -284,10 +288,11 @@ export default function PlayerBody({ descriptor, player: engine }: PlayerBodyPro
         player={player}
         hasCurrent={item !== null}
         panelOpenOrMoving={panelFrame.status !== 'dismissed'}
-        panelExpanded={panelFrame.status === 'forward' || panelFrame.status === 'completed'}
+        panelExpanded={panelOpen}
         panelId={panelId}
         onTogglePanel={togglePanel}
       />
+      <CloseOnBack open={panelOpen} close={closePanel} />
       <SleepTimerButton player={player} />
       <PlayerKeys player={player} />
     </div>

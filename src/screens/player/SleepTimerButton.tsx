@@ -1,10 +1,10 @@
-import { memo, useImperativeHandle, useRef, useState } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import { Box, Button, Drawer } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
 import { useStore } from '../../lib';
-import { CloseOnBack, MaterialIcon, textCss } from '../../shell';
+import { CloseOnBack, MaterialIcon, announce, textCss } from '../../shell';
 import type { EnginePlayer } from '../../audio';
 import { NumberWheel, WHEEL_CENTRE_TOP, WHEEL_ROW_HEIGHT } from './NumberWheel';
 import type { NumberWheelHandle } from './NumberWheel';
@@ -103,6 +103,16 @@ function DurationPicker({ onPick, ref }: { onPick: (durationMs: number) => void;
   );
 }
 
+/** Screen readers hear the countdown start and end (run out or stopped), not each second of it. */
+function useAnnouncedStartAndEnd(running: boolean): void {
+  const before = useRef(running);
+  useEffect(() => {
+    if (running === before.current) return;
+    before.current = running;
+    announce(running ? 'Sleep timer started' : 'Sleep timer ended');
+  }, [running]);
+}
+
 /**
  * The sleep timer's button. The timer belongs to this screen's visit: a new screen starts idle, and
  * a countdown left running when the screen closes goes on and still pauses playback.
@@ -112,6 +122,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({ player }: { pla
   const [timer] = useState(() => new SleepTimer(() => player.pause()));
   const view = useStore(timer.view);
   const [sheetOpen, setSheetOpen] = useState(false);
+  useAnnouncedStartAndEnd(view.running);
   const color = cssColor(theme.colorScheme.onBackground);
   return (
     <>

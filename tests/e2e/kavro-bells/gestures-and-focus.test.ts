@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { TEST_BUILD_URL, appStarted, expect, test, touchDrag } from '../fixtures';
 
 // Kavro Bells has a drawer on the dashboard and the player: swipes open it and nothing else, and
@@ -60,4 +61,42 @@ test.describe('swipes', () => {
     await expect(drawer(page)).toHaveCount(0);
     await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
   });
+});
+
+/** What has focus: its role or tag and its accessible name. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'body';
+    const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
+    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${name}`;
+  });
+
+test('a keyboard walk through the drawer: it takes focus and gives it back; a row opens a screen whose title takes focus', async ({
+  page,
+}) => {
+  await openApp(page);
+  const menu = top(page).getByRole('button', { name: 'Open navigation menu' });
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await expect(drawer(page)).toBeVisible();
+  await expect.poll(async () => drawer(page).evaluate((panel) => panel.contains(document.activeElement))).toBe(true);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(drawer(page)).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe('button Open navigation menu');
+
+  await page.keyboard.press('Enter');
+  await drawer(page).getByRole('button', { name: 'Bells', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(top(page)).not.toHaveAttribute('data-route', DASHBOARD);
+  await expect.poll(() => focused(page)).toBe('h1 Bells');
+  await expect(page).toHaveTitle('Bells - Kavro Bells');
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+  // The drawer row that opened the screen closed with the drawer: the menu button that opened it has focus.
+  await expect.poll(() => focused(page)).toBe('button Open navigation menu');
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).not.toBe('body');
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { TEST_BUILD_URL, appStarted, expect, test, touchDrag } from '../fixtures';
 
 // Moving around the app as people do: back (the browser's, the phone's) with something open,
@@ -72,6 +73,8 @@ test('back during an interstitial closes the ad and opens the tapped screen; the
   await expect(top(page)).toHaveAttribute('data-route', PLAYER);
   expect(new URL(page.url()).hash).toBe(`#${PLAYER}`);
   await expect(top(page)).not.toHaveAttribute('inert', '');
+  // Focus lands in the opened screen, on its title.
+  await expect(top(page).locator('h1')).toBeFocused();
 
   // One back from there returns to the dashboard, still in the app.
   await page.goBack();
@@ -93,4 +96,119 @@ test('a sideways swipe across the dashboard tiles stays in the app', async ({ pa
     expect(new URL(page.url()).hash).toBe(`#${DASHBOARD}`);
     await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
   }
+});
+
+/** What has focus: its role or tag, its accessible name, and whether it is inside the top screen. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'body';
+    const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
+    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+    const where = element.closest('[data-top="true"]') ? 'screen' : 'page';
+    return `${where} ${role} ${name}`;
+  });
+
+/** Findings of the accessibility engine that must not be there (serious or critical). */
+async function axeFindings(page: Page): Promise<string[]> {
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.length}`);
+}
+
+test('a keyboard walk: focus follows every screen and overlay and comes back to what opened it', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto(`${TEST_BUILD_URL}?sim.ads=off`);
+  await appStarted(page);
+  await expect(page).toHaveTitle('"Zorvik Sounds"');
+  const tile = top(page).getByTestId('tile-card').filter({ hasText: 'Listen Now' }).locator('button, a').first();
+  await tile.focus();
+  const tileFocus = await focused(page);
+
+  // Enter on a tile: the player's title takes focus, and the page's title follows.
+  await page.keyboard.press('Enter');
+  await expect(top(page)).toHaveAttribute('data-route', PLAYER);
+  await expect.poll(() => focused(page)).toBe('screen h1 Zorvik Sounds');
+  await expect(page).toHaveTitle('Zorvik Sounds - "Zorvik Sounds"');
+  expect(await axeFindings(page), 'player').toEqual([]);
+  // The next Tab stays in the screen.
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toMatch(/^screen /);
+
+  // Each overlay takes focus and gives it back to its control.
+  const speed = top(page).getByRole('button', { name: '1.0x' });
+  await speed.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toBe('page menuitem 0.25x');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => focused(page)).toBe('screen button 1.0x');
+
+  const list = top(page).getByRole('button', { name: 'Track list' });
+  await list.focus();
+  await page.keyboard.press('Enter');
+  await expect(top(page).getByTestId('track-list-panel')).toHaveAttribute('data-status', 'completed');
+  await expect.poll(() => focused(page)).toBe('screen button Zorvik Sound 7 - Plumo Apps');
+  await expect(top(page).getByRole('button', { name: 'Zorvik Sound 7 - Plumo Apps' })).toHaveAttribute('aria-current', 'true');
+  expect(await axeFindings(page), 'track list').toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(top(page).getByTestId('track-list-panel')).toHaveAttribute('data-status', 'dismissed');
+  await expect.poll(() => focused(page)).toBe('screen button Track list');
+
+  const sleep = top(page).getByRole('button', { name: 'Sleep timer' });
+  await sleep.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('spinbutton', { name: 'Seconds' })).toBeVisible();
+  await expect.poll(() => focused(page)).toMatch(/^page /);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('spinbutton', { name: 'Seconds' })).toHaveCount(0);
+  await expect(sleep).toBeFocused();
+
+  // The title bar's back button: the dashboard comes back with focus on the tile that opened the player.
+  await top(page).getByRole('button', { name: 'Back' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+  await expect.poll(() => focused(page)).toBe(tileFocus);
+  await expect(page).toHaveTitle('"Zorvik Sounds"');
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toMatch(/^screen /);
+
+  // The About page: its title takes focus; browser back gives it to the About button again.
+  await top(page).getByRole('button', { name: 'About' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toBe('screen h1 About');
+  await expect(page).toHaveTitle('About - "Zorvik Sounds"');
+  expect(await axeFindings(page), 'About').toEqual([]);
+  await page.goBack();
+  await expect.poll(() => focused(page)).toBe('screen button About');
+  expect(await axeFindings(page), 'dashboard').toEqual([]);
+});
+
+test('one live region says the notices and the sleep timer starting and ending', async ({ page }) => {
+  await openPlayer(page);
+  const region = page.getByTestId('live-region');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+  await top(page).getByRole('button', { name: 'Sleep timer' }).click();
+  const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
+  await seconds.focus();
+  await page.keyboard.press('ArrowDown');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(region).toHaveText('Sleep timer started');
+  await expect(region).toHaveText('Sleep timer ended', { timeout: 5000 });
+  // Every live region on the page that speaks: this one (a notice's strip is not one of its own).
+  const speaking = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('[role="status"], [role="alert"], [aria-live]')].filter(
+        (el) => el.getAttribute('aria-live') !== 'off' && el.closest('[aria-hidden="true"]') === null,
+      ).length,
+  );
+  expect(speaking).toBe(1);
+});
+
+test('after a reload on the player the app comes back on the dashboard, and one back leaves it', async ({ page }) => {
+  await openPlayer(page);
+  await page.reload();
+  await appStarted(page);
+  await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
 });
