@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
 import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Typography } from '@mui/material';
+import { GlobalStyles, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerScreenDescriptor } from '../../config';
 import { Store, afterNextPaint, useStoreWith, yieldToBrowser } from '../../lib';
 import { CloseOnBack, textCss, useScreenPlace, useServices } from '../../shell';
+import { PLAYER_COLUMN, PLAYER_CONTROLS, PLAYER_LAYOUT_CSS } from './layout';
 import { ArtworkLoader, AudioTrackSource, TrackListLoader } from '../../audio';
 import type { ArtworkSources, ArtworkState, EnginePlayer, NowPlaying, PlayableTrack, TrackListState } from '../../audio';
 import { useAnimation } from './animation';
@@ -174,7 +175,6 @@ function PlayerKeys({ player }: { player: EnginePlayer }) {
 
 // The column's own boxes are styled in place: they are drawn again with every new track, and a
 // toolkit box would work its styles out again each time, inside the press that changed the track.
-const COLUMN: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' };
 const TITLES: CSSProperties = { width: '100%', textAlign: 'center', padding: '16px 16px 0', boxSizing: 'border-box' };
 
 /** The current track's title and artist, drawn again only when they change. */
@@ -280,21 +280,24 @@ export default function PlayerBody({ descriptor, player: engine }: PlayerBodyPro
   );
 
   return (
-    <div style={COLUMN}>
+    <div {...{ [PLAYER_COLUMN]: '' }}>
+      <GlobalStyles styles={PLAYER_LAYOUT_CSS} />
       <ArtworkArea artwork={artwork} hasCurrent={item !== null} failure={failure} onRetry={retry} panel={panel} />
-      <TrackTitles title={failure ? '' : (item?.track.info.title ?? '')} artist={failure ? '' : (item?.track.info.artist ?? '')} />
-      {item && !failure && <SeekBar player={player} />}
-      <ControlsRow
-        player={player}
-        hasCurrent={item !== null}
-        panelOpenOrMoving={panelFrame.status !== 'dismissed'}
-        panelExpanded={panelOpen}
-        panelId={panelId}
-        onTogglePanel={togglePanel}
-      />
-      <CloseOnBack open={panelOpen} close={closePanel} />
-      <SleepTimerButton player={player} />
-      <PlayerKeys player={player} />
+      <div {...{ [PLAYER_CONTROLS]: '' }}>
+        <TrackTitles title={failure ? '' : (item?.track.info.title ?? '')} artist={failure ? '' : (item?.track.info.artist ?? '')} />
+        {item && !failure && <SeekBar player={player} />}
+        <ControlsRow
+          player={player}
+          hasCurrent={item !== null}
+          panelOpenOrMoving={panelFrame.status !== 'dismissed'}
+          panelExpanded={panelOpen}
+          panelId={panelId}
+          onTogglePanel={togglePanel}
+        />
+        <CloseOnBack open={panelOpen} close={closePanel} />
+        <SleepTimerButton player={player} />
+        <PlayerKeys player={player} />
+      </div>
     </div>
   );
 }
