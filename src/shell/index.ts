@@ -12,7 +12,7 @@ export {
   noBanners,
 } from './services';
 export type { AppServices, BannerSource, RatePromptCheck, ScreenPlace } from './services';
-export { muiThemeFor, textCss, titleBarElevation } from './muiTheme';
+export { muiThemeFor, scaledTextSize, textCss, titleBarElevation } from './muiTheme';
 export { MaterialIcon } from './icons';
 export { NoticeQueue, NoticesProvider, useNotices } from './notices';
 export { TitleBarToolbar, leadingControlFor, TOOLBAR_HEIGHT } from './TitleBar';

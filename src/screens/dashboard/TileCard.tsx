@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { cssColor, withOpacity } from '../../config';
 import type { AppTheme, DashboardTile, TextStyle } from '../../config';
 import { assetPath } from '../../platform';
-import { textCss, useClickOnTap } from '../../shell';
+import { scaledTextSize, textCss, useClickOnTap } from '../../shell';
 
 /** A tile's title style: its own, else the theme's Headline 6 in the on-surface colour. */
 export const titleStyleOf = (tile: DashboardTile, theme: AppTheme): TextStyle =>
@@ -28,7 +28,7 @@ const CAPTION_PADDING = 16;
 const captionCss = (style: TextStyle, designTextWidth: number) => {
   const css = textCss(style);
   const shrunk = `calc((100cqi - ${2 * CAPTION_PADDING}px) * ${style.fontSize / designTextWidth} + 0.01px)`;
-  return { ...css, fontSize: `min(${style.fontSize}px, ${shrunk})`, letterSpacing: `${style.letterSpacing ?? 0}px` };
+  return { ...css, fontSize: `min(${scaledTextSize(style.fontSize)}, ${shrunk})`, letterSpacing: `${style.letterSpacing ?? 0}px` };
 };
 
 /** Caption lines: titles wrap tight, subtitles keep room for their descenders. */

@@ -178,7 +178,9 @@ export const ControlsRow = memo(function ControlsRow({
   const next = usePressAction(useMove(player, () => player.next(true)));
   const color = cssColor(theme.colorScheme.onBackground);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', width: '100%', py: 1 }}>
+    // On a narrow screen (zoomed in, or at a large text size) the controls wrap onto a second line
+    // rather than leave the screen.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center', width: '100%', py: 1 }}>
       <SpeedButton player={player} />
       <IconButton aria-label="Previous track" {...previous} sx={{ color }}>
         <MaterialIcon codePoint={0xe9f2} size={26} />

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
 import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { GlobalStyles, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerScreenDescriptor } from '../../config';
 import { Store, afterNextPaint, useStoreWith, yieldToBrowser } from '../../lib';
 import { CloseOnBack, textCss, useScreenPlace, useServices } from '../../shell';
-import { PLAYER_COLUMN, PLAYER_CONTROLS, PLAYER_LAYOUT_CSS } from './layout';
+import { PLAYER_COLUMN, PLAYER_CONTROLS, usePlayerLayoutSheet } from './layout';
 import { ArtworkLoader, AudioTrackSource, TrackListLoader } from '../../audio';
 import type { ArtworkSources, ArtworkState, EnginePlayer, NowPlaying, PlayableTrack, TrackListState } from '../../audio';
 import { useAnimation } from './animation';
@@ -243,6 +243,7 @@ export interface PlayerBodyProps {
 
 /** Picture, title, artist, seek bar, controls and sleep timer of the player screen. */
 export default function PlayerBody({ descriptor, player: engine }: PlayerBodyProps) {
+  usePlayerLayoutSheet();
   const opening = useMemo(() => openingItem(descriptor), [descriptor]);
   const player = useMemo(() => openingFirst(engine, opening), [engine, opening]);
   const loaders = useLoaders(descriptor, opening, engine, useServices().artwork);
@@ -281,7 +282,6 @@ export default function PlayerBody({ descriptor, player: engine }: PlayerBodyPro
 
   return (
     <div {...{ [PLAYER_COLUMN]: '' }}>
-      <GlobalStyles styles={PLAYER_LAYOUT_CSS} />
       <ArtworkArea artwork={artwork} hasCurrent={item !== null} failure={failure} onRetry={retry} panel={panel} />
       <div {...{ [PLAYER_CONTROLS]: '' }}>
         <TrackTitles title={failure ? '' : (item?.track.info.title ?? '')} artist={failure ? '' : (item?.track.info.artist ?? '')} />
