@@ -4,7 +4,7 @@ import { whenIdleForAhead } from '../lib';
 import { findScreen, resolvePage, resolveTiles } from '../config';
 import type { AppDescriptor, ScreenEntry } from '../config';
 import { DashboardScreen, PlayerScreen, loadAboutScreen, loadCustomPageScreen, preloadPlayerScreen } from '../screens';
-import { ScreenFrame, preloadPopups, screenPart } from '../shell';
+import { ScreenFrame, backgroundDecoded, preloadPopups, screenPart } from '../shell';
 import { preloadSetAsAction, setAsActionOnDemand } from '../ringtone';
 import { preloadRatePromptDialog } from '../rating';
 
@@ -52,8 +52,20 @@ export function useScreenAhead(app: AppDescriptor): ScreenAhead {
   });
   useEffect(() => {
     let live = true;
-    const others = () => Promise.all([about.preload(), customPage.preload(), preloadPopups(), preloadRatePromptDialog()]);
+    // The screens' background pictures are decoded ahead too, so that a screen's first frame holds its own.
+    const decodeBackgrounds = (routes: readonly string[]) => {
+      for (const route of routes) {
+        const path = findScreen(app, route)?.backgroundImage;
+        if (path) void backgroundDecoded(path);
+      }
+    };
+    const others = () => {
+      decodeBackgrounds(app.screens.map((entry) => entry.screen.route));
+      return Promise.all([about.preload(), customPage.preload(), preloadPopups(), preloadRatePromptDialog()]);
+    };
     const start = () => {
+      const likely = likelyFirstRoute(app);
+      if (likely !== null) decodeBackgrounds([likely]);
       void Promise.all([preloadPlayerScreen(), preloadSetAsAction()]).then(() => {
         if (!live) return;
         const first = likelyFirstRoute(app);

@@ -212,3 +212,38 @@ test('after a reload on the player the app comes back on the dashboard, and one 
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
 });
+
+test('a tile tapped in the first moments after start-up opens a screen whose first frame holds its background picture', async ({
+  page,
+}) => {
+  const BACKGROUND = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620463819004.jpg';
+  // The picture is slow to come, as on a first start over a slow disk or network.
+  await page.route(`**/${BACKGROUND}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  await page.goto(`${TEST_BUILD_URL}?sim.ads=off`);
+  await appStarted(page);
+  // In each frame until the player shows: is its background picture there to be drawn?
+  await page.evaluate(
+    ({ route, background }) => {
+      const look = () => {
+        const screen = document.querySelector(`[data-top="true"][data-route="${route}"]`);
+        if (!screen) return requestAnimationFrame(look);
+        const picture = new Image();
+        picture.src = background;
+        (window as unknown as { firstFrame: unknown }).firstFrame = {
+          styled: getComputedStyle(screen.querySelector('[data-testid="screen-background"]')!).backgroundImage.includes(background),
+          available: picture.complete,
+        };
+      };
+      requestAnimationFrame(look);
+    },
+    { route: PLAYER, background: BACKGROUND },
+  );
+  await top(page).getByTestId('tile-card').first().click();
+  await expect(top(page)).toHaveAttribute('data-route', PLAYER);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { firstFrame?: unknown }).firstFrame))
+    .toEqual({ styled: true, available: true });
+});
