@@ -83,6 +83,21 @@ describe('InterstitialManager', () => {
     expect(reports()).toHaveLength(1);
   });
 
+  it('a back press while an ad shows closes it and carries out the held navigation; with no ad it is not taken', async () => {
+    const { ads, manager, routes, open } = await harness();
+    expect(manager.closeShowing()).toBe(false);
+    ads.latest('unit-a').answerLoaded();
+    await open(player);
+    expect(manager.showing.get()).toBe(true);
+
+    expect(manager.closeShowing()).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ads.showing()).toHaveLength(0);
+    expect(manager.showing.get()).toBe(false);
+    expect(routes).toEqual([player.route]);
+    expect(manager.closeShowing()).toBe(false);
+  });
+
   it.each([
     ['the player', 119_999, false, player],
     ['the privacy page', 119_999, false, privacyPage],

@@ -1,5 +1,5 @@
 import type { InterstitialAdUnitConfig, ScreenDescriptor } from '../config';
-import { clock } from '../lib';
+import { Store, clock } from '../lib';
 import type { AdEventArgs, AdEventName, AdsSdk, InterstitialAd } from '../platform';
 import type { NavigationListener } from '../shell';
 
@@ -47,6 +47,10 @@ export class InterstitialManager implements NavigationListener {
   navigationCount = 0;
   countThreshold = 0;
   countModeEnabled = false;
+  /** True from the moment an ad is put on screen until it has closed. */
+  readonly showing = new Store<boolean>(false);
+  /** The ad on screen, while `showing`. */
+  private shownAd: InterstitialAd | undefined;
 
   constructor(private readonly deps: InterstitialManagerDeps) {}
 
@@ -81,6 +85,7 @@ export class InterstitialManager implements NavigationListener {
     unit.loading = false;
     switch (event) {
       case 'closed': {
+        this.endShowing();
         this.reload(unit);
         this.runPendingNavigation();
         break;
@@ -134,7 +139,10 @@ export class InterstitialManager implements NavigationListener {
     const ad = unit.ad;
     if (!unit.loaded || !ad) return true;
     unit.loaded = false;
+    this.shownAd = ad;
+    this.showing.set(true);
     const refused = (): void => {
+      if (this.shownAd === ad) this.endShowing();
       if (this.lastShownAtMs === now && this.lastShownUnit === unit) {
         this.lastShownAtMs = before.at;
         this.lastShownUnit = before.unit;
@@ -146,6 +154,21 @@ export class InterstitialManager implements NavigationListener {
       if (!shown) refused();
     }, refused);
     return true;
+  }
+
+  /**
+   * A back press while an ad is on screen closes the ad, as its close control does, and the app
+   * stays: the held navigation is carried out. False when no ad is showing.
+   */
+  closeShowing(): boolean {
+    if (!this.showing.get()) return false;
+    this.shownAd?.close?.();
+    return true;
+  }
+
+  private endShowing(): void {
+    this.shownAd = undefined;
+    if (this.showing.get()) this.showing.set(false);
   }
 
   private runPendingNavigation(): void {

@@ -2,11 +2,13 @@ import { Activity, Fragment, memo, useCallback, useEffect, useMemo, useRef, useS
 import type { ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { routeTable } from '../config';
+import { findScreen, routeTable } from '../config';
 import type { AppDescriptor } from '../config';
-import { useStore } from '../lib';
+import { Store, useStore } from '../lib';
+import type { InterstitialManager } from '../ads';
 import { leaveApp, onHardwareBack } from '../platform';
 import {
+  LiveRegion,
   Navigator,
   ScreenEntryContext,
   ScreenErrorBoundary,
@@ -15,6 +17,7 @@ import {
   UpdateNotice,
   muiThemeFor,
   noBanners,
+  useFocusFollowsScreen,
 } from '../shell';
 import type { AppServices, RouteEntry } from '../shell';
 import { RatePromptDialog } from '../rating';
@@ -33,8 +36,32 @@ import {
 /** The services start-up made that the root hands down; the root adds its navigator. */
 type RootServices = Pick<
   AppServiceSet,
-  'descriptor' | 'coordinator' | 'bannerManager' | 'engine' | 'artwork' | 'ratePrompt' | 'recordBreadcrumb' | 'favourites'
+  | 'descriptor'
+  | 'coordinator'
+  | 'interstitialManager'
+  | 'bannerManager'
+  | 'engine'
+  | 'artwork'
+  | 'ratePrompt'
+  | 'recordBreadcrumb'
+  | 'favourites'
 >;
+
+/** What an app without interstitials reads: never an ad on screen. */
+const NO_AD_SHOWING = new Store(false);
+
+/**
+ * While an interstitial is on screen, back closes the ad, as its close control does, and the app
+ * stays; the screens below are inert. Returns whether one is on screen.
+ */
+function useInterstitialOnScreen(interstitials: InterstitialManager | undefined, navigator: Navigator): boolean {
+  const showing = useStore(interstitials?.showing ?? NO_AD_SHOWING);
+  useEffect(() => {
+    if (!showing || !interstitials) return;
+    return navigator.addBackHandler(() => interstitials.closeShowing());
+  }, [showing, interstitials, navigator]);
+  return showing;
+}
 
 export interface AppRootProps {
   readonly services: RootServices;
@@ -84,9 +111,7 @@ export function AppRoot({ services: fromStartup, useHistory = true, onShown }: A
       }),
     [navigator],
   );
-  useEffect(() => {
-    document.title = descriptor.appTitle;
-  }, [descriptor]);
+  const adOnScreen = useInterstitialOnScreen(fromStartup.interstitialManager, navigator);
   const services = useMemo<AppServices>(
     () => ({
       app: fromStartup.descriptor,
@@ -108,13 +133,26 @@ export function AppRoot({ services: fromStartup, useHistory = true, onShown }: A
     <ServicesContext.Provider value={services}>
       <ThemeProvider theme={muiThemeFor(descriptor.appTheme)}>
         <CssBaseline />
-        <ScreenStack navigator={navigator} build={build} ahead={ahead.route} onAheadLaidOut={ahead.laidOut} />
+        <DocumentTitle descriptor={descriptor} stack={navigator.stack} />
+        <ScreenStack navigator={navigator} build={build} ahead={ahead.route} onAheadLaidOut={ahead.laidOut} covered={adOnScreen} />
         {ahead.route !== null && <RippleStylesAhead />}
         <UpdateNotice />
         <RatePromptDialog controller={ratePrompt} />
+        <LiveRegion />
       </ThemeProvider>
     </ServicesContext.Provider>
   );
+}
+
+/** The page's title follows the top screen: the app's title on the first screen, else the screen's and the app's. */
+function DocumentTitle({ descriptor, stack }: { descriptor: AppDescriptor; stack: Navigator['stack'] }) {
+  const entries = useStore(stack);
+  const route = entries[entries.length - 1]!.route;
+  useEffect(() => {
+    const screen = entries.length > 1 ? findScreen(descriptor, route) : undefined;
+    document.title = screen ? `${screen.title} - ${descriptor.appTitle}` : descriptor.appTitle;
+  }, [descriptor, route, entries.length]);
+  return null;
 }
 
 function buildRoute(table: ReturnType<typeof routeTable>, descriptor: AppDescriptor, entry: RouteEntry) {
@@ -131,6 +169,8 @@ export interface ScreenStackProps {
   readonly ahead?: string | null;
   /** Called once the screen drawn ahead is laid out. */
   readonly onAheadLaidOut?: () => void;
+  /** Something over all the screens (an interstitial): the top screen is inert as well. */
+  readonly covered?: boolean;
 }
 
 /**
@@ -142,11 +182,12 @@ export interface ScreenStackProps {
  * push will put it, hidden and with nothing of it running (no effects, at idle priority); its push
  * then only shows it and starts it.
  */
-export function ScreenStack({ navigator, build, ahead = null, onAheadLaidOut }: ScreenStackProps) {
+export function ScreenStack({ navigator, build, ahead = null, onAheadLaidOut, covered = false }: ScreenStackProps) {
   const stack = useStore(navigator.stack);
   const hosts = stack.map((entry, index) => {
+    const isTop = index === stack.length - 1;
     const host = (
-      <ScreenHost entryKey={entry.key} route={entry.route} isTop={index === stack.length - 1} canPop={index > 0} build={build} />
+      <ScreenHost entryKey={entry.key} route={entry.route} isTop={isTop} covered={isTop && covered} canPop={index > 0} build={build} />
     );
     // The first screen, drawn into the page at build time and taken over from it, is never drawn
     // ahead: it stands alone, so that it is taken over in one piece.
@@ -173,6 +214,8 @@ interface ScreenHostProps {
   readonly entryKey: number;
   readonly route: string;
   readonly isTop: boolean;
+  /** The top screen under something drawn over all screens: shown, but inert. */
+  readonly covered?: boolean;
   readonly canPop: boolean;
   readonly build: (entry: RouteEntry) => ReactNode;
   /** Drawn ahead of its push: not on the stack yet. */
@@ -181,7 +224,16 @@ interface ScreenHostProps {
   readonly onLaidOut?: () => void;
 }
 
-const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, build, ahead = false, onLaidOut }: ScreenHostProps) {
+const ScreenHost = memo(function ScreenHost({
+  entryKey,
+  route,
+  isTop,
+  covered = false,
+  canPop,
+  build,
+  ahead = false,
+  onLaidOut,
+}: ScreenHostProps) {
   const entry = useMemo(() => ({ key: entryKey, route }), [entryKey, route]);
   const standing = useMemo(() => ({ entry, canPop }), [entry, canPop]);
   const place = useMemo(() => ({ entry, isTop, canPop }), [entry, isTop, canPop]);
@@ -190,6 +242,7 @@ const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, bu
   useReadyAhead(ahead, entryKey, onLaidOut);
   useHeldStylesAdded(!ahead);
   const host = useRef<HTMLDivElement>(null);
+  useFocusFollowsScreen(host, isTop && !covered, canPop);
   useRipplesMountedAhead(host, isTop, canPop);
   return (
     <ScreenEntryContext.Provider value={standing}>
@@ -200,8 +253,8 @@ const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, bu
           data-route={ahead ? undefined : route}
           data-ahead={ahead ? entryKey : undefined}
           data-top={isTop ? 'true' : 'false'}
-          inert={!isTop}
-          aria-hidden={!isTop}
+          inert={!isTop || covered}
+          aria-hidden={!isTop || covered}
           // A covered screen keeps its tree and state, but is neither styled nor laid out while
           // covered; one drawn ahead is laid out, unseen.
           style={{
@@ -209,6 +262,9 @@ const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, bu
             inset: 0,
             visibility: isTop ? 'visible' : 'hidden',
             contentVisibility: isTop || ahead ? 'visible' : 'hidden',
+            // A sideways swipe scrolls or opens the drawer, never the browser's own swipe back
+            // out of the app; zooming with two fingers stays.
+            touchAction: 'pan-y pinch-zoom',
           }}
         >
           <ScreenErrorBoundary>{screen}</ScreenErrorBoundary>

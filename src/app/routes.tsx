@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { resolvePage, routeTable } from '../config';
+import { findScreen, resolvePage, routeTable } from '../config';
 import type { AppDescriptor, ScreenEntry } from '../config';
 import { likelyFirstRoute } from '../fastPath';
 import type { AheadPlan } from '../fastPath';
 import { DashboardScreen, PlayerScreen, loadAboutScreen, loadCustomPageScreen, preloadPlayerScreen } from '../screens';
-import { ScreenFrame, preloadPopups, screenPart } from '../shell';
+import { ScreenFrame, backgroundDecoded, preloadPopups, screenPart } from '../shell';
 import { preloadSetAsAction, setAsActionOnDemand } from '../ringtone';
 import { preloadRatePromptDialog } from '../rating';
 import { preloadShareAction, shareActionOnDemand } from '../sharing';
@@ -88,17 +88,40 @@ export function buildScreen(app: AppDescriptor, entry: ScreenEntry): ReactElemen
   return kind.build(app, entry);
 }
 
+/** The screens' background pictures are decoded ahead too, so that a screen's first frame holds its own. */
+function decodeBackgrounds(app: AppDescriptor, routes: readonly string[]): void {
+  for (const route of routes) {
+    const path = findScreen(app, route)?.backgroundImage;
+    if (path) void backgroundDecoded(path);
+  }
+}
+
 /**
  * The screen drawn ahead: the one the first screen most likely opens, when its kind opts in. The
- * other kinds' code and the pop-ups' are fetched after it.
+ * other kinds' code and the pop-ups' are fetched after it, and every screen's background picture
+ * decoded (the likely one's with the first fetch).
  */
 export function planAhead(app: AppDescriptor): AheadPlan {
   const route = likelyFirstRoute(app);
   const entry = route === null ? undefined : routeTable(app).get(route);
   const ahead = entry && screenKinds[entry.kind].drawnAhead ? entry : undefined;
   const others = Object.entries(screenKinds).filter(([kind]) => kind !== ahead?.kind);
+  const fetchOthers = () => {
+    decodeBackgrounds(
+      app,
+      app.screens.map((screenEntry) => screenEntry.screen.route),
+    );
+    return Promise.all([...others.map(([, kind]) => kind.fetch?.(app)), preloadPopups(), preloadRatePromptDialog()]);
+  };
+  if (!ahead) return { first: null, fetchOthers };
   return {
-    first: ahead ? { route: ahead.screen.route, fetch: async () => screenKinds[ahead.kind].fetch?.(app) } : null,
-    fetchOthers: () => Promise.all([...others.map(([, kind]) => kind.fetch?.(app)), preloadPopups(), preloadRatePromptDialog()]),
+    first: {
+      route: ahead.screen.route,
+      fetch: async () => {
+        decodeBackgrounds(app, [ahead.screen.route]);
+        return screenKinds[ahead.kind].fetch?.(app);
+      },
+    },
+    fetchOthers,
   };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { FocusEvent, PointerEvent, ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { scaledTextSize } from './muiTheme';
 
 /** How long a mouse rests on the control before the text shows. */
 const HOVER_DELAY_MS = 100;
@@ -110,7 +111,7 @@ export function ControlTooltip({ title, children }: { title: string; children: (
           borderRadius: '4px',
           backgroundColor: 'rgba(97, 97, 97, 0.92)',
           color: '#ffffff',
-          fontSize: '11px',
+          fontSize: scaledTextSize(11),
           fontWeight: 500,
           lineHeight: 1.4,
           whiteSpace: 'nowrap',

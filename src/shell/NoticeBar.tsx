@@ -5,6 +5,7 @@ import { cssColor } from '../config';
 import { useStore } from '../lib';
 import { Snackbar } from './toolkitPopups';
 import { textCss } from './muiTheme';
+import { announce } from './liveRegion';
 import type { NoticeQueue } from './notices';
 
 // A chunk of its own, drawn from a screen's first notice on (see popups.tsx).
@@ -16,6 +17,11 @@ export function NoticeBar({ queue }: { queue: NoticeQueue }) {
   const current = notices[0];
   const [open, setOpen] = useState(true);
   useEffect(() => setOpen(true), [current?.id]);
+  // Read out through the app's live region; the strip itself is no live region of its own.
+  const text = current?.text;
+  useEffect(() => {
+    if (text !== undefined) announce(text);
+  }, [current?.id, text]);
   const style = useMemo(() => {
     if (!current?.error) return undefined;
     const app = theme.app;
@@ -37,7 +43,13 @@ export function NoticeBar({ queue }: { queue: NoticeQueue }) {
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ position: 'absolute', bottom: 8 }}
     >
-      <SnackbarContent role="status" message={current.text} style={style} data-notice-kind={current.error ? 'error' : 'info'} />
+      <SnackbarContent
+        role="status"
+        aria-live="off"
+        message={current.text}
+        style={style}
+        data-notice-kind={current.error ? 'error' : 'info'}
+      />
     </Snackbar>
   );
 }

@@ -12,7 +12,7 @@ export {
   noBanners,
 } from './services';
 export type { AppServices, BannerSource, RatePromptCheck, ScreenPlace } from './services';
-export { muiThemeFor, textCss, titleBarElevation } from './muiTheme';
+export { muiThemeFor, scaledTextSize, textCss, titleBarElevation } from './muiTheme';
 export { MaterialIcon } from './icons';
 export { NoticeQueue, NoticesProvider, useNotices } from './notices';
 export { TitleBarToolbar, leadingControlFor, TOOLBAR_HEIGHT } from './TitleBar';
@@ -22,5 +22,9 @@ export * from './drawer';
 export { onDemandPart, screenPart } from './screenPart';
 export { useClickOnTap } from './clickOnTap';
 export { ControlTooltip } from './ControlTooltip';
+export { CloseOnBack } from './CloseOnBack';
+export { useFocusFollowsScreen } from './screenFocus';
+export { LiveRegion, announce } from './liveRegion';
+export { backgroundDecoded } from './screenPictures';
 export { Dialog, Menu, UpdateNotice, preloadPopups, useOpenedOnce } from './popups';
 export { ScreenErrorBoundary, AppErrorBoundary } from './ScreenErrorBoundary';

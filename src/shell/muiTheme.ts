@@ -33,11 +33,21 @@ const VARIANT_OF: Readonly<Record<TextRole, string>> = {
 
 const FALLBACK = ', system-ui, sans-serif';
 
-/** CSS for a text style (family with fallbacks, size and letter spacing in px). */
+/** The root font size the styles' sizes are given for: the browser's default, the user's setting aside. */
+const ROOT_FONT_SIZE = 16;
+
+/** A text size given in px at the default root size, as a size that follows the user's text-size setting. */
+export const scaledTextSize = (px: number): string => `${px / ROOT_FONT_SIZE}rem`;
+
+/**
+ * CSS for a text style: family with fallbacks, letter spacing in px, and the size scaled with the
+ * user's text size (the browser's font-size setting, as native text follows the system font scale);
+ * at the default setting it is the style's size in px.
+ */
 export function textCss(style: TextStyle): CSSProperties {
   return {
     fontFamily: `"${style.fontFamily}"${FALLBACK}`,
-    fontSize: style.fontSize,
+    fontSize: scaledTextSize(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     color: cssColor(style.color),

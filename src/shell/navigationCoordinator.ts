@@ -1,5 +1,6 @@
 import type { ScreenDescriptor } from '../config';
 import { nextTurn } from '../lib';
+import { backgroundReady } from './screenPictures';
 
 /** A navigation guard: the interstitial manager, the banner manager and the analytics hook. */
 export interface NavigationListener {
@@ -36,6 +37,8 @@ export class NavigationCoordinator {
   private async navigate(target: ScreenDescriptor, finalAction: () => void): Promise<void> {
     await permissionStep();
     await nextTurn();
+    // The screen's first frame holds its background picture.
+    await backgroundReady(target);
     const proceed = (): void => {
       for (const listener of this.listeners) listener.onNavigation(target);
       finalAction();

@@ -140,6 +140,45 @@ describe('Navigator', () => {
     expect(navigator.back()).toBe(true);
   });
 
+  it('writes a screen that a handler opens in answer to browser back above the entry it stands on again', async () => {
+    // Closing an interstitial with back carries out the navigation it held.
+    const navigator = navigatorAt('/home');
+    const stop = navigator.addBackHandler(() => {
+      stop();
+      navigator.push('/player');
+      return true;
+    });
+    const back = traversed();
+    history.back();
+    await back;
+    expect(routes(navigator)).toEqual(['/home', '/player']);
+    expect(location.hash).toBe('#/player');
+    expect((history.state as { appDepth: number }).appDepth).toBe(1);
+    const again = traversed();
+    history.back();
+    await again;
+    expect(routes(navigator)).toEqual(['/home']);
+    expect(location.hash).toBe('#/home');
+    expect((history.state as { appDepth: number }).appDepth).toBe(0);
+  });
+
+  it.each([0, 1, 2])('after a reload on a screen %i deep, one back on the first screen leaves the page', async (depth) => {
+    history.pushState({ outside: true }, '', '#outside');
+    // The page's first load: the entry it lands on has no state of its own yet.
+    history.pushState(null, '', '#');
+    const before = navigatorAt('/home');
+    for (let i = 0; i < depth; i++) before.push(`/page${i}`);
+    await settle();
+    before.dispose();
+    // The reloaded page starts afresh on the entry it stood on, on its first screen.
+    const after = navigatorAt('/home');
+    expect(routes(after)).toEqual(['/home']);
+    history.back();
+    await settle();
+    expect(history.state).toEqual({ outside: true });
+    expect(location.hash).toBe('#outside');
+  });
+
   it('keeps the history in step when a screen is pushed before a pop has landed', async () => {
     const navigator = navigatorAt('/home');
     navigator.push('/about');

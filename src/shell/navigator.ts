@@ -8,6 +8,11 @@ export interface RouteEntry {
 
 interface HistoryState {
   readonly appDepth: number;
+  /**
+   * On the entry below the first screen: how many entries of the page's earlier life (before a
+   * reload) stand right below it, which back steps over to leave the page at once.
+   */
+  readonly earlierEntries?: number;
 }
 
 /** The depth of the history entry below the first screen. */
@@ -32,12 +37,18 @@ export class Navigator {
   private ownTraversals = 0;
   /** History writes waiting for those steps to land, so that they apply to the right entry. */
   private readonly deferred: (() => void)[] = [];
+  /** True while a browser back is being offered to the back handlers, before the app stands on its entry again. */
+  private offeringBrowserBack = false;
 
   constructor(initialRoute: string, options: { useHistory?: boolean } = {}) {
     this.useHistory = options.useHistory ?? true;
     this.stack = new Store<readonly RouteEntry[]>([{ key: this.nextKey++, route: initialRoute }]);
     if (this.useHistory) {
-      history.replaceState({ appDepth: BELOW_FIRST } satisfies HistoryState, '', `#${initialRoute}`);
+      // After a reload the page stands on an entry of its earlier life, at that life's depth; the
+      // entries below it (down to that life's own entry below its first screen) are left behind.
+      const reloadedAt = (history.state as Partial<HistoryState> | null)?.appDepth;
+      const earlierEntries = typeof reloadedAt === 'number' && reloadedAt > BELOW_FIRST ? reloadedAt + 1 : 0;
+      history.replaceState({ appDepth: BELOW_FIRST, earlierEntries } satisfies HistoryState, '', `#${initialRoute}`);
       history.pushState({ appDepth: 0 } satisfies HistoryState, '', `#${initialRoute}`);
       window.addEventListener('popstate', this.onPopState);
     }
@@ -90,8 +101,12 @@ export class Navigator {
    */
   private writeHistory(change: () => void): void {
     if (!this.useHistory) return;
-    if (this.ownTraversals > 0) this.deferred.push(change);
+    if (this.ownTraversals > 0 || this.offeringBrowserBack) this.deferred.push(change);
     else change();
+  }
+
+  private flushDeferred(): void {
+    while (this.ownTraversals === 0 && !this.offeringBrowserBack && this.deferred.length > 0) this.deferred.shift()!();
   }
 
   private traverse(delta: number): void {
@@ -129,7 +144,7 @@ export class Navigator {
   private readonly onPopState = (event: PopStateEvent): void => {
     if (this.ownTraversals > 0) {
       this.ownTraversals--;
-      while (this.ownTraversals === 0 && this.deferred.length > 0) this.deferred.shift()!();
+      this.flushDeferred();
       return;
     }
     const depth = (event.state as HistoryState | null)?.appDepth ?? 0;
@@ -141,9 +156,19 @@ export class Navigator {
       this.traverse(topDepth - depth);
       return;
     }
-    if (this.offerBack()) {
+    // What a handler does in answer (closing an ad opens the screen it held) is written to the
+    // history only once the app stands on its entry again.
+    this.offeringBrowserBack = true;
+    let taken: boolean;
+    try {
+      taken = this.offerBack();
+    } finally {
+      this.offeringBrowserBack = false;
+    }
+    if (taken) {
       // The browser already left the entry: stand on it again, the screen stays.
-      history.pushState({ appDepth: topDepth } satisfies HistoryState, '', `#${this.top.route}`);
+      history.pushState({ appDepth: topDepth } satisfies HistoryState, '', `#${stack[topDepth]!.route}`);
+      this.flushDeferred();
       return;
     }
     if (depth <= BELOW_FIRST) {
@@ -152,8 +177,10 @@ export class Navigator {
         this.stack.set(stack.slice(0, 1));
         history.pushState({ appDepth: 0 } satisfies HistoryState, '', `#${stack[0]!.route}`);
       } else {
-        // Back on the first screen with nothing open: leave the page, as an app would close.
-        history.back();
+        // Back on the first screen with nothing open: leave the page, as an app would close (past
+        // the entries a reload left behind, so that one back leaves as it would without one).
+        const earlierEntries = (event.state as HistoryState | null)?.earlierEntries ?? 0;
+        history.go(-1 - earlierEntries);
       }
       return;
     }

@@ -31,6 +31,11 @@ export interface InterstitialAd {
    * or the SDK refused to show it.
    */
   show(): Promise<boolean>;
+  /**
+   * Closes the ad on screen as its own close control would (a "closed" event follows). Only an ad
+   * drawn over the page has it; an ad shown as a screen of the phone's own takes back itself.
+   */
+  close?(): void;
 }
 
 /** The standard banner size "BANNER". */

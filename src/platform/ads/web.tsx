@@ -20,6 +20,8 @@ const loadFails = (): boolean => testParam('adLoad') === 'fail';
 
 class TestInterstitial implements InterstitialAd {
   private state: 'idle' | 'loading' | 'loaded' | 'used' = 'idle';
+  /** Closes the ad while it is on screen. */
+  private closeShown: (() => void) | undefined;
 
   constructor(private readonly options: InterstitialAdOptions) {}
 
@@ -45,46 +47,52 @@ class TestInterstitial implements InterstitialAd {
     if (this.state !== 'loaded') return false;
     this.state = 'used';
     const { listener } = this.options;
-    await openTestInterstitial(() => listener('closed', {}));
+    this.closeShown = await openTestInterstitial(() => {
+      this.closeShown = undefined;
+      listener('closed', {});
+    });
     listener('opened', {});
     listener('impression', {});
     return true;
   }
+
+  close(): void {
+    this.closeShown?.();
+  }
 }
 
 /**
- * Puts the full-screen test interstitial over the whole page until its close button is used.
- * React's DOM renderer comes with the screens' code, which is running by the time an ad shows.
+ * Puts the full-screen test interstitial over the whole page until its close button is used, and
+ * answers what closes it as that button does. React's DOM renderer comes with the screens' code,
+ * which is running by the time an ad shows.
  */
-async function openTestInterstitial(onClosed: () => void): Promise<void> {
+async function openTestInterstitial(onClosed: () => void): Promise<() => void> {
   const { createRoot } = await import('react-dom/client');
   const container = document.createElement('div');
   container.dataset.testAd = 'interstitial';
   document.body.appendChild(container);
   const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const root = createRoot(container);
+  let closed = false;
   const close = (): void => {
+    if (closed) return;
+    closed = true;
     root.unmount();
     container.remove();
     previousFocus?.focus();
     onClosed();
   };
   root.render(<TestInterstitialDialog onClose={close} />);
+  return close;
 }
 
 function TestInterstitialDialog({ onClose }: { onClose: () => void }) {
   const closeButton = useRef<HTMLButtonElement>(null);
-  const closed = useRef(false);
-  const closeOnce = (): void => {
-    if (closed.current) return;
-    closed.current = true;
-    onClose();
-  };
   useEffect(() => closeButton.current?.focus(), []);
   const onKeyDown = (event: ReactKeyboardEvent): void => {
     if (event.key === 'Escape') {
       event.preventDefault();
-      closeOnce();
+      onClose();
     } else if (event.key === 'Tab') {
       // The close button is the only control: focus stays on it.
       event.preventDefault();
@@ -118,7 +126,7 @@ function TestInterstitialDialog({ onClose }: { onClose: () => void }) {
         ref={closeButton}
         type="button"
         aria-label="Close ad"
-        onClick={closeOnce}
+        onClick={onClose}
         style={{
           position: 'absolute',
           top: 'calc(env(safe-area-inset-top) + 12px)',

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { cssColor, withOpacity } from '../../config';
 import type { AppTheme, DashboardTile, TextStyle } from '../../config';
 import { assetPath } from '../../platform';
-import { textCss, useClickOnTap } from '../../shell';
+import { scaledTextSize, textCss, useClickOnTap } from '../../shell';
 
 /** A tile's title style: its own, else the theme's Headline 6 in the on-surface colour. */
 export const titleStyleOf = (tile: DashboardTile, theme: AppTheme): TextStyle =>
@@ -14,8 +14,22 @@ export const titleStyleOf = (tile: DashboardTile, theme: AppTheme): TextStyle =>
 export const subtitleStyleOf = (tile: DashboardTile, theme: AppTheme): TextStyle =>
   tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: theme.colorScheme.onSurface };
 
-/** CSS of a caption style; a style without letter spacing has none (nothing is inherited). */
-const captionCss = (style: TextStyle) => ({ ...textCss(style), letterSpacing: `${style.letterSpacing ?? 0}px` });
+/** The phone width the tiles' captions are made for. */
+const DESIGN_WIDTH = 360;
+/** The caption's padding either side. */
+const CAPTION_PADDING = 16;
+
+/**
+ * CSS of a caption style; a style without letter spacing has none (nothing is inherited). On a
+ * tile narrower than on a 360 px wide phone the text shrinks with the tile, so that it wraps as it
+ * does there and stays inside the card; on one as wide or wider it keeps its size.
+ * `designTextWidth` is the caption's text width on that phone.
+ */
+const captionCss = (style: TextStyle, designTextWidth: number) => {
+  const css = textCss(style);
+  const shrunk = `calc((100cqi - ${2 * CAPTION_PADDING}px) * ${style.fontSize / designTextWidth} + 0.01px)`;
+  return { ...css, fontSize: `min(${scaledTextSize(style.fontSize)}, ${shrunk})`, letterSpacing: `${style.letterSpacing ?? 0}px` };
+};
 
 /** Caption lines: titles wrap tight, subtitles keep room for their descenders. */
 const TITLE_LINE_HEIGHT = 1.15;
@@ -42,6 +56,7 @@ export function TileCard({ tile, columnCount, onTap, eager, captionShown }: Tile
   const { margin, shape } = tile;
   const titleStyle = titleStyleOf(tile, theme);
   const subtitleStyle = subtitleStyleOf(tile, theme);
+  const designTextWidth = (DESIGN_WIDTH * span) / columnCount - margin.left - margin.right - 2 * shape.borderWidth - 2 * CAPTION_PADDING;
   const shadow = `0 0 ${tile.shadow.blurRadius / 2}px ${cssColor(withOpacity(tile.shadow.color, tile.shadow.opacity * 0.55))}`;
   const link =
     tile.kind === 'linkCard' ? { component: 'a' as const, href: tile.linkUrl, target: '_blank', rel: 'noopener noreferrer' } : {};
@@ -75,6 +90,8 @@ export function TileCard({ tile, columnCount, onTap, eager, captionShown }: Tile
           overflow: 'hidden',
           // Keeps the rounded clip smooth while the ripple animates.
           isolation: 'isolate',
+          // The caption's text is sized to the card's width.
+          containerType: 'inline-size',
         }}
       >
         <img
@@ -110,7 +127,7 @@ export function TileCard({ tile, columnCount, onTap, eager, captionShown }: Tile
             sx={{
               width: '100%',
               boxSizing: 'border-box',
-              px: '16px',
+              px: `${CAPTION_PADDING}px`,
               pb: '12px',
               backgroundColor: cssColor(tile.captionBandColor),
               opacity: captionShown ? 1 : 0,
@@ -119,17 +136,22 @@ export function TileCard({ tile, columnCount, onTap, eager, captionShown }: Tile
           >
             <Box
               data-testid="tile-title"
-              sx={{ ...captionCss(titleStyle), lineHeight: TITLE_LINE_HEIGHT, textShadow: shadow, overflowWrap: 'anywhere' }}
+              sx={{
+                ...captionCss(titleStyle, designTextWidth),
+                lineHeight: TITLE_LINE_HEIGHT,
+                textShadow: shadow,
+                overflowWrap: 'anywhere',
+              }}
             >
               {tile.title}
             </Box>
             <Box
               data-testid="tile-subtitle"
               sx={{
-                ...captionCss(subtitleStyle),
+                ...captionCss(subtitleStyle, designTextWidth),
                 lineHeight: SUBTITLE_LINE_HEIGHT,
                 // An empty subtitle still takes its line.
-                minHeight: `${subtitleStyle.fontSize * SUBTITLE_LINE_HEIGHT}px`,
+                minHeight: `${SUBTITLE_LINE_HEIGHT}em`,
                 textShadow: shadow,
                 overflowWrap: 'anywhere',
               }}

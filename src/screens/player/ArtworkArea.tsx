@@ -6,6 +6,7 @@ import { cssColor, withOpacity } from '../../config';
 import { MaterialIcon, textCss } from '../../shell';
 import type { ArtworkState } from '../../audio';
 import { heldAddressOf, isPictureDecoded, pictureAddress } from '../../platform';
+import { PLAYER_ARTWORK } from './layout';
 
 /** Resolves once the image is decoded (where the browser cannot say so, once it has loaded). */
 const decoded = (image: HTMLImageElement): Promise<void> =>
@@ -123,14 +124,15 @@ interface ArtworkAreaProps {
 }
 
 // Styled in place, as the area is re-rendered with every new track.
-const AREA: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, width: '100%' };
+// Its size is the player layout's (see layout.ts).
+const AREA: CSSProperties = { position: 'relative', minHeight: 0, minWidth: 0, overflow: 'hidden' };
 const PLACEHOLDER: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 /** Placeholder glyph, picture, track list panel and error card, later layers on top. */
 export const ArtworkArea = memo(function ArtworkArea({ artwork, hasCurrent, failure, onRetry, panel }: ArtworkAreaProps) {
   const theme = useTheme().app;
   return (
-    <div data-testid="artwork-area" style={AREA}>
+    <div data-testid="artwork-area" {...{ [PLAYER_ARTWORK]: '' }} style={AREA}>
       <div style={PLACEHOLDER}>
         <MaterialIcon codePoint={0xe897} size={100} color={cssColor(withOpacity(theme.colorScheme.onBackground, 0.54))} />
       </div>

@@ -3,7 +3,7 @@ import { Box, Button, CircularProgress, IconButton, Menu, MenuItem } from '@mui/
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
 import { nextTurn, useStream, useStreamWith } from '../../lib';
-import { ControlTooltip, MaterialIcon, textCss, useNotices } from '../../shell';
+import { CloseOnBack, ControlTooltip, MaterialIcon, textCss, useNotices } from '../../shell';
 import { useAnimation } from './animation';
 import { usePressAction } from './press';
 import type { EnginePlayer } from '../../audio';
@@ -30,6 +30,7 @@ function SpeedButton({ player }: { player: EnginePlayer }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
+      <CloseOnBack open={anchor !== null} close={() => setAnchor(null)} />
       <ControlTooltip title="Change playback speed">
         {(tooltip) => (
           <Button
@@ -177,7 +178,9 @@ export const ControlsRow = memo(function ControlsRow({
   const next = usePressAction(useMove(player, () => player.next(true)));
   const color = cssColor(theme.colorScheme.onBackground);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', width: '100%', py: 1 }}>
+    // On a narrow screen (zoomed in, or at a large text size) the controls wrap onto a second line
+    // rather than leave the screen.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center', width: '100%', py: 1 }}>
       <SpeedButton player={player} />
       <IconButton aria-label="Previous track" {...previous} sx={{ color }}>
         <MaterialIcon codePoint={0xe9f2} size={26} />

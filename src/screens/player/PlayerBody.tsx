@@ -6,7 +6,8 @@ import type { AudioPlayerScreenDescriptor } from '../../config';
 import { orderedPlaces } from '../../favourites';
 import type { Favourites, FavouritesValue } from '../../favourites';
 import { Store, afterNextPaint, useStore, useStoreWith, yieldToBrowser } from '../../lib';
-import { textCss, useScreenPlace, useServices } from '../../shell';
+import { CloseOnBack, textCss, useScreenPlace, useServices } from '../../shell';
+import { PLAYER_COLUMN, PLAYER_CONTROLS, usePlayerLayoutSheet } from './layout';
 import { ArtworkLoader, AudioTrackSource, TrackListLoader } from '../../audio';
 import type { ArtworkSources, ArtworkState, EnginePlayer, NowPlaying, PlayableTrack, TrackListState } from '../../audio';
 import { useAnimation } from './animation';
@@ -177,7 +178,6 @@ function PlayerKeys({ player }: { player: EnginePlayer }) {
 
 // The column's own boxes are styled in place: they are re-rendered with every new track, and a
 // toolkit box would work its styles out again each time, inside the press that changed the track.
-const COLUMN: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' };
 const TITLES: CSSProperties = { width: '100%', textAlign: 'center', padding: '16px 16px 0', boxSizing: 'border-box' };
 /** With the current track's star at its end, the titles keep clear of it on both sides. */
 const TITLES_WITH_STAR: CSSProperties = { ...TITLES, position: 'relative', paddingInline: 56 };
@@ -265,6 +265,7 @@ const NO_FAVOURITES = new Store<FavouritesValue>({ clips: [], order: 'all' });
 
 /** Picture, title, artist, seek bar, controls and sleep timer of the player screen. */
 export default function PlayerBody({ descriptor, player: engine }: PlayerBodyProps) {
+  usePlayerLayoutSheet();
   const services = useServices();
   const favourites = descriptor.favouritesEnabled ? services.favourites : undefined;
   const starred = useStore(favourites?.state ?? NO_FAVOURITES);
@@ -287,6 +288,10 @@ export default function PlayerBody({ descriptor, player: engine }: PlayerBodyPro
     if (panelAnimation.status === 'completed') panelAnimation.reverse();
     else panelAnimation.forward();
   }, [panelAnimation]);
+  const closePanel = useCallback((): void => {
+    if (panelAnimation.status === 'completed' || panelAnimation.status === 'forward') panelAnimation.reverse();
+  }, [panelAnimation]);
+  const panelOpen = panelFrame.status === 'forward' || panelFrame.status === 'completed';
   // The same retry before and after the loaders are made, so that their arrival draws no part again.
   const loadersNow = useRef(loaders);
   useLayoutEffect(() => {
@@ -314,10 +319,11 @@ export default function PlayerBody({ descriptor, player: engine }: PlayerBodyPro
           tracks={tracks}
           index={index}
           frame={panelFrame}
+          onClose={closePanel}
           stars={favourites && places ? { favourites, value: starred, places } : undefined}
         />
       ),
-    [panelId, player, tracks, index, panelFrame, favourites, places, starred],
+    [panelId, player, tracks, index, panelFrame, closePanel, favourites, places, starred],
   );
   const clip = item?.track.path;
   const star = useMemo(
@@ -326,24 +332,27 @@ export default function PlayerBody({ descriptor, player: engine }: PlayerBodyPro
   );
 
   return (
-    <div style={COLUMN}>
+    <div {...{ [PLAYER_COLUMN]: '' }}>
       <ArtworkArea artwork={artwork} hasCurrent={item !== null} failure={failure} onRetry={retry} panel={panel} />
-      <TrackTitles
-        title={failure ? '' : (item?.track.info.title ?? '')}
-        artist={failure ? '' : (item?.track.info.artist ?? '')}
-        star={failure ? undefined : star}
-      />
-      {item && !failure && <SeekBar player={player} />}
-      <ControlsRow
-        player={player}
-        hasCurrent={item !== null}
-        panelOpenOrMoving={panelFrame.status !== 'dismissed'}
-        panelExpanded={panelFrame.status === 'forward' || panelFrame.status === 'completed'}
-        panelId={panelId}
-        onTogglePanel={togglePanel}
-      />
-      <SleepTimerButton player={player} />
-      <PlayerKeys player={player} />
+      <div {...{ [PLAYER_CONTROLS]: '' }}>
+        <TrackTitles
+          title={failure ? '' : (item?.track.info.title ?? '')}
+          artist={failure ? '' : (item?.track.info.artist ?? '')}
+          star={failure ? undefined : star}
+        />
+        {item && !failure && <SeekBar player={player} />}
+        <ControlsRow
+          player={player}
+          hasCurrent={item !== null}
+          panelOpenOrMoving={panelFrame.status !== 'dismissed'}
+          panelExpanded={panelOpen}
+          panelId={panelId}
+          onTogglePanel={togglePanel}
+        />
+        <CloseOnBack open={panelOpen} close={closePanel} />
+        <SleepTimerButton player={player} />
+        <PlayerKeys player={player} />
+      </div>
     </div>
   );
 }

@@ -247,6 +247,8 @@ describe('player screen', () => {
     await waitFor(() => expect(title()).toBe('Zorvik Sound 3'));
     expect(within(list).getAllByRole('button')[4]!.getAttribute('aria-current')).toBe('true');
     // The panel's frames style it in place: a style rule per frame would have the page styled again each time.
+    // (A click on the toggle focuses it, as a pointer's press does, before the panel closes.)
+    await act(async () => toggle.focus());
     const styleLength = () => [...document.querySelectorAll('style')].reduce((sum, style) => sum + (style.textContent?.length ?? 0), 0);
     const stylesOpen = styleLength();
     fireEvent.click(toggle);

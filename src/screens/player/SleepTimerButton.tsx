@@ -1,10 +1,10 @@
-import { memo, useImperativeHandle, useRef, useState } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import { Box, Button, Drawer } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
 import { useStore } from '../../lib';
-import { MaterialIcon, textCss } from '../../shell';
+import { CloseOnBack, MaterialIcon, announce, textCss } from '../../shell';
 import type { EnginePlayer } from '../../audio';
 import { NumberWheel, WHEEL_CENTRE_TOP, WHEEL_ROW_HEIGHT } from './NumberWheel';
 import type { NumberWheelHandle } from './NumberWheel';
@@ -25,33 +25,36 @@ function DurationSheet({ open, onPick, onCancel, onOk }: DurationSheetProps) {
   const theme = useTheme().app;
   const picker = useRef<NumberWheelHandle>(null);
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onCancel}
-      slotProps={{
-        paper: {
-          'aria-label': 'Sleep timer duration',
-          sx: { backgroundColor: cssColor(theme.canvasColor), backgroundImage: 'none' },
-        } as object,
-      }}
-    >
-      {open && <DurationPicker ref={picker} onPick={onPick} />}
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 'calc(8px + env(keyboard-inset-height, 0px))', pt: 1 }}>
-        <Button onClick={onCancel} sx={{ color: cssColor(theme.accentColor) }}>
-          Cancel
-        </Button>
-        <Button
-          onClick={() => {
-            picker.current?.settle();
-            onOk();
-          }}
-          sx={{ color: cssColor(theme.accentColor) }}
-        >
-          Ok
-        </Button>
-      </Box>
-    </Drawer>
+    <>
+      <CloseOnBack open={open} close={onCancel} />
+      <Drawer
+        anchor="bottom"
+        open={open}
+        onClose={onCancel}
+        slotProps={{
+          paper: {
+            'aria-label': 'Sleep timer duration',
+            sx: { backgroundColor: cssColor(theme.canvasColor), backgroundImage: 'none' },
+          } as object,
+        }}
+      >
+        {open && <DurationPicker ref={picker} onPick={onPick} />}
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 'calc(8px + env(keyboard-inset-height, 0px))', pt: 1 }}>
+          <Button onClick={onCancel} sx={{ color: cssColor(theme.accentColor) }}>
+            Cancel
+          </Button>
+          <Button
+            onClick={() => {
+              picker.current?.settle();
+              onOk();
+            }}
+            sx={{ color: cssColor(theme.accentColor) }}
+          >
+            Ok
+          </Button>
+        </Box>
+      </Drawer>
+    </>
   );
 }
 
@@ -100,6 +103,16 @@ function DurationPicker({ onPick, ref }: { onPick: (durationMs: number) => void;
   );
 }
 
+/** Screen readers hear the countdown start and end (run out or stopped), not each second of it. */
+function useAnnouncedStartAndEnd(running: boolean): void {
+  const before = useRef(running);
+  useEffect(() => {
+    if (running === before.current) return;
+    before.current = running;
+    announce(running ? 'Sleep timer started' : 'Sleep timer ended');
+  }, [running]);
+}
+
 /**
  * The sleep timer's button. The timer belongs to this screen's visit: a new screen starts idle, and
  * a countdown left running when the screen closes goes on and still pauses playback.
@@ -109,6 +122,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({ player }: { pla
   const [timer] = useState(() => new SleepTimer(() => player.pause()));
   const view = useStore(timer.view);
   const [sheetOpen, setSheetOpen] = useState(false);
+  useAnnouncedStartAndEnd(view.running);
   const color = cssColor(theme.colorScheme.onBackground);
   return (
     <>

@@ -46,6 +46,8 @@ interface TrackListPanelProps {
   readonly frame: AnimationFrame;
   /** A star on each row and the bar that chooses the order; absent, the rows follow the playlist. */
   readonly stars?: TrackListStars;
+  /** Closes the panel (Escape inside it). */
+  readonly onClose: () => void;
 }
 
 /**
@@ -53,7 +55,15 @@ interface TrackListPanelProps {
  * at the vertical centre); it opens scrolled to the current track, and while it is closed a change
  * of track scrolls it to the new one (never while it is open or moving).
  */
-export const TrackListPanel = memo(function TrackListPanel({ id, player, tracks, index: currentIndex, frame, stars }: TrackListPanelProps) {
+export const TrackListPanel = memo(function TrackListPanel({
+  id,
+  player,
+  tracks,
+  index: currentIndex,
+  frame,
+  stars,
+  onClose,
+}: TrackListPanelProps) {
   const theme = useTheme().app;
   const notices = useNotices();
   // A finger's tap plays its row as it lifts (a touch reaches only the row it began on).
@@ -113,6 +123,16 @@ export const TrackListPanel = memo(function TrackListPanel({ id, player, tracks,
     // Only a change of track scrolls; opening or closing the panel does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [currentRow]);
+
+  // Opened, the panel takes focus on its current row; closing, it gives focus back to its toggle.
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    const focusInside = element.contains(document.activeElement);
+    if (status === 'completed' && !focusInside) element.querySelector<HTMLElement>('[aria-current="true"]')?.focus({ preventScroll: true });
+    if (status === 'reverse' && focusInside) document.querySelector<HTMLElement>(`[aria-controls="${id}"]`)?.focus({ preventScroll: true });
+  }, [status, id]);
 
   const viewHeight = view.height || FALLBACK_VIEW_HEIGHT;
   const first = Math.max(0, Math.floor(view.top / ROW_HEIGHT) - OVERSCAN);
@@ -181,8 +201,14 @@ export const TrackListPanel = memo(function TrackListPanel({ id, player, tracks,
     // Styled in place: the clip changes in every frame of the animation, and a style rule made for
     // each would be added to the page's sheet, which has the whole page styled again.
     <div
+      ref={panel}
       id={id}
       data-testid="track-list-panel"
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.stopPropagation();
+        onClose();
+      }}
       data-status={status}
       aria-hidden={closed}
       inert={closed}

@@ -129,7 +129,7 @@ export function NavigationDrawer({ state, theme }: NavigationDrawerProps) {
 
   return (
     <ThemeProvider theme={muiThemeFor(drawerTheme)}>
-      <CloseOnBack open={open} close={state.close} />
+      <CloseOnBack open={open} close={state.closeOnBack} />
       <SwipeableDrawer
         anchor="left"
         open={open}

@@ -1,4 +1,9 @@
-import { Store } from '../../lib';
+import { Store, clock } from '../../lib';
+
+/** How long after the finger of an opening edge swipe lifts a back press still belongs to that swipe. */
+const SWIPE_BACK_AFTER_LIFT_MS = 400;
+/** The longest an opening edge swipe is held to last, should its end never be heard. */
+const SWIPE_BACK_AT_MOST_MS = 5000;
 import type { RouteNavigator } from '../navigationCoordinator';
 
 /** What the drawer's rows need of the navigator: push, pop, and pop-then-push. */
@@ -31,6 +36,29 @@ export class DrawerState {
 
   close = (): void => {
     this.open.setIfChanged(false, Object.is);
+  };
+
+  /**
+   * Until when a back press is the phone's or the browser's own edge gesture, made by the same
+   * finger that swiped the drawer open (it goes off as the finger lifts), rather than the user's.
+   */
+  private swipeBackUntil = 0;
+
+  /** An edge swipe opens the drawer; its finger is still down. */
+  openBySwipe = (): void => {
+    this.swipeBackUntil = clock.now() + SWIPE_BACK_AT_MOST_MS;
+    this.openDrawer();
+  };
+
+  /** The finger of the swipe that opened the drawer has lifted (or the system took the touch). */
+  swipeEnded = (): void => {
+    this.swipeBackUntil = Math.min(this.swipeBackUntil, clock.now() + SWIPE_BACK_AFTER_LIFT_MS);
+  };
+
+  /** Back closes the drawer, unless it is the edge gesture of the swipe that just opened it: then the drawer stays. */
+  closeOnBack = (): void => {
+    if (clock.now() < this.swipeBackUntil) return;
+    this.close();
   };
 
   /** The navigator as seen from inside the drawer. */

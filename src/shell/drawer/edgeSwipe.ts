@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useStore } from '../../lib';
 import { useScreenPlace } from '../services';
 import type { DrawerState } from './drawerState';
@@ -58,6 +58,17 @@ export function useEdgeSwipe(enabled: boolean, onSwipe: () => void): void {
 export function DrawerEdgeSwipe({ state }: { state: DrawerState }): null {
   const { isTop } = useScreenPlace();
   const open = useStore(state.open);
-  useEdgeSwipe(!open && isTop, state.openDrawer);
+  const openBySwipe = useCallback(() => {
+    state.openBySwipe();
+    // The rest of the gesture is the finger's: its lift (or the system taking the touch) ends it.
+    const ended = (): void => {
+      document.removeEventListener('touchend', ended);
+      document.removeEventListener('touchcancel', ended);
+      state.swipeEnded();
+    };
+    document.addEventListener('touchend', ended, { passive: true });
+    document.addEventListener('touchcancel', ended, { passive: true });
+  }, [state]);
+  useEdgeSwipe(!open && isTop, openBySwipe);
   return null;
 }

@@ -1,9 +1,23 @@
-import type { MouseEvent } from 'react';
+import { useEffect } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 import { Box, List, ListItemButton, ListItemText } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ScreenDescriptor } from '../../config';
 import { textCss } from '../muiTheme';
 import { useServices } from '../services';
+import { announce } from '../liveRegion';
+
+const NO_MATCHES = 'No matches found';
+
+/** Said through the app's live region when it shows; the text itself is no live region of its own. */
+function NoMatches({ style }: { style: CSSProperties }) {
+  useEffect(() => announce(NO_MATCHES), []);
+  return (
+    <span role="status" aria-live="off" style={{ ...style, textAlign: 'center' }}>
+      {NO_MATCHES}
+    </span>
+  );
+}
 import type { SearchBarState } from './searchState';
 
 interface ResultsViewProps {
@@ -40,9 +54,7 @@ export function SearchResultsView({ screens, bar, rowHeight, nested = false }: R
     >
       {screens.length === 0 ? (
         <Box sx={{ flex: 1, minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span role="status" style={{ ...textCss(app.textTheme.subtitle2), textAlign: 'center' }}>
-            No matches found
-          </span>
+          <NoMatches style={textCss(app.textTheme.subtitle2)} />
         </Box>
       ) : (
         <List disablePadding aria-label="Search results">

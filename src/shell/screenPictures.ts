@@ -1,0 +1,36 @@
+import { clock } from '../lib';
+import { assetPath } from '../platform';
+
+/** The longest a screen's opening waits for its background picture to be decoded. */
+const BACKGROUND_WAIT_AT_MOST_MS = 600;
+
+const decoding = new Map<string, Promise<void>>();
+
+/**
+ * Fetches and decodes a screen's background picture once; resolves when it can be drawn (or could
+ * not be had: the screen then shows its colour alone, as it would anyway). Where the browser cannot
+ * decode ahead (a test page), resolves at once.
+ */
+export function backgroundDecoded(path: string): Promise<void> {
+  let known = decoding.get(path);
+  if (!known) {
+    if (typeof Image === 'undefined') return Promise.resolve();
+    const picture = new Image();
+    picture.src = assetPath(path);
+    known = typeof picture.decode === 'function' ? picture.decode().catch(() => {}) : Promise.resolve();
+    decoding.set(path, known);
+  }
+  return known;
+}
+
+/**
+ * Resolves once the screen's background picture is decoded, so that the screen's first frame holds
+ * it; a picture slow to come (a tap in the first moments after start-up) holds the opening up for at
+ * most a moment.
+ */
+export function backgroundReady(screen: { readonly backgroundImage?: string }): Promise<void> {
+  if (!screen.backgroundImage) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const atTheLatest = new Promise<void>((resolve) => (timer = clock.setTimeout(resolve, BACKGROUND_WAIT_AT_MOST_MS)));
+  return Promise.race([backgroundDecoded(screen.backgroundImage), atTheLatest]).finally(() => clock.clearTimeout(timer));
+}
