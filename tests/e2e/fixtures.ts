@@ -55,6 +55,19 @@ export { expect };
  * The page goes to the background ("hidden") or comes back ("visible"), as when the user switches
  * apps: the page's visibility changes, as the browser reports it.
  */
+/** Makes `window.open` record the addresses it is given (and return a window) instead of opening them. */
+export const recordWindowOpens = (page: Page) =>
+  page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = ((url: string) => {
+      opened.push(url);
+      return { opener: window } as unknown as Window;
+    }) as typeof window.open;
+  });
+/** The addresses `window.open` was given since `recordWindowOpens`. */
+export const windowOpens = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
 export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((value) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });

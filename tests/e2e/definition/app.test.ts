@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { appPaths } from '../../../tools/apps/paths.mjs';
-import { TEST_BUILD_URL, appStarted, expect, test as base } from '../fixtures';
+import { TEST_BUILD_URL, appStarted, recordWindowOpens, windowOpens, expect, test as base } from '../fixtures';
 import { appUnderTest, linkOf, screenAt, textOf, tilesOf, waysToScreens } from './definition';
 import type { ScreenDefinition, Step } from './definition';
 
@@ -35,18 +35,6 @@ const test = base.extend<{ failedRequests: string[] }>({
 });
 
 const top = (page: Page): Locator => page.locator('[data-top="true"]');
-
-/** Makes `window.open` record the addresses it is given (and answer a window) instead of opening them. */
-const recordWindowOpens = (page: Page) =>
-  page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = ((url: string) => {
-      opened.push(url);
-      return { opener: window } as unknown as Window;
-    }) as typeof window.open;
-  });
-const windowOpens = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
 async function openApp(page: Page): Promise<void> {
   await page.goto(APP_URL);

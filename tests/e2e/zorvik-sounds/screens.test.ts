@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { TEST_BUILD_URL, appStarted, crashReportMessages, expect, test } from '../fixtures';
+import { TEST_BUILD_URL, appStarted, recordWindowOpens, windowOpens, crashReportMessages, expect, test } from '../fixtures';
 import { ONE_PIXEL_PNG, closedPortUrl, startSecondOrigin } from '../secondOrigin';
 
 // The shell and its content screens as a user meets them: dashboard, tiles, link cards, the
@@ -31,18 +31,6 @@ const scrollTo = (page: Page, y: number) => scroller(page).evaluate((el, to) => 
 const scrollTop = (page: Page) => scroller(page).evaluate((el) => el.scrollTop);
 const webView = (page: Page) => top(page).frameLocator('[data-testid="web-view"]');
 
-/** Makes `window.open` record the addresses it is given (and answer a window) instead of opening them. */
-const recordWindowOpens = (page: Page) =>
-  page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = ((url: string) => {
-      opened.push(url);
-      return { opener: window } as unknown as Window;
-    }) as typeof window.open;
-  });
-/** The addresses `window.open` was given since `recordWindowOpens`. */
-const windowOpens = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 /** The web view's document, to run a script in it as the page's own scripts would. */
 const webViewFrame = async (page: Page): Promise<Frame> =>
   (await (await top(page).getByTestId('web-view').elementHandle())!.contentFrame())!;
