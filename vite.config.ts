@@ -6,6 +6,7 @@ import { securityPolicy } from './tools/csp.js';
 import { iconFonts } from './tools/iconFonts.js';
 import { prerenderDashboard } from './tools/prerender/plugin.js';
 import { pwa } from './tools/pwa.js';
+import { webpPictures } from './tools/webpPictures.js';
 
 // One codebase, two builds: the production build (`dist/`) and the test build (`--mode test`,
 // `dist-test/`), which alone may read simulated platform answers from the page URL. Each is of one
@@ -23,6 +24,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     }
     throw error;
   }
+  const pictures = webpPictures(appPaths(app).publicDir);
   return {
     base: './',
     resolve: { alias: selectedAppAlias(app) },
@@ -36,23 +38,28 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     // the player calls are fetched then: the page does not preload them with the start-up's code.
     plugins: [
       clipPictures(),
+      ...pictures.plugins,
       iconFonts(mode),
       pwa(mode),
-      prerenderDashboard(mode, [
-        'src/platform/crashReporter/sentry.ts',
-        'src/platform/serviceWorker.ts',
-        'node_modules/workbox-window/build/workbox-window.prod.es5.mjs',
-        // The picture search of clips without a shipped picture, and the rate prompt's logic, read
-        // once the app has started.
-        'src/audio/pictureExtractor.ts',
-        'src/rating/RatePrompt.ts',
-        'src/rating/conditions.ts',
-        // The web parts of the platform plugins that only a tap or the player calls, and of the
-        // device plugin, which only the Android build calls.
-        'node_modules/@capacitor/device/dist/esm/web.js',
-        'node_modules/@capacitor/app-launcher/dist/esm/web.js',
-        'node_modules/@capgo/capacitor-media-session/dist/esm/web.js',
-      ]),
+      prerenderDashboard(
+        mode,
+        [
+          'src/platform/crashReporter/sentry.ts',
+          'src/platform/serviceWorker.ts',
+          'node_modules/workbox-window/build/workbox-window.prod.es5.mjs',
+          // The picture search of clips without a shipped picture, and the rate prompt's logic, read
+          // once the app has started.
+          'src/audio/pictureExtractor.ts',
+          'src/rating/RatePrompt.ts',
+          'src/rating/conditions.ts',
+          // The web parts of the platform plugins that only a tap or the player calls, and of the
+          // device plugin, which only the Android build calls.
+          'node_modules/@capacitor/device/dist/esm/web.js',
+          'node_modules/@capacitor/app-launcher/dist/esm/web.js',
+          'node_modules/@capgo/capacitor-media-session/dist/esm/web.js',
+        ],
+        [pictures.table],
+      ),
       securityPolicy(mode),
     ],
     build: {

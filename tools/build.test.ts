@@ -46,16 +46,30 @@ describe('the production build', () => {
     expect(holding(ENVIRONMENT.VITE_DEVELOPER_URL).length).toBeGreaterThan(0);
   });
 
-  it('ships each clip’s picture beside it, named in the app’s code and precached for offline use', () => {
+  it('ships each clip’s picture beside it as a WebP, named in the app’s code and precached for offline use', () => {
     const clip = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620468916271.mp3';
-    const picture = readFileSync(join(outDir, `${clip}.jpg`));
-    expect([picture[0], picture[1]]).toEqual([0xff, 0xd8]);
+    const picture = readFileSync(join(outDir, `${clip}.webp`));
+    expect(picture.subarray(8, 12).toString('latin1')).toBe('WEBP');
     const naming = files(join(outDir, 'assets')).filter(
       (file) => file.endsWith('.js') && readFileSync(file, 'utf8').includes(`"${clip}":`),
     );
     expect(naming).toHaveLength(1);
-    expect(readFileSync(naming[0]!, 'utf8')).toContain(`${clip}.jpg`);
-    expect(readFileSync(join(outDir, 'sw.js'), 'utf8')).toContain(`${clip}.jpg`);
+    expect(readFileSync(naming[0]!, 'utf8')).toContain(`${clip}.webp`);
+    expect(readFileSync(join(outDir, 'sw.js'), 'utf8')).toContain(`${clip}.webp`);
+  });
+
+  it('draws the tiles and the background from their WebP, shipped beside the JPEG and precached with it', () => {
+    const drawn = [...page.matchAll(/<img [^>]*src="([^"]+)"|url\(&quot;([^&]+)&quot;\)|url\("([^"]+)"\)/g)].map(
+      (m) => m[1] ?? m[2] ?? m[3]!,
+    );
+    expect(drawn.length).toBeGreaterThanOrEqual(11);
+    const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+    for (const address of drawn.filter((a) => a.startsWith('downloaded_assets/'))) {
+      expect(address).toMatch(/\.jpg\.webp$/);
+      expect(readFileSync(join(outDir, address)).subarray(8, 12).toString('latin1')).toBe('WEBP');
+      expect(worker).toContain(address);
+      expect(worker).toContain(address.replace(/\.webp$/, ''));
+    }
   });
 
   it('describes itself to search engines and link previews', () => {

@@ -72,7 +72,7 @@ export function webManifest(source: ManifestSource): Partial<ManifestOptions> {
  * format the supported browsers load (woff2; the woff fallbacks are never fetched), the pictures,
  * the documents and the seven clips. Source maps stay out.
  */
-const PRECACHE_GLOBS = ['**/*.{js,css,html,woff2,png,jpg,mp3}'];
+const PRECACHE_GLOBS = ['**/*.{js,css,html,woff2,png,jpg,webp,mp3}'];
 const PRECACHE_IGNORES = ['**/*.map', '**/*.woff', 'sw.js'];
 /**
  * Well above the largest file (the main script, about 0.6 MB; the longest clip, about 280 kB). A file
