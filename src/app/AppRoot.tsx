@@ -4,7 +4,6 @@ import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { routeTable } from '../config';
 import type { AppDescriptor } from '../config';
-import { useStore } from '../lib';
 import { leaveApp, onHardwareBack } from '../platform';
 import {
   Navigator,
@@ -24,10 +23,12 @@ import {
   RippleStylesAhead,
   StylesHeldFrom,
   StylesHeldUntil,
+  hostPlace,
   useHeldStylesAdded,
   useReadyAhead,
   useRipplesMountedAhead,
   useScreenAhead,
+  useStackShown,
 } from '../fastPath';
 
 /** The services start-up made that the root hands down; the root adds its navigator. */
@@ -141,7 +142,7 @@ export interface ScreenStackProps {
  * then only shows it and starts it.
  */
 export function ScreenStack({ navigator, build, ahead = null, onAheadLaidOut }: ScreenStackProps) {
-  const stack = useStore(navigator.stack);
+  const stack = useStackShown(navigator.stack, ahead);
   const hosts = stack.map((entry, index) => {
     const host = (
       <ScreenHost entryKey={entry.key} route={entry.route} isTop={index === stack.length - 1} canPop={index > 0} build={build} />
@@ -193,22 +194,7 @@ const ScreenHost = memo(function ScreenHost({ entryKey, route, isTop, canPop, bu
     <ScreenEntryContext.Provider value={standing}>
       <ScreenPlaceContext.Provider value={place}>
         {ahead && <StylesHeldFrom />}
-        <div
-          ref={host}
-          data-route={ahead ? undefined : route}
-          data-ahead={ahead ? entryKey : undefined}
-          data-top={isTop ? 'true' : 'false'}
-          inert={!isTop}
-          aria-hidden={!isTop}
-          // A covered screen keeps its tree and state, but is neither styled nor laid out while
-          // covered; one drawn ahead is laid out, unseen.
-          style={{
-            position: 'fixed',
-            inset: 0,
-            visibility: isTop ? 'visible' : 'hidden',
-            contentVisibility: isTop || ahead ? 'visible' : 'hidden',
-          }}
-        >
+        <div ref={host} {...hostPlace(route, entryKey, isTop, ahead)}>
           <ScreenErrorBoundary>{screen}</ScreenErrorBoundary>
         </div>
         {ahead && <StylesHeldUntil />}
