@@ -9,6 +9,7 @@ import { devPreview } from './tools/devPreview.js';
 import { iconFonts } from './tools/iconFonts.js';
 import { prerenderDashboard } from './tools/prerender/plugin.js';
 import { pwa } from './tools/pwa.js';
+import { webpPictures } from './tools/webpPictures.js';
 
 // One codebase, two builds: the production build (`dist/<id>/`) and the test build (`--mode test`,
 // `dist-test/<id>/`), which alone may read simulated platform answers from the page URL. Each is of
@@ -32,6 +33,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       throw new Error(`The definition of the app ${app} has problems (above); nothing was built.`, { cause: error });
     definitionError = error;
   }
+  const pictures = webpPictures(appPaths(app).publicDir);
   return {
     base: './',
     resolve: { alias: selectedAppAlias(app) },
@@ -48,23 +50,28 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       ...(definition ? [appFiles(appPaths(app).publicDir, definition)] : []),
       devPreview(app, definitionError),
       clipPictures(),
+      ...pictures.plugins,
       iconFonts(mode),
       pwa(mode),
-      prerenderDashboard(mode, [
-        'src/platform/crashReporter/sentry.ts',
-        'src/platform/serviceWorker.ts',
-        'node_modules/workbox-window/build/workbox-window.prod.es5.mjs',
-        // The picture search of clips without a shipped picture, and the rate prompt's logic, read
-        // once the app has started.
-        'src/audio/pictureExtractor.ts',
-        'src/rating/RatePrompt.ts',
-        'src/rating/conditions.ts',
-        // The web parts of the platform plugins that only a tap or the player calls, and of the
-        // device plugin, which only the Android build calls.
-        'node_modules/@capacitor/device/dist/esm/web.js',
-        'node_modules/@capacitor/app-launcher/dist/esm/web.js',
-        'node_modules/@capgo/capacitor-media-session/dist/esm/web.js',
-      ]),
+      prerenderDashboard(
+        mode,
+        [
+          'src/platform/crashReporter/sentry.ts',
+          'src/platform/serviceWorker.ts',
+          'node_modules/workbox-window/build/workbox-window.prod.es5.mjs',
+          // The picture search of clips without a shipped picture, and the rate prompt's logic, read
+          // once the app has started.
+          'src/audio/pictureExtractor.ts',
+          'src/rating/RatePrompt.ts',
+          'src/rating/conditions.ts',
+          // The web parts of the platform plugins that only a tap or the player calls, and of the
+          // device plugin, which only the Android build calls.
+          'node_modules/@capacitor/device/dist/esm/web.js',
+          'node_modules/@capacitor/app-launcher/dist/esm/web.js',
+          'node_modules/@capgo/capacitor-media-session/dist/esm/web.js',
+        ],
+        [pictures.table],
+      ),
       securityPolicy(mode),
     ],
     build: {

@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appPaths, selectedAppId } from './apps/paths.mjs';
-import { findClipPictures } from './clipPictures';
+import { findClipPictures, shippedForm } from './clipPictures';
 import { displayName } from './pwa';
 
 // The build of the app `APP` (by default zorvik-sounds), as `APP=<id> npm test` runs it.
@@ -56,8 +56,8 @@ describe('the production build', () => {
     expect(holding(ENVIRONMENT.VITE_DEVELOPER_URL).length).toBeGreaterThan(0);
   });
 
-  it('ships each clip’s embedded picture beside it, named in the app’s code and precached for offline use', async () => {
-    const pictures = await findClipPictures(appPaths(app).publicDir);
+  it('ships each clip’s embedded picture beside it, in the form the app shows, named in the app’s code and precached for offline use', async () => {
+    const pictures = await Promise.all((await findClipPictures(appPaths(app).publicDir)).map(shippedForm));
     const clips = pictures.map((picture) => picture.clip);
     const shippedBesideClips = files(outDir)
       .map((file) => relative(outDir, file))
@@ -70,6 +70,21 @@ describe('the production build', () => {
       expect(naming, clip).toHaveLength(1);
       expect(readFileSync(naming[0]!, 'utf8')).toContain(file);
       expect(worker).toContain(file);
+    }
+  });
+
+  it('draws the tiles and backgrounds from their WebP where the build made one, shipped beside the original and precached with it', () => {
+    const drawn = [...page.matchAll(/<img [^>]*src="([^"]+)"|url\(&quot;([^&]+)&quot;\)|url\("([^"]+)"\)/g)]
+      .map((m) => m[1] ?? m[2] ?? m[3]!)
+      .filter((address) => address.startsWith('downloaded_assets/'));
+    const webp = drawn.filter((address) => address.endsWith('.webp'));
+    expect(webp.length).toBeGreaterThan(0);
+    const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+    for (const address of webp) {
+      expect(address).toMatch(/\.jpe?g\.webp$/);
+      expect(readFileSync(join(outDir, address)).subarray(8, 12).toString('latin1')).toBe('WEBP');
+      expect(worker).toContain(address);
+      expect(worker).toContain(address.replace(/\.webp$/, ''));
     }
   });
 

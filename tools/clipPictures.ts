@@ -1,6 +1,7 @@
 // The pictures embedded in the app's shipped clips, found at build time and shipped as small
 // files of their own beside the clips (`<clip>.jpg` for a JPEG picture), so that the player shows
-// a clip's picture without reading and searching the whole clip. They are found by the same tag
+// a clip's picture without reading and searching the whole clip; a JPEG picture is shipped as its
+// WebP (`<clip>.webp`, see tools/webpPictures.ts) when that is smaller. They are found by the same tag
 // reader the app's picture worker runs, with the same result; the build writes the table of them
 // into src/platform/shippedPictures.ts. Clips without a picture get no file, and the player then
 // searches the clip itself, as it does for any other clip.
@@ -8,6 +9,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { runnerImport } from 'vite';
 import type { Plugin } from 'vite';
+import { webpOf } from './webpPictures.js';
 
 export interface ClipPicture {
   /** The clip's path among the shipped files, as the configuration names it. */
@@ -56,6 +58,12 @@ export async function findClipPictures(publicDir: string, readers?: Readers): Pr
   return found;
 }
 
+/** A clip's picture as it is shipped: a JPEG as its WebP, when that is smaller. */
+export async function shippedForm(picture: ClipPicture): Promise<ClipPicture> {
+  const webp = picture.file.endsWith('.jpg') ? await webpOf(picture.bytes) : null;
+  return webp ? { ...picture, file: `${picture.clip}.webp`, bytes: webp } : picture;
+}
+
 /** The source of src/platform/shippedPictures.ts as the build writes it. */
 export function shippedPicturesModule(pictures: readonly ClipPicture[]): string {
   const table = Object.fromEntries(pictures.map((p) => [p.clip, p.file]));
@@ -65,7 +73,7 @@ export function shippedPicturesModule(pictures: readonly ClipPicture[]): string 
 export function clipPictures(): Plugin {
   let publicDir = '';
   let pictures: Promise<ClipPicture[]> | null = null;
-  const found = () => (pictures ??= findClipPictures(publicDir));
+  const found = () => (pictures ??= findClipPictures(publicDir).then((all) => Promise.all(all.map(shippedForm))));
   return {
     name: 'clip-pictures',
     apply: 'build',

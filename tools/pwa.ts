@@ -72,7 +72,7 @@ export function webManifest(source: ManifestSource): Partial<ManifestOptions> {
  * format the supported browsers load (woff2; the woff fallbacks are never fetched), the pictures,
  * the documents and the seven clips. Source maps stay out.
  */
-const PRECACHE_GLOBS = ['**/*.{js,css,html,woff2,png,jpg,mp3}'];
+const PRECACHE_GLOBS = ['**/*.{js,css,html,woff2,png,jpg,webp,mp3}'];
 const PRECACHE_IGNORES = ['**/*.map', '**/*.woff', 'sw.js'];
 /**
  * The largest file the offline cache takes whole: well above the shell's (the main script, about

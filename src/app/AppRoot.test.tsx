@@ -175,6 +175,56 @@ describe('a screen drawn ahead', () => {
     });
   });
 
+  it('once laid out, is shown by its push in the pushing task, and started after the next frame; a pop before that frame takes it back', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      const { navigator, routes } = drawn('/player');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      const host = document.querySelector<HTMLElement>('[data-ahead]')!;
+      const first = document.querySelector<HTMLElement>('[data-route="/first"]')!;
+      const place = (el: HTMLElement) => [el.dataset.top, el.style.visibility, el.hasAttribute('inert'), el.getAttribute('aria-hidden')];
+
+      navigator.push('/player');
+      // Shown at once, with nothing of React's in the task.
+      expect(routes()).toEqual(['/first', '/player']);
+      expect(place(host)).toEqual(['true', 'visible', false, 'false']);
+      expect(place(first)).toEqual(['false', 'hidden', true, 'true']);
+      expect(running.has('/player')).toBe(false);
+      // After the frame, React commits the push on the same elements and starts the screen.
+      await act(async () => {
+        frames.splice(0).forEach((frame) => frame(performance.now()));
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      });
+      expect(running.has('/player')).toBe(true);
+      expect(document.querySelector('[data-route="/player"]')).toBe(host);
+      expect([place(host), place(first)]).toEqual([
+        ['true', 'visible', false, 'false'],
+        ['false', 'hidden', true, 'true'],
+      ]);
+
+      act(() => navigator.pop());
+      expect(routes()).toEqual(['/first']);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      const again = document.querySelector<HTMLElement>('[data-ahead]')!;
+      navigator.push('/player');
+      expect(place(again)[0]).toBe('true');
+      act(() => navigator.pop());
+      // Taken back before React heard of it: the first screen is on top again, the other hidden.
+      expect(routes()).toEqual(['/first']);
+      expect(place(document.querySelector<HTMLElement>('[data-route="/first"]')!)).toEqual(['true', 'visible', false, 'false']);
+      expect(place(again)).toEqual(['false', 'hidden', true, 'true']);
+      await act(async () => {
+        frames.splice(0).forEach((frame) => frame(performance.now()));
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      });
+      expect(routes()).toEqual(['/first']);
+      expect(running.has('/player')).toBe(false);
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
   it('gives way to another screen pushed in its place, and is drawn again once the first screen stands alone', () => {
     const { navigator, routes } = drawn('/player');
     act(() => navigator.push('/about'));

@@ -27,10 +27,12 @@ import {
   RippleStylesAhead,
   StylesHeldFrom,
   StylesHeldUntil,
+  hostPlace,
   useHeldStylesAdded,
   useReadyAhead,
   useRipplesMountedAhead,
   useScreenAhead,
+  useStackShown,
 } from '../fastPath';
 
 /** The services start-up made that the root hands down; the root adds its navigator. */
@@ -183,7 +185,7 @@ export interface ScreenStackProps {
  * then only shows it and starts it.
  */
 export function ScreenStack({ navigator, build, ahead = null, onAheadLaidOut, covered = false }: ScreenStackProps) {
-  const stack = useStore(navigator.stack);
+  const stack = useStackShown(navigator.stack, ahead);
   const hosts = stack.map((entry, index) => {
     const isTop = index === stack.length - 1;
     const host = (
@@ -248,25 +250,7 @@ const ScreenHost = memo(function ScreenHost({
     <ScreenEntryContext.Provider value={standing}>
       <ScreenPlaceContext.Provider value={place}>
         {ahead && <StylesHeldFrom />}
-        <div
-          ref={host}
-          data-route={ahead ? undefined : route}
-          data-ahead={ahead ? entryKey : undefined}
-          data-top={isTop ? 'true' : 'false'}
-          inert={!isTop || covered}
-          aria-hidden={!isTop || covered}
-          // A covered screen keeps its tree and state, but is neither styled nor laid out while
-          // covered; one drawn ahead is laid out, unseen.
-          style={{
-            position: 'fixed',
-            inset: 0,
-            visibility: isTop ? 'visible' : 'hidden',
-            contentVisibility: isTop || ahead ? 'visible' : 'hidden',
-            // A sideways swipe scrolls or opens the drawer, never the browser's own swipe back
-            // out of the app; zooming with two fingers stays.
-            touchAction: 'pan-y pinch-zoom',
-          }}
-        >
+        <div ref={host} {...hostPlace(route, entryKey, isTop, ahead, covered)}>
           <ScreenErrorBoundary>{screen}</ScreenErrorBoundary>
         </div>
         {ahead && <StylesHeldUntil />}

@@ -1,4 +1,5 @@
 /** The app's shipped files (the web build's `public/`, the Android build's assets). */
+import { WEBP_PICTURES } from './webpPictures';
 
 /**
  * The address of an asset relative to the page. It reads nothing from the page, so markup that
@@ -6,6 +7,15 @@
  */
 export function assetPath(path: string): string {
   return path.replace(/^\/+/, '');
+}
+
+/**
+ * The address of a shipped picture as the page shows it: its WebP where the build made one (every
+ * web view and browser the app runs in decodes WebP), else the picture as shipped.
+ */
+export function picturePath(path: string): string {
+  const shipped = assetPath(path);
+  return Object.hasOwn(WEBP_PICTURES, shipped) ? WEBP_PICTURES[shipped]! : shipped;
 }
 
 /** The absolute address of an asset, resolved against the app's base. */

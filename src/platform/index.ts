@@ -3,7 +3,7 @@ export { deviceInfo } from './device';
 export type { AndroidVersion, DeviceInfoService } from './device';
 export { preferences } from './preferences';
 export type { PreferenceStore } from './preferences';
-export { assetPath, assetUrl, readAsset, AssetNotFoundError } from './assets';
+export { assetUrl, picturePath, readAsset, AssetNotFoundError } from './assets';
 export { SHIPPED_PICTURES } from './shippedPictures';
 export { decodePictureAhead, heldAddressOf, isPictureDecoded, pictureAddress } from './pictures';
 export { loadFontsFor, loadFontsOf } from './fonts';

@@ -4,7 +4,7 @@ import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { cssColor } from '../config';
 import type { AppTheme, ScreenDescriptor } from '../config';
-import { assetPath, safeAreaInset, setStatusBarIcons } from '../platform';
+import { picturePath, safeAreaInset, setStatusBarIcons } from '../platform';
 import { useDrawerState } from './drawer';
 import type { DrawerState } from './drawer';
 import { muiThemeFor } from './muiTheme';
@@ -57,7 +57,7 @@ function ScreenBackground({ descriptor, theme, children }: { descriptor: ScreenD
         flexDirection: 'column',
         overflow: 'hidden',
         backgroundColor: cssColor(theme.scaffoldBackgroundColor),
-        backgroundImage: descriptor.backgroundImage ? `url("${assetPath(descriptor.backgroundImage)}")` : 'none',
+        backgroundImage: descriptor.backgroundImage ? `url("${picturePath(descriptor.backgroundImage)}")` : 'none',
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',

@@ -1,5 +1,5 @@
 import { clock } from '../lib';
-import { assetPath } from '../platform';
+import { picturePath } from '../platform';
 
 /** The longest a screen's opening waits for its background picture to be decoded. */
 const BACKGROUND_WAIT_AT_MOST_MS = 600;
@@ -16,7 +16,7 @@ export function backgroundDecoded(path: string): Promise<void> {
   if (!known) {
     if (typeof Image === 'undefined') return Promise.resolve();
     const picture = new Image();
-    picture.src = assetPath(path);
+    picture.src = picturePath(path);
     known = typeof picture.decode === 'function' ? picture.decode().catch(() => {}) : Promise.resolve();
     decoding.set(path, known);
   }

@@ -85,7 +85,7 @@ const fmt = (summary, unit) =>
 const dist = options.dist ?? join(WORK, 'dist-test');
 if (!options.dist) viteBuild(dist, 'test');
 if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}`);
-const configuration = await loadConfiguration();
+const configuration = await loadConfiguration(dist);
 const clipPath = fiveMegabyteClip(configuration.player.firstTrack);
 const barePage = writeBareAudioPage(dist, configuration.player.firstTrack);
 const server = await serve(dist, 0);

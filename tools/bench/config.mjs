@@ -1,7 +1,8 @@
 // Reads the values the benchmark needs from the configuration module of the app it measures
 // (`APP`, by default zorvik-sounds; loaded through Vite's module runner, so the TypeScript source is
 // the one source of them).
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { runnerImport } from 'vite';
 import { appPaths, selectedAppAlias, selectedAppId } from '../apps/paths.mjs';
 
@@ -15,9 +16,16 @@ export async function importSource(path) {
   return module;
 }
 
-export async function loadConfiguration() {
+/**
+ * The values of the configuration; with `distDir`, the pictures' paths are those the build there
+ * shows (a picture's WebP where it made one), so that the bench watches, and the limit page draws,
+ * the pictures the app draws.
+ */
+export async function loadConfiguration(distDir) {
   const config = await importSource('src/config/index.ts');
   const { TAKEOVER_EVENT } = await importSource('src/app/takeover.ts');
+  const { webpFileOf } = await importSource('tools/webpPictures.ts');
+  const shown = (path) => (path && distDir && existsSync(join(distDir, webpFileOf(path))) ? webpFileOf(path) : path);
   const app = config.selectedApp();
   const { fonts } = JSON.parse(readFileSync(appPaths(selectedAppId()).definition, 'utf8'));
   const dashboard = config.findScreen(app, app.homeRoute);
@@ -34,7 +42,7 @@ export async function loadConfiguration() {
     dashboard: {
       title: dashboard.title,
       expandedTitleBarHeight: dashboard.expandedTitleBarHeight,
-      backgroundImage: dashboard.backgroundImage ?? null,
+      backgroundImage: shown(dashboard.backgroundImage) ?? null,
       banner: dashboard.bannerEnabled && dashboard.bannerKinds.length > 0,
       scaffoldColor: config.cssColor(theme.scaffoldBackgroundColor),
       titleBarColor: config.cssColor(config.titleBarColor(theme)),
@@ -42,7 +50,7 @@ export async function loadConfiguration() {
       titleColor: theme.titleBar.titleStyle?.color !== undefined ? config.cssColor(theme.titleBar.titleStyle.color) : '#ffffff',
     },
     tiles: tiles.map((tile) => ({
-      image: tile.image,
+      image: shown(tile.image),
       title: tile.title,
       subtitle: tile.subtitle,
       titleStyle: { ...tile.titleStyle, css: config.cssColor(tile.titleStyle.color) },
@@ -58,7 +66,7 @@ export async function loadConfiguration() {
     })),
     player: {
       route: player.route,
-      backgroundImage: player.backgroundImage ?? null,
+      backgroundImage: shown(player.backgroundImage) ?? null,
       firstTrack: player.playlist[0].path,
       trackTitles: player.playlist.map((t) => t.metadata.title ?? ''),
     },

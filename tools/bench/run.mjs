@@ -303,7 +303,7 @@ async function main() {
     log('building the production bundle …');
     viteBuild(DIST);
   }
-  const configuration = await loadConfiguration();
+  const configuration = await loadConfiguration(DIST);
   const limitPage = writeLimitPage(DIST, configuration);
   const barePage = writeBareAudioPage(DIST, configuration.player.firstTrack);
 

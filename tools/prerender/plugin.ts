@@ -33,9 +33,11 @@ export function startupChunks(bundle: Rollup.OutputBundle, entry: Rollup.OutputC
 
 /**
  * `fetchedLater`: source paths (from the project's root) of modules the entry imports on demand
- * only once the app has started; the page does not preload them.
+ * only once the app has started; the page does not preload them. `sourcePlugins` write modules of
+ * the source tree that the build makes (the pictures' tables), so that the drawn dashboard is the
+ * built app's.
  */
-export function prerenderDashboard(mode: string, fetchedLater: readonly string[] = []): Plugin {
+export function prerenderDashboard(mode: string, fetchedLater: readonly string[] = [], sourcePlugins: readonly Plugin[] = []): Plugin {
   return {
     name: 'prerender-dashboard',
     apply: 'build',
@@ -68,7 +70,7 @@ export function prerenderDashboard(mode: string, fetchedLater: readonly string[]
         const previousNodeEnv = process.env.NODE_ENV;
         process.env.NODE_ENV = 'production';
         try {
-          const module = await importSource<typeof import('./entry')>('tools/prerender/entry.tsx', mode);
+          const module = await importSource<typeof import('./entry')>('tools/prerender/entry.tsx', mode, undefined, sourcePlugins);
           return await prerenderedPage(
             html,
             module.renderDashboard(),

@@ -3,7 +3,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, withOpacity } from '../../config';
 import type { AppTheme, DashboardTile, TextStyle } from '../../config';
-import { assetPath } from '../../platform';
+import { picturePath } from '../../platform';
 import { scaledTextSize, textCss, useClickOnTap } from '../../shell';
 
 /** A tile's title style: its own, else the theme's Headline 6 in the on-surface colour. */
@@ -95,7 +95,7 @@ export function TileCard({ tile, columnCount, onTap, eager, captionShown }: Tile
         }}
       >
         <img
-          src={assetPath(tile.image)}
+          src={picturePath(tile.image)}
           alt=""
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"

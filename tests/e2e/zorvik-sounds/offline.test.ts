@@ -103,6 +103,9 @@ test('one visit precaches the shell, the woff2 fonts, every picture, document an
   expect(shipped.filter((file) => file.endsWith('.mp3'))).toHaveLength(7);
   expect(shipped.filter((file) => file.endsWith('.jpg')).length).toBeGreaterThanOrEqual(12);
   expect(paths).toEqual(expect.arrayContaining([...shipped, 'index.html', 'manifest.webmanifest']));
+  // The WebP the app shows of each picture, and of each clip's picture.
+  const webp = shipped.filter((file) => /\.(jpg|mp3)$/.test(file)).map((file) => `${file}.webp`);
+  expect(paths).toEqual(expect.arrayContaining(webp));
 
   const inAssets = (pattern: RegExp) => paths.filter((path) => path.startsWith('assets/') && pattern.test(path));
   expect(inAssets(/^assets\/index-.*\.js$/)).toHaveLength(1);
@@ -264,7 +267,7 @@ test('offline after one visit: the dashboard with its ten pictures, the player p
     await card.scrollIntoViewIfNeeded();
     await expect.poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   }
-  expect(await backgroundLoads(page)).toEqual({ path: '/downloaded_assets/file_1620463805248.jpg', width: expect.any(Number) });
+  expect(await backgroundLoads(page)).toEqual({ path: '/downloaded_assets/file_1620463805248.jpg.webp', width: expect.any(Number) });
   // Every face the app uses loads without the network (text, icon glyphs).
   const faces = await page.evaluate(async () => {
     const loaded: string[] = [];
@@ -291,7 +294,7 @@ test('offline after one visit: the dashboard with its ten pictures, the player p
   await expect(player.getByTestId('track-title')).toHaveText('Zorvik Sound 7');
   await expect
     .poll(async () => (await backgroundLoads(page))?.path)
-    .toBe('/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620463819004.jpg');
+    .toBe('/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620463819004.jpg.webp');
   await expect
     .poll(() =>
       player
@@ -368,6 +371,7 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.mp3': 'audio/mpeg',
   '.woff2': 'font/woff2',
 };

@@ -142,7 +142,7 @@ test('the embedded picture appears from its file shipped beside the clip, and th
       .filter((entry) => entry.name.includes('/file_1620468916271.mp3'))
       .map((entry) => ({ file: new URL(entry.name).pathname.split('/').pop(), by: entry.initiatorType })),
   );
-  expect(reads).toContainEqual({ file: 'file_1620468916271.mp3.jpg', by: 'fetch' });
+  expect(reads).toContainEqual({ file: 'file_1620468916271.mp3.webp', by: 'fetch' });
   expect(reads).not.toContainEqual({ file: 'file_1620468916271.mp3', by: 'fetch' });
 });
 
