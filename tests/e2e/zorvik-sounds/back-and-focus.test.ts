@@ -216,7 +216,8 @@ test('after a reload on the player the app comes back on the dashboard, and one 
 test('a tile tapped in the first moments after start-up opens a screen whose first frame holds its background picture', async ({
   page,
 }) => {
-  const BACKGROUND = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620463819004.jpg';
+  // The picture as the app shows it: the WebP the build made of the shipped JPEG.
+  const BACKGROUND = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620463819004.jpg.webp';
   // The picture is slow to come, as on a first start over a slow disk or network.
   await page.route(`**/${BACKGROUND}`, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 400));
