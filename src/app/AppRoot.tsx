@@ -130,7 +130,8 @@ export function AppRoot({ services: fromStartup, useHistory = true, onShown }: A
   );
   const table = useMemo(() => routeTable(descriptor), [descriptor]);
   const build = useCallback((entry: RouteEntry) => buildRoute(table, descriptor, entry), [table, descriptor]);
-  const ahead = useScreenAhead(descriptor, planAhead);
+  const planned = useCallback((app: AppDescriptor) => planAhead(app, fromStartup.artwork), [fromStartup]);
+  const ahead = useScreenAhead(descriptor, planned);
   return (
     <ServicesContext.Provider value={services}>
       <ThemeProvider theme={muiThemeFor(descriptor.appTheme)}>

@@ -5,6 +5,7 @@ import type { AppDescriptor, DashboardScreenDescriptor, ScreenEntry, ScreenTile 
 import { planAhead } from './routes';
 
 const app = zorvikSounds();
+const artwork = { readAsset: async () => new Uint8Array(), findPicture: async () => null };
 
 /** The app with the home dashboard's first screen tile opening a screen of `kind` instead. */
 function firstTileOpening(kind: ScreenEntry['kind']): AppDescriptor {
@@ -20,11 +21,11 @@ function firstTileOpening(kind: ScreenEntry['kind']): AppDescriptor {
 describe('the screen drawn ahead', () => {
   it("is the player the home dashboard's first screen tile opens", () => {
     const player = app.screens.find((entry) => entry.kind === 'audioPlayer')!.screen.route;
-    expect(planAhead(app).first?.route).toBe(player);
-    expect(planAhead(firstTileOpening('audioPlayer')).first?.route).toBe(player);
+    expect(planAhead(app, artwork).first?.route).toBe(player);
+    expect(planAhead(firstTileOpening('audioPlayer'), artwork).first?.route).toBe(player);
   });
 
   it.each(['about', 'customPage'] as const)('is none when that tile opens a screen of kind %s, which does not opt in', (kind) => {
-    expect(planAhead(firstTileOpening(kind)).first).toBeNull();
+    expect(planAhead(firstTileOpening(kind), artwork).first).toBeNull();
   });
 });

@@ -4,7 +4,9 @@ import type { AppDescriptor, ScreenEntry } from '../config';
 import { likelyFirstRoute } from '../fastPath';
 import type { AheadPlan } from '../fastPath';
 import { DashboardScreen, PlayerScreen, loadAboutScreen, loadCustomPageScreen, preloadPlayerScreen } from '../screens';
-import { ScreenFrame, backgroundDecoded, preloadPopups, screenPart } from '../shell';
+import { ScreenFrame, atTheLatest, backgroundDecoded, preloadPopups, screenPart } from '../shell';
+import { AudioTrackSource, readOpeningAhead } from '../audio';
+import type { ArtworkSources } from '../audio';
 import { preloadSetAsAction, setAsActionOnDemand } from '../ringtone';
 import { preloadRatePromptDialog } from '../rating';
 import { preloadShareAction, shareActionOnDemand } from '../sharing';
@@ -31,7 +33,12 @@ interface ScreenKind<E extends ScreenEntry> {
    * again inside the tap's frame).
    */
   readonly drawnAhead?: true;
+  /** Gets what the opening of a screen drawn ahead draws ready before it is drawn (its pictures). */
+  readonly openingAhead?: (app: AppDescriptor, entry: E, artwork: ArtworkSources) => Promise<void>;
 }
+
+/** The longest a screen drawn ahead waits for what its opening draws: a slow picture comes in later. */
+const OPENING_WAIT_AT_MOST_MS = 600;
 
 /** Whether a player screen of the app has the share action. */
 const sharesSounds = (app: AppDescriptor): boolean =>
@@ -56,6 +63,11 @@ const screenKinds: ScreenKinds = {
     },
     fetch: (app) => Promise.all([preloadPlayerScreen(), preloadSetAsAction(), ...(sharesSounds(app) ? [preloadShareAction()] : [])]),
     drawnAhead: true,
+    // The opening's first track's picture, read and decoded, so that the player's first frame holds it.
+    openingAhead: (app, entry, artwork) => {
+      const tracks = new AudioTrackSource(resolvePage(app, entry).playlist).openingTracks();
+      return tracks ? readOpeningAhead(tracks, artwork) : Promise.resolve();
+    },
   },
   about: {
     build: (app, entry) => {
@@ -99,9 +111,9 @@ function decodeBackgrounds(app: AppDescriptor, routes: readonly string[]): void 
 /**
  * The screen drawn ahead: the one the first screen most likely opens, when its kind opts in. The
  * other kinds' code and the pop-ups' are fetched after it, and every screen's background picture
- * decoded (the likely one's with the first fetch).
+ * decoded (the likely one's with the first fetch, along with the pictures its opening draws).
  */
-export function planAhead(app: AppDescriptor): AheadPlan {
+export function planAhead(app: AppDescriptor, artwork: ArtworkSources): AheadPlan {
   const route = likelyFirstRoute(app);
   const entry = route === null ? undefined : routeTable(app).get(route);
   const ahead = entry && screenKinds[entry.kind].drawnAhead ? entry : undefined;
@@ -119,7 +131,10 @@ export function planAhead(app: AppDescriptor): AheadPlan {
       route: ahead.screen.route,
       fetch: async () => {
         decodeBackgrounds(app, [ahead.screen.route]);
-        return screenKinds[ahead.kind].fetch?.(app);
+        // Each kind's functions take the entries of its own kind, and `ahead` is of `ahead.kind`.
+        const kind = screenKinds[ahead.kind] as ScreenKind<ScreenEntry>;
+        const opening = kind.openingAhead?.(app, ahead, artwork);
+        await Promise.all([kind.fetch?.(app), opening && atTheLatest(opening, OPENING_WAIT_AT_MOST_MS)]);
       },
     },
     fetchOthers,

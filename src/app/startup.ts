@@ -52,8 +52,8 @@ export interface StartupPlatform {
   readonly readAsset: (path: string) => Promise<Uint8Array>;
   /** The pictures the build found in the shipped clips: clip path to picture file. */
   readonly shippedPictures?: Readonly<Record<string, string>>;
-  /** Decodes a picture ahead of being drawn, until the returned function lets it go. */
-  readonly decodePictureAhead?: (picture: Uint8Array) => () => void;
+  /** Decodes a picture ahead of being drawn, until it is let go. */
+  readonly decodePictureAhead?: ArtworkSources['decodeAhead'];
   /** The worker thread of the embedded-picture search. */
   readonly startPictureWorker: () => WorkerLike;
   /** The audio element of one engine player. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TrackMetadata } from '../config';
 import type { ArtworkState } from './artworkLoader';
-import { ArtworkLoader, embeddedPictureOf } from './artworkLoader';
+import { ArtworkLoader, embeddedPictureOf, pictureReadAlready, readOpeningAhead } from './artworkLoader';
 import type { NowPlaying, PlayableTrack } from './engineTypes';
 import type { WorkerLike } from './pictureWorker';
 import { PictureExtractor } from './pictureExtractor';
@@ -146,7 +146,7 @@ describe('ArtworkLoader', () => {
       shippedPictureOf: (path: string) => `${path}.jpg`,
       decodeAhead: (picture: Uint8Array) => {
         held.add(picture[0]!);
-        return () => held.delete(picture[0]!);
+        return { decoded: Promise.resolve(), letGo: () => void held.delete(picture[0]!) };
       },
     };
     const tracks = ['p/0.mp3', 'p/1.mp3', 'p/2.mp3', 'p/3.mp3', 'p/4.mp3'].map((p) => track(p));
@@ -155,6 +155,38 @@ describe('ArtworkLoader', () => {
     await vi.waitFor(() => expect([...held].sort()).toEqual([0, 1, 2]));
     await loader.loadFor({ track: tracks[3]!, queue: { tracks, index: 3 } });
     await vi.waitFor(() => expect([...held].sort()).toEqual([2, 3, 4]));
+  });
+
+  it("reads the opening track's picture ahead, resolving once it is decoded, so that a screen draws it at once", async () => {
+    const reads: string[] = [];
+    const decodes = new Map<number, () => void>();
+    const sources = {
+      readAsset: async (path: string) => (reads.push(path), new Uint8Array([Number(path[2])])),
+      findPicture: async () => null,
+      shippedPictureOf: (path: string) => `${path}.webp`,
+      decodeAhead: (picture: Uint8Array) => {
+        const decoded = deferred<void>();
+        decodes.set(picture[0]!, () => decoded.resolve());
+        return { decoded: decoded.promise, letGo: () => {} };
+      },
+    };
+    const tracks = ['p/0.mp3', 'p/1.mp3', 'p/2.mp3'].map((p) => track(p));
+    let ready = false;
+    void readOpeningAhead(tracks, sources).then(() => (ready = true));
+    await vi.waitFor(() => expect(decodes.has(0)).toBe(true));
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    decodes.get(0)!();
+    await vi.waitFor(() => expect(ready).toBe(true));
+    const drawn = pictureReadAlready(tracks[0]!, sources);
+    expect(drawn).toEqual({ kind: 'loaded', metadata: { id: 'p/0.mp3', picture: new Uint8Array([0]) } });
+    // The screen's loader tells that very state at once and reads nothing again; an opening read
+    // again while pictures are kept reads nothing either.
+    const loader = new ArtworkLoader(sources);
+    await loader.loadFor({ track: tracks[0]!, queue: { tracks, index: 0 } });
+    expect(loader.state.get()).toBe(drawn);
+    await readOpeningAhead(tracks, sources);
+    await vi.waitFor(() => expect(reads.filter((path) => path.startsWith('p/0'))).toEqual(['p/0.mp3.webp']));
   });
 
   it('lets overlapping loads run to the end: the last to finish wins, told apart by id', async () => {

@@ -15,8 +15,14 @@ export interface ArtworkSources {
   readonly findPicture: (bytes: Uint8Array) => Promise<TrackMetadata | null>;
   /** The file the build made of a shipped clip's embedded picture, by the clip's path; none for other clips. */
   readonly shippedPictureOf?: (path: string) => string | undefined;
-  /** Gets a picture read ahead ready to be drawn (decoded), until the returned function lets it go. */
-  readonly decodeAhead?: (picture: Uint8Array) => () => void;
+  /** Gets a picture read ahead ready to be drawn (decoded), until it is let go. */
+  readonly decodeAhead?: (picture: Uint8Array) => DecodedAhead;
+}
+
+/** A picture being decoded ahead: `decoded` resolves once it can be drawn at once (or could not be decoded). */
+export interface DecodedAhead {
+  readonly decoded: Promise<void>;
+  readonly letGo: () => void;
 }
 
 /** Searches under way, by the sources they read and the track's path; none is kept once it has ended. */
@@ -28,6 +34,8 @@ const underWay = new WeakMap<ArtworkSources, Map<string, Promise<TrackMetadata |
  */
 interface KeptPicture {
   readonly read: Promise<TrackMetadata | null>;
+  /** Resolves once the picture is read and, where it is decoded ahead, decoded. */
+  readonly ready: Promise<void>;
   found?: TrackMetadata | null;
   drawn?: ArtworkState;
   letGo?: () => void;
@@ -109,13 +117,18 @@ function keepAround(
     if (!shipped(track) || kept.has(track.path)) return;
     const earlier = before.get(track.path);
     if (earlier) return void kept.set(track.path, earlier);
-    const entry: KeptPicture = { read: read() };
-    void entry.read.then((metadata) => {
-      entry.found = metadata;
-      if (metadata?.picture && sources.decodeAhead && readAhead.get(sources)?.get(track.path) === entry) {
-        entry.letGo = sources.decodeAhead(metadata.picture);
-      }
-    });
+    const reading = read();
+    const entry: KeptPicture = {
+      read: reading,
+      ready: reading.then((metadata) => {
+        entry.found = metadata;
+        if (metadata?.picture && sources.decodeAhead && readAhead.get(sources)?.get(track.path) === entry) {
+          const decoding = sources.decodeAhead(metadata.picture);
+          entry.letGo = decoding.letGo;
+          return decoding.decoded;
+        }
+      }),
+    };
     kept.set(track.path, entry);
   };
   keep(current, () => found);
@@ -124,6 +137,28 @@ function keepAround(
   for (const track of neighbours(queue)) keep(track, () => drawn.then(() => sharedRead(track.path, sources)));
   for (const [path, entry] of before) if (kept.get(path) !== entry) entry.letGo?.();
   readAhead.set(sources, kept);
+}
+
+/**
+ * What a screen draws at once for `track`: its picture (or that it has none) when it was read ahead,
+ * the same object each time; nothing when it has to be read.
+ */
+export function pictureReadAlready(track: PlayableTrack, sources: ArtworkSources): ArtworkState | undefined {
+  const kept = track.kind === 'asset' ? readAhead.get(sources)?.get(track.path) : undefined;
+  return kept && drawnState(track.path, kept);
+}
+
+/**
+ * Reads and decodes the picture of the track a playlist opens on (its first), and those either
+ * side, as for a current track, so that a player drawn ahead of its opening draws it at once;
+ * resolves once the first one can be drawn at once (or is known to have none). Nothing is read
+ * when a player already keeps pictures around a track of its own.
+ */
+export function readOpeningAhead(tracks: readonly PlayableTrack[], sources: ArtworkSources): Promise<void> {
+  const track = tracks[0];
+  if (!track || readAhead.has(sources)) return Promise.resolve();
+  keepAround(track, embeddedPictureOf(track, sources), { tracks, index: 0 }, sources);
+  return readAhead.get(sources)?.get(track.path)?.ready ?? Promise.resolve();
 }
 
 /**
@@ -137,20 +172,10 @@ export class ArtworkLoader {
 
   constructor(private readonly sources: ArtworkSources) {}
 
-  /**
-   * What `loadFor` tells at once for `track`: its picture (or that it has none) when it was read
-   * ahead, the same object each time; nothing when it has to be read. A screen draws it in the same
-   * pass as the track's title.
-   */
-  readAlready(track: PlayableTrack): ArtworkState | undefined {
-    const kept = track.kind === 'asset' ? readAhead.get(this.sources)?.get(track.path) : undefined;
-    return kept && drawnState(track.path, kept);
-  }
-
   async loadFor(item: Pick<NowPlaying, 'track' | 'queue'>): Promise<void> {
     const { path } = item.track;
     // A picture read ahead is told at once: no "loading" between.
-    const ready = this.readAlready(item.track);
+    const ready = pictureReadAlready(item.track, this.sources);
     if (!ready) this.state.set({ kind: 'loading' });
     const reading = embeddedPictureOf(item.track, this.sources);
     keepAround(item.track, reading, item.queue, this.sources);

@@ -5,5 +5,5 @@ export { startPictureWorker } from './pictureWorker';
 export type { WorkerLike } from './pictureWorker';
 export { AudioTrackSource, TrackListLoader } from './trackCatalogue';
 export type { TrackListState } from './trackCatalogue';
-export { ArtworkLoader } from './artworkLoader';
+export { ArtworkLoader, pictureReadAlready, readOpeningAhead } from './artworkLoader';
 export type { ArtworkSources, ArtworkState } from './artworkLoader';

@@ -54,6 +54,15 @@ export class AudioTrackSource {
     }
     return data;
   }
+
+  /** The items a player opens on before its list is loaded; null when they cannot be made (the load fails the same way and shows why). */
+  openingTracks(): PlayableTrack[] | null {
+    try {
+      return this.tracks();
+    } catch {
+      return null;
+    }
+  }
 }
 
 export type TrackListState =

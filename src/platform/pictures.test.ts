@@ -36,7 +36,7 @@ describe('picture addresses', () => {
     );
     const good = new Uint8Array([0xff, 0xd8, 1]);
     const broken = new Uint8Array([0xff, 0xd8, 2]);
-    const letGoGood = decodePictureAhead(good);
+    const { letGo: letGoGood } = decodePictureAhead(good);
     decodePictureAhead(broken);
     expect(isPictureDecoded(good)).toBe(false);
     decodes[0]!.resolve();
@@ -48,7 +48,7 @@ describe('picture addresses', () => {
     expect(isPictureDecoded(good)).toBe(false);
     // A decode that ends after its picture was let go does not count either.
     const late = new Uint8Array([0xff, 0xd8, 3]);
-    decodePictureAhead(late)();
+    decodePictureAhead(late).letGo();
     decodes[2]!.resolve();
     await Promise.resolve();
     expect(isPictureDecoded(late)).toBe(false);

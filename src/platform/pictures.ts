@@ -55,22 +55,26 @@ const decodedAhead = new WeakSet<Uint8Array>();
 
 /**
  * Loads and decodes a picture ahead of being drawn, off the main thread, and holds it until the
- * returned function lets it go: an image drawn from the same bytes meanwhile shows at once.
+ * returned `letGo` lets it go: an image drawn from the same bytes meanwhile shows at once;
+ * `decoded` resolves once it is decoded (or could not be).
  */
-export function decodePictureAhead(bytes: Uint8Array): () => void {
+export function decodePictureAhead(bytes: Uint8Array): { readonly decoded: Promise<void>; readonly letGo: () => void } {
   const address = pictureAddress(bytes);
   const image = new Image();
   image.decoding = 'async';
   image.src = address.url;
   let held = true;
-  image.decode().then(
-    () => held && decodedAhead.add(bytes),
+  const decoded = image.decode().then(
+    () => void (held && decodedAhead.add(bytes)),
     () => {},
   );
-  return () => {
-    held = false;
-    decodedAhead.delete(bytes);
-    address.release();
+  return {
+    decoded,
+    letGo: () => {
+      held = false;
+      decodedAhead.delete(bytes);
+      address.release();
+    },
   };
 }
 

@@ -25,6 +25,6 @@ export { ControlTooltip } from './ControlTooltip';
 export { CloseOnBack } from './CloseOnBack';
 export { useFocusFollowsScreen } from './screenFocus';
 export { LiveRegion, announce } from './liveRegion';
-export { backgroundDecoded } from './screenPictures';
+export { atTheLatest, backgroundDecoded } from './screenPictures';
 export { Dialog, Menu, UpdateNotice, preloadPopups, useOpenedOnce } from './popups';
 export { ScreenErrorBoundary, AppErrorBoundary } from './ScreenErrorBoundary';

@@ -24,13 +24,21 @@ export function backgroundDecoded(path: string): Promise<void> {
 }
 
 /**
+ * Resolves once `work` has, or after `ms` at the latest: what a screen's opening waits for holds it
+ * up for at most a moment.
+ */
+export function atTheLatest(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = clock.setTimeout(resolve, ms)));
+  return Promise.race([work.then(() => {}), late]).finally(() => clock.clearTimeout(timer));
+}
+
+/**
  * Resolves once the screen's background picture is decoded, so that the screen's first frame holds
  * it; a picture slow to come (a tap in the first moments after start-up) holds the opening up for at
  * most a moment.
  */
 export function backgroundReady(screen: { readonly backgroundImage?: string }): Promise<void> {
   if (!screen.backgroundImage) return Promise.resolve();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const atTheLatest = new Promise<void>((resolve) => (timer = clock.setTimeout(resolve, BACKGROUND_WAIT_AT_MOST_MS)));
-  return Promise.race([backgroundDecoded(screen.backgroundImage), atTheLatest]).finally(() => clock.clearTimeout(timer));
+  return atTheLatest(backgroundDecoded(screen.backgroundImage), BACKGROUND_WAIT_AT_MOST_MS);
 }

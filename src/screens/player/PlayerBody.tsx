@@ -8,8 +8,8 @@ import type { Favourites, FavouritesValue } from '../../favourites';
 import { Store, afterNextPaint, useStore, useStoreWith, yieldToBrowser } from '../../lib';
 import { CloseOnBack, textCss, useScreenPlace, useServices } from '../../shell';
 import { PLAYER_COLUMN, PLAYER_CONTROLS, usePlayerLayoutSheet } from './layout';
-import { ArtworkLoader, AudioTrackSource, TrackListLoader } from '../../audio';
-import type { ArtworkSources, ArtworkState, EnginePlayer, NowPlaying, PlayableTrack, TrackListState } from '../../audio';
+import { ArtworkLoader, AudioTrackSource, TrackListLoader, pictureReadAlready } from '../../audio';
+import type { ArtworkSources, ArtworkState, EnginePlayer, NowPlaying, TrackListState } from '../../audio';
 import { useAnimation } from './animation';
 import { ArtworkArea } from './ArtworkArea';
 import { ControlsRow } from './ControlsRow';
@@ -87,9 +87,10 @@ const SEARCHING: ArtworkState = { kind: 'loading' };
  * the latest state anew and starts a new search. (The engine tells the same item again once its
  * length is known: that is no new item.)
  */
-function useDrawnArtwork(loader: ArtworkLoader | undefined, current: NowPlaying | null): ArtworkState {
-  const [drawn, setDrawn] = useState<ArtworkState>(SEARCHING);
+function useDrawnArtwork(sources: ArtworkSources, loader: ArtworkLoader | undefined, current: NowPlaying | null): ArtworkState {
   const track = current?.track ?? null;
+  // The opening draws its track's picture at once when it was read ahead (a player drawn ahead).
+  const [drawn, setDrawn] = useState<ArtworkState>(() => (track && pictureReadAlready(track, sources)) || SEARCHING);
   const index = current?.index;
   const tracks = current?.queue.tracks;
   // A new track's picture is drawn in the same pass as its title: the one read ahead, else the
@@ -98,7 +99,7 @@ function useDrawnArtwork(loader: ArtworkLoader | undefined, current: NowPlaying 
   const [drawnFor, setDrawnFor] = useState(track);
   if (track !== drawnFor) {
     setDrawnFor(track);
-    if (track && loader) setDrawn(loader.readAlready(track) ?? SEARCHING);
+    if (track) setDrawn(pictureReadAlready(track, sources) ?? SEARCHING);
   }
   const shown = useRef(drawn);
   useLayoutEffect(() => {
@@ -212,15 +213,9 @@ const TrackTitles = memo(function TrackTitles({ title, artist, star }: { title: 
 
 /** The item the opening of `descriptor`'s playlist makes current: its first track, at the start. */
 function openingItem(descriptor: AudioPlayerScreenDescriptor): NowPlaying | null {
-  let tracks: PlayableTrack[];
-  try {
-    tracks = new AudioTrackSource(descriptor.playlist).tracks();
-  } catch {
-    // The list's own load fails the same way and shows why.
-    return null;
-  }
-  const track = tracks[0];
-  return track ? { track, durationMs: 0, index: 0, hasNext: tracks.length > 1, queue: { tracks, index: 0 } } : null;
+  const tracks = new AudioTrackSource(descriptor.playlist).openingTracks();
+  const track = tracks?.[0];
+  return tracks && track ? { track, durationMs: 0, index: 0, hasNext: tracks.length > 1, queue: { tracks, index: 0 } } : null;
 }
 
 /**
@@ -280,7 +275,7 @@ export default function PlayerBody({ descriptor, player: engine }: PlayerBodyPro
   // list that failed before the engine had a playlist leaves the column without an item.
   const shownItem = useShownItem(player, opening);
   const item = failure && player.current.value === undefined ? null : shownItem;
-  const artwork = useDrawnArtwork(loaders?.artwork, item);
+  const artwork = useDrawnArtwork(services.artwork, loaders?.artwork, item);
   const [panelAnimation, panelFrame] = useAnimation(200);
   const panelId = useId();
 

@@ -8,7 +8,7 @@ import { audioPlayerScreen } from '../../config/generated/zorvik-sounds';
 import { ScreenPlaceContext, ServicesContext } from '../../shell';
 import type { AppServices } from '../../shell';
 import { testServices } from '../../shell/testing/testServices';
-import { PictureExtractor } from '../../audio';
+import { AudioTrackSource, PictureExtractor, readOpeningAhead } from '../../audio';
 import { pictureAddress } from '../../platform';
 import type { EnginePlayer, WorkerLike } from '../../audio';
 import { FakeAudio } from '../../audio/testing/fakeAudio';
@@ -285,7 +285,7 @@ describe('player screen', () => {
       readAsset: async (path: string) => new TextEncoder().encode(path),
       findPicture: async () => null,
       shippedPictureOf: pictureFile,
-      decodeAhead: (picture: Uint8Array) => pictureAddress(picture).release,
+      decodeAhead: (picture: Uint8Array) => ({ decoded: Promise.resolve(), letGo: pictureAddress(picture).release }),
     };
     services = testServices({ engine: testEngine({ artwork }).engine, artwork });
     const drawn: string[] = [];
@@ -308,6 +308,24 @@ describe('player screen', () => {
     const withTitle = drawn.filter((commit) => commit.startsWith('Zorvik Sound 3 '));
     expect(withTitle.length).toBeGreaterThan(0);
     for (const commit of withTitle) expect(['Zorvik Sound 3 undefined', `Zorvik Sound 3 ${paths[4]}`]).toContain(commit);
+  });
+
+  it("opens with the first track's picture read ahead in its first frame, and the time left blank until the length is known", async () => {
+    const artwork = {
+      readAsset: async (path: string) => new TextEncoder().encode(path),
+      findPicture: async () => null,
+      shippedPictureOf: (path: string) => `${path}.webp`,
+      decodeAhead: (picture: Uint8Array) => ({ decoded: Promise.resolve(), letGo: pictureAddress(picture).release }),
+    };
+    services = testServices({ engine: testEngine({ artwork }).engine, artwork });
+    await readOpeningAhead(new AudioTrackSource(descriptor.playlist).tracks(), artwork);
+    const drawn = new Set<string>();
+    const shown = (id: string) => screen.queryByTestId(id)?.textContent;
+    show(descriptor, () => {
+      if (shown('track-title')) drawn.add(`${screen.queryByTestId('artwork-picture')?.dataset.track} ${shown('remaining')}`);
+    });
+    await waitFor(() => expect(shown('remaining')).toBe('-03:00'), { timeout: 5000 });
+    expect(drawn).toEqual(new Set([`${paths[0]} `, `${paths[0]} -03:00`]));
   });
 
   it('offers eight speeds and shows the engine speed after a pick', async () => {

@@ -22,7 +22,9 @@ export const SeekBar = memo(function SeekBar({ player }: { player: EnginePlayer 
   const known = reported !== undefined;
   const position = known ? Math.trunc(reported) : 0;
   const left = known ? clockText(position) : '00:00';
-  const right = known ? remainingText(duration, position) : '-00:00';
+  // The time left is shown once the length is known: until the audio has told it, a remaining
+  // "-00:00" would say the track is over before it starts.
+  const right = known && duration > 0 ? remainingText(duration, position) : '';
   const max = known ? Math.max(duration, 1) : 1;
   const value = known && duration > 0 ? Math.min(Math.max(position, 0), duration) : 0;
   const timeStyle = textCss(theme.textTheme.bodyText2);

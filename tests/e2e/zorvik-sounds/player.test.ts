@@ -58,6 +58,53 @@ test("the player opens with its first track's title and controls in the very fra
   ]);
 });
 
+/** What one frame shows of the player on top: its title, whether its picture is drawn opaque and loaded, and the time left. */
+interface PlayerFrame {
+  readonly title: string | null;
+  readonly picture: boolean;
+  readonly remaining: string | null;
+}
+
+test("a normal open's first frame holds the first track's picture, and the time left never reads -00:00", async ({ page }) => {
+  await appStarted(page);
+  // The player drawn ahead, laid out (no longer display: none), as it is a moment after start-up.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const host = document.querySelector<HTMLElement>('[data-ahead]');
+        return host !== null && host.style.display !== 'none';
+      }),
+    )
+    .toBe(true);
+  await page.evaluate((route) => {
+    const frames: PlayerFrame[] = [];
+    (window as unknown as { playerFrames: typeof frames }).playerFrames = frames;
+    const look = () => {
+      const screen = document.querySelector(`[data-top="true"][data-route="${route}"]`);
+      if (screen) {
+        const card = screen.querySelector<HTMLElement>('[data-testid="artwork-picture"]');
+        const img = card?.querySelector('img');
+        frames.push({
+          title: screen.querySelector('[data-testid="track-title"]')?.textContent ?? null,
+          picture: card?.dataset.state === 'shown' && img != null && img.complete && img.naturalWidth > 0,
+          remaining: screen.querySelector('[data-testid="remaining"]')?.textContent ?? null,
+        });
+      }
+      if (frames.length < 60) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, PLAYER_ROUTE);
+  await openPlayer(page);
+  const frames = () => page.evaluate(() => (window as unknown as { playerFrames: PlayerFrame[] }).playerFrames);
+  await expect.poll(async () => (await frames()).length, { timeout: 10_000 }).toBe(60);
+  const shown = await frames();
+  expect(shown[0]?.title).toBe('Zorvik Sound 7');
+  // No frame with the title shows the placeholder glyph in the picture's place, nor a track over before it starts.
+  expect(shown.filter((frame) => frame.title !== '' && (!frame.picture || frame.remaining === '-00:00'))).toEqual([]);
+  // The time left appears once the clip's length is known.
+  await expect(top(page).getByTestId('remaining')).toHaveText(/^-(?!00:00$)\d\d(:\d\d)+$/);
+});
+
 test('the dashboard tile opens the player paused on "Zorvik Sound 7"; play makes the sound advance', async ({ page }) => {
   await openPlayer(page);
   const screen = top(page);
@@ -124,7 +171,8 @@ test('a play tapped while the first clip is still on its way starts it once the 
 test('the embedded picture appears from its file shipped beside the clip, and the system controls show the track', async ({ page }) => {
   await openPlayer(page);
   const picture = top(page).getByTestId('artwork-picture');
-  await expect(picture).toHaveAttribute('data-state', 'fading');
+  // Drawn at once when it was decoded with the player drawn ahead, else faded in once decoded.
+  await expect(picture).toHaveAttribute('data-state', /^(shown|fading)$/);
   await expect(picture.getByRole('img', { name: 'Track artwork' })).toBeVisible();
   const size = await picture.locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
   expect(size).toEqual([300, 300]);
