@@ -3,9 +3,8 @@ import { findScreen, resolvePage, routeTable } from '../config';
 import type { AppDescriptor, ScreenEntry } from '../config';
 import { likelyFirstRoute } from '../fastPath';
 import type { AheadPlan } from '../fastPath';
-import { DashboardScreen, PlayerScreen, loadAboutScreen, loadCustomPageScreen, preloadPlayerScreen } from '../screens';
+import { DashboardScreen, PlayerScreen, loadAboutScreen, loadCustomPageScreen, loadPlayerOpening, preloadPlayerScreen } from '../screens';
 import { ScreenFrame, atTheLatest, backgroundDecoded, preloadPopups, screenPart } from '../shell';
-import { AudioTrackSource, readOpeningAhead } from '../audio';
 import type { ArtworkSources } from '../audio';
 import { preloadSetAsAction, setAsActionOnDemand } from '../ringtone';
 import { preloadRatePromptDialog } from '../rating';
@@ -64,10 +63,7 @@ const screenKinds: ScreenKinds = {
     fetch: (app) => Promise.all([preloadPlayerScreen(), preloadSetAsAction(), ...(sharesSounds(app) ? [preloadShareAction()] : [])]),
     drawnAhead: true,
     // The opening's first track's picture, read and decoded, so that the player's first frame holds it.
-    openingAhead: (app, entry, artwork) => {
-      const tracks = new AudioTrackSource(resolvePage(app, entry).playlist).openingTracks();
-      return tracks ? readOpeningAhead(tracks, artwork) : Promise.resolve();
-    },
+    openingAhead: (app, entry, artwork) => loadPlayerOpening().then((m) => m.readPlayerOpeningAhead(resolvePage(app, entry), artwork)),
   },
   about: {
     build: (app, entry) => {

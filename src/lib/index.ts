@@ -2,5 +2,5 @@ export { Store } from './store';
 export type { Unsubscribe } from './store';
 export { ReplayStream } from './replayStream';
 export { afterNextPaint, clock, nextTurn, whenIdle, whenIdleForAhead, yieldToBrowser } from './clock';
-export { useStore, useStoreWith, useStream, useStreamWith } from './useStore';
+export { useMediaQuery, useStore, useStoreWith, useStream, useStreamWith } from './useStore';
 export { debugPrint, silenceDebugPrint } from './debugPrint';

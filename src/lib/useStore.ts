@@ -31,3 +31,21 @@ export function useStreamWith<T, U>(stream: ReplayStream<T>, select: (value: T |
   const subscribe = useCallback((onChange: () => void) => stream.listen(() => onChange()), [stream]);
   return useSyncExternalStore(subscribe, read, read);
 }
+
+/**
+ * Whether the page matches a media query, re-rendering when that changes (false where there is no
+ * `matchMedia`). The UI toolkit's own hook would bring its theme props into the start-up's code.
+ */
+export function useMediaQuery(query: string): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (typeof matchMedia !== 'function') return () => {};
+      const list = matchMedia(query);
+      list.addEventListener('change', onChange);
+      return () => list.removeEventListener('change', onChange);
+    },
+    [query],
+  );
+  const read = () => typeof matchMedia === 'function' && matchMedia(query).matches;
+  return useSyncExternalStore(subscribe, read, read);
+}

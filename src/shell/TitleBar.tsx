@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { AppBar, IconButton, Toolbar, useMediaQuery } from '@mui/material';
+import { AppBar, IconButton, Toolbar } from '@mui/material';
+import { useMediaQuery } from '../lib';
 import { TitleBarMenu } from './popups';
 import { cssColor } from '../config';
 import { safeAreaInset } from '../platform';
@@ -82,7 +83,7 @@ export function TitleBarToolbar({
   const actionsIconTheme = theme.titleBar.actionsIconTheme ?? theme.primaryIconTheme;
   const iconColor = cssColor(iconTheme.color);
   const actionColor = cssColor(actionsIconTheme.color);
-  const narrow = useMediaQuery(NARROW_TITLE_BAR, { noSsr: true });
+  const narrow = useMediaQuery(NARROW_TITLE_BAR);
   const { icons, overflow } = splitActions(descriptor.titleBarActions, narrow);
   const closeMenu = () => setMenuAnchor(null);
   const leadingButton = { width: 48, height: 48, mx: `${(LEADING_BOX - 48) / 2}px`, color: iconColor };
