@@ -19,15 +19,25 @@ const DESIGN_WIDTH = 360;
 /** The caption's padding either side. */
 const CAPTION_PADDING = 16;
 
+/** How a tile's caption text is as wide as on a 360 px wide phone: its share of the screen's width, less its fixed edges. */
+interface CaptionWidth {
+  /** The tile's share of the screen's width (its columns of the grid's). */
+  readonly share: number;
+  /** The card's margins, borders and the caption's padding, together. */
+  readonly edges: number;
+}
+
 /**
  * CSS of a caption style; a style without letter spacing has none (nothing is inherited). On a
  * tile narrower than on a 360 px wide phone the text shrinks with the tile, so that it wraps as it
- * does there and stays inside the card; on one as wide or wider it keeps its size.
- * `designTextWidth` is the caption's text width on that phone.
+ * does there and stays inside the card; on one as wide or wider it keeps its size. The tile's
+ * width follows the screen's, so the text is sized by the viewport's width: a container query on
+ * every card would make each a layout container, which the start-up's first layout pays for.
  */
-const captionCss = (style: TextStyle, designTextWidth: number) => {
+const captionCss = (style: TextStyle, { share, edges }: CaptionWidth) => {
   const css = textCss(style);
-  const shrunk = `calc((100cqi - ${2 * CAPTION_PADDING}px) * ${style.fontSize / designTextWidth} + 0.01px)`;
+  const designTextWidth = DESIGN_WIDTH * share - edges;
+  const shrunk = `calc((100vw * ${share} - ${edges}px) * ${style.fontSize / designTextWidth} + 0.01px)`;
   return { ...css, fontSize: `min(${scaledTextSize(style.fontSize)}, ${shrunk})`, letterSpacing: `${style.letterSpacing ?? 0}px` };
 };
 
@@ -56,7 +66,7 @@ export function TileCard({ tile, columnCount, onTap, eager, captionShown }: Tile
   const { margin, shape } = tile;
   const titleStyle = titleStyleOf(tile, theme);
   const subtitleStyle = subtitleStyleOf(tile, theme);
-  const designTextWidth = (DESIGN_WIDTH * span) / columnCount - margin.left - margin.right - 2 * shape.borderWidth - 2 * CAPTION_PADDING;
+  const captionWidth = { share: span / columnCount, edges: margin.left + margin.right + 2 * shape.borderWidth + 2 * CAPTION_PADDING };
   const shadow = `0 0 ${tile.shadow.blurRadius / 2}px ${cssColor(withOpacity(tile.shadow.color, tile.shadow.opacity * 0.55))}`;
   const link =
     tile.kind === 'linkCard' ? { component: 'a' as const, href: tile.linkUrl, target: '_blank', rel: 'noopener noreferrer' } : {};
@@ -90,8 +100,6 @@ export function TileCard({ tile, columnCount, onTap, eager, captionShown }: Tile
           overflow: 'hidden',
           // Keeps the rounded clip smooth while the ripple animates.
           isolation: 'isolate',
-          // The caption's text is sized to the card's width.
-          containerType: 'inline-size',
         }}
       >
         <img
@@ -137,7 +145,7 @@ export function TileCard({ tile, columnCount, onTap, eager, captionShown }: Tile
             <Box
               data-testid="tile-title"
               sx={{
-                ...captionCss(titleStyle, designTextWidth),
+                ...captionCss(titleStyle, captionWidth),
                 lineHeight: TITLE_LINE_HEIGHT,
                 textShadow: shadow,
                 overflowWrap: 'anywhere',
@@ -148,7 +156,7 @@ export function TileCard({ tile, columnCount, onTap, eager, captionShown }: Tile
             <Box
               data-testid="tile-subtitle"
               sx={{
-                ...captionCss(subtitleStyle, designTextWidth),
+                ...captionCss(subtitleStyle, captionWidth),
                 lineHeight: SUBTITLE_LINE_HEIGHT,
                 // An empty subtitle still takes its line.
                 minHeight: `${SUBTITLE_LINE_HEIGHT}em`,
