@@ -67,7 +67,7 @@ function acceptsGzip(header = '') {
 }
 
 /**
- * Answers with the file (its bytes from `range.start` to `range.end` when given), through `gzip`
+ * Responds with the file (its bytes from `range.start` to `range.end` when given), through `gzip`
  * when given. A file that cannot be opened answers 500; a read that fails later, or a client that
  * goes away, ends the answer and closes the file.
  */

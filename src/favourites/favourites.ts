@@ -36,7 +36,7 @@ export class Favourites {
     private readonly platform: FavouritesPlatform,
   ) {}
 
-  /** Reads the stored list once; answers whether it could be read. */
+  /** Reads the stored list once; returns whether it could be read. */
   load(): Promise<boolean> {
     this.loaded ??= this.platform.preferences.get(FAVOURITES_KEY).then(
       (text) => {

@@ -7,7 +7,7 @@ const SCREEN_TITLE = '[data-screen-title]';
 /** A drawer, dialog or menu drawn inside the screen. */
 const OVERLAY = '[role="dialog"], [role="menu"], .MuiModal-root';
 
-/** Gives `element` focus if it can still take it (in the screen, shown, enabled); answers whether it did. */
+/** Gives `element` focus if it can still take it (in the screen, shown, enabled); returns whether it did. */
 function focusIfThere(element: HTMLElement | null | undefined, host: HTMLElement): boolean {
   if (!element?.isConnected || !host.contains(element)) return false;
   element.focus({ preventScroll: true });
