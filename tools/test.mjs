@@ -2,18 +2,20 @@
 // the Android project is in step with the plugins and the web build, and that every app's
 // definition and generated configuration stand), the Android project's JVM tests, and then for
 // every app under apps/ (or only `APP=<id>`) its two builds, in dist/<id>/ and dist-test/<id>/, and
-// its end-to-end tests: the suite driven by its definition and its own, if it has one. Ends with
-// one line "N passed, N failed" over all runners.
+// its end-to-end tests: the suite driven by its definition and its own, if it has one; with every
+// app, also one that new-app makes from generated clips. Ends with one line "N passed, N failed"
+// over all runners.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { stripVTControlCharacters } from 'node:util';
 import { appIds, selectedAppId } from './apps/paths.mjs';
-import { SAMPLE_APP, makeSampleApp, removeSampleApp, sampleMedia } from './apps/sampleApp.mjs';
 import { runJUnit } from './android/junit.mjs';
 import { ensureChromium, ensureJdk, ensurePackages, run } from './prepare.mjs';
 
 ensurePackages();
 ensureChromium();
 ensureJdk();
+// Read once the packages are in: the sample app's media are made with them.
+const { SAMPLE_APP, makeSampleApp, removeSampleApp, sampleMedia } = await import('./apps/sampleApp.mjs');
 // A sample app left over from a run that was cut short would be tested as one of the apps.
 removeSampleApp();
 rmSync('test-results', { recursive: true, force: true });
