@@ -68,6 +68,20 @@ export const recordWindowOpens = (page: Page) =>
 /** The addresses `window.open` was given since `recordWindowOpens`. */
 export const windowOpens = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
+/**
+ * What has focus: its role or tag and its accessible name ("body" when nothing has); with `place`,
+ * first whether it is inside the top screen ("screen") or elsewhere in the page ("page").
+ */
+export const focused = (page: Page, { place = false } = {}) =>
+  page.evaluate((withPlace) => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'body';
+    const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
+    const what = `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${name}`;
+    if (!withPlace) return what;
+    return `${element.closest('[data-top="true"]') ? 'screen' : 'page'} ${what}`;
+  }, place);
+
 export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((value) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { TEST_BUILD_URL, appStarted, expect, test, touchDrag } from '../fixtures';
+import { TEST_BUILD_URL, appStarted, expect, focused, test, touchDrag } from '../fixtures';
 
 // Kavro Bells has a drawer on the dashboard and the player: swipes open it and nothing else, and
 // focus moves into it and back. Interstitials are off.
@@ -62,15 +62,6 @@ test.describe('swipes', () => {
     await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
   });
 });
-
-/** What has focus: its role or tag and its accessible name. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return 'body';
-    const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
-    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${name}`;
-  });
 
 test('a keyboard walk through the drawer: it takes focus and gives it back; a row opens a screen whose title takes focus', async ({
   page,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { TEST_BUILD_URL, appStarted, expect, test, touchDrag } from '../fixtures';
+import { TEST_BUILD_URL, appStarted, expect, focused, test, touchDrag } from '../fixtures';
 
 // Moving around the app as people do: back (the browser's, the phone's) with something open,
 // back during an interstitial, sideways swipes, where focus is after each step, and a reload on
@@ -98,16 +98,8 @@ test('a sideways swipe across the dashboard tiles stays in the app', async ({ pa
   }
 });
 
-/** What has focus: its role or tag, its accessible name, and whether it is inside the top screen. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return 'body';
-    const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
-    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
-    const where = element.closest('[data-top="true"]') ? 'screen' : 'page';
-    return `${where} ${role} ${name}`;
-  });
+/** What has focus, and whether it is inside the top screen. */
+const focusedWhere = (page: Page) => focused(page, { place: true });
 
 /** Findings of the accessibility engine that must not be there (serious or critical). */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -123,42 +115,42 @@ test('a keyboard walk: focus follows every screen and overlay and comes back to 
   await expect(page).toHaveTitle('"Zorvik Sounds"');
   const tile = top(page).getByTestId('tile-card').filter({ hasText: 'Listen Now' }).locator('button, a').first();
   await tile.focus();
-  const tileFocus = await focused(page);
+  const tileFocus = await focusedWhere(page);
 
   // Enter on a tile: the player's title takes focus, and the page's title follows.
   await page.keyboard.press('Enter');
   await expect(top(page)).toHaveAttribute('data-route', PLAYER);
-  await expect.poll(() => focused(page)).toBe('screen h1 Zorvik Sounds');
+  await expect.poll(() => focusedWhere(page)).toBe('screen h1 Zorvik Sounds');
   await expect(page).toHaveTitle('Zorvik Sounds - "Zorvik Sounds"');
   expect(await axeFindings(page), 'player').toEqual([]);
   // The next Tab stays in the screen.
   await page.keyboard.press('Tab');
-  expect(await focused(page)).toMatch(/^screen /);
+  expect(await focusedWhere(page)).toMatch(/^screen /);
 
   // Each overlay takes focus and gives it back to its control.
   const speed = top(page).getByRole('button', { name: '1.0x' });
   await speed.focus();
   await page.keyboard.press('Enter');
-  await expect.poll(() => focused(page)).toBe('page menuitem 0.25x');
+  await expect.poll(() => focusedWhere(page)).toBe('page menuitem 0.25x');
   await page.keyboard.press('Escape');
-  await expect.poll(() => focused(page)).toBe('screen button 1.0x');
+  await expect.poll(() => focusedWhere(page)).toBe('screen button 1.0x');
 
   const list = top(page).getByRole('button', { name: 'Track list' });
   await list.focus();
   await page.keyboard.press('Enter');
   await expect(top(page).getByTestId('track-list-panel')).toHaveAttribute('data-status', 'completed');
-  await expect.poll(() => focused(page)).toBe('screen button Zorvik Sound 7 - Plumo Apps');
+  await expect.poll(() => focusedWhere(page)).toBe('screen button Zorvik Sound 7 - Plumo Apps');
   await expect(top(page).getByRole('button', { name: 'Zorvik Sound 7 - Plumo Apps' })).toHaveAttribute('aria-current', 'true');
   expect(await axeFindings(page), 'track list').toEqual([]);
   await page.keyboard.press('Escape');
   await expect(top(page).getByTestId('track-list-panel')).toHaveAttribute('data-status', 'dismissed');
-  await expect.poll(() => focused(page)).toBe('screen button Track list');
+  await expect.poll(() => focusedWhere(page)).toBe('screen button Track list');
 
   const sleep = top(page).getByRole('button', { name: 'Sleep timer' });
   await sleep.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('spinbutton', { name: 'Seconds' })).toBeVisible();
-  await expect.poll(() => focused(page)).toMatch(/^page /);
+  await expect.poll(() => focusedWhere(page)).toMatch(/^page /);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('spinbutton', { name: 'Seconds' })).toHaveCount(0);
   await expect(sleep).toBeFocused();
@@ -167,19 +159,19 @@ test('a keyboard walk: focus follows every screen and overlay and comes back to 
   await top(page).getByRole('button', { name: 'Back' }).focus();
   await page.keyboard.press('Enter');
   await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
-  await expect.poll(() => focused(page)).toBe(tileFocus);
+  await expect.poll(() => focusedWhere(page)).toBe(tileFocus);
   await expect(page).toHaveTitle('"Zorvik Sounds"');
   await page.keyboard.press('Tab');
-  expect(await focused(page)).toMatch(/^screen /);
+  expect(await focusedWhere(page)).toMatch(/^screen /);
 
   // The About page: its title takes focus; browser back gives it to the About button again.
   await top(page).getByRole('button', { name: 'About' }).focus();
   await page.keyboard.press('Enter');
-  await expect.poll(() => focused(page)).toBe('screen h1 About');
+  await expect.poll(() => focusedWhere(page)).toBe('screen h1 About');
   await expect(page).toHaveTitle('About - "Zorvik Sounds"');
   expect(await axeFindings(page), 'About').toEqual([]);
   await page.goBack();
-  await expect.poll(() => focused(page)).toBe('screen button About');
+  await expect.poll(() => focusedWhere(page)).toBe('screen button About');
   expect(await axeFindings(page), 'dashboard').toEqual([]);
 });
 
