@@ -31,9 +31,10 @@ import { runScreenWithoutInspector, runStartupWithoutInspector } from './pipeBro
 const GROUPS = ['startup', 'bytes', 'screen', 'change', 'sound', 'artwork', 'longtasks', 'lighthouse', 'heap'];
 /** The heap cycles take most of an hour and are no figure of the table: they run when asked for. */
 const DEFAULT_GROUPS = GROUPS.filter((g) => g !== 'heap');
-const ROOT = '/tmp/bench';
+// BENCH_DIR and BENCH_PORT let two benches run side by side (each on its own build and port).
+const ROOT = process.env.BENCH_DIR ?? '/tmp/bench';
 const DIST = join(ROOT, 'dist');
-const PORT = 4390;
+const PORT = Number(process.env.BENCH_PORT ?? 4390);
 const README = new URL('./README.md', import.meta.url);
 const README_START = '<!-- bench table -->';
 const README_END = '<!-- end of bench table -->';
