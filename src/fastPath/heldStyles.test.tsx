@@ -26,7 +26,7 @@ function Host({ ahead, colour }: { ahead: boolean; colour: number }) {
 afterEach(cleanup);
 
 describe('the style rules of a screen drawn ahead', () => {
-  it('are held from the commit that draws it and added when the page is idle; the shown screen beside it is styled at once', async () => {
+  it('are held from the commit that draws it and added in later tasks; the shown screen beside it is styled at once', async () => {
     render(<Host ahead colour={11} />);
     expect(pageCss()).toContain('rgb(11, 9, 9)');
     expect(pageCss()).not.toContain('rgb(11, 1, 1)');

@@ -1,12 +1,15 @@
 import { useCallback, useInsertionEffect } from 'react';
 import { __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
 import type { EmotionCache } from '@emotion/cache';
-import { whenIdle } from '../lib';
+import { yieldToBrowser } from '../lib';
 
 // The style rules of a screen drawn ahead, hidden, are not needed until it is shown; added all at
 // once in the commit that draws it, they make one long task (each rule is written out and added to
 // the page's sheet there). Between the two markers below the rules are held instead and added in
-// idle moments, a few milliseconds' worth at a time; showing the screen adds what is still held.
+// tasks of their own after the commit, a few milliseconds' worth each, yielding to the browser
+// between them (so a tap meanwhile is handled at once). They do not wait for idle moments: on a
+// slow phone those come seldom while the page settles, and the screen is laid out only once its
+// rules are in. Showing the screen adds what is still held.
 
 type Insert = EmotionCache['insert'];
 
@@ -19,7 +22,7 @@ interface Holder {
   readonly drained: Set<() => void>;
 }
 
-/** How long one idle moment spends adding held rules. */
+/** How long one task spends adding held rules. */
 const SLICE_MS = 6;
 
 const holders = new WeakMap<EmotionCache, Holder>();
@@ -45,17 +48,17 @@ function addOne(cache: EmotionCache, holder: Holder): void {
 }
 
 function addLater(cache: EmotionCache, holder: Holder): void {
-  holder.cancel ??= whenIdle(
-    () => {
-      holder.cancel = null;
-      const end = performance.now() + SLICE_MS;
-      while (holder.held.length > 0 && performance.now() < end) addOne(cache, holder);
-      if (holder.held.length > 0) addLater(cache, holder);
-      else tellDrained(holder);
-    },
-    1000,
-    50,
-  );
+  if (holder.cancel) return;
+  let live = true;
+  holder.cancel = () => void (live = false);
+  void yieldToBrowser().then(() => {
+    if (!live) return;
+    holder.cancel = null;
+    const end = performance.now() + SLICE_MS;
+    while (holder.held.length > 0 && performance.now() < end) addOne(cache, holder);
+    if (holder.held.length > 0) addLater(cache, holder);
+    else tellDrained(holder);
+  });
 }
 
 /** Adds every rule still held, at once. */

@@ -2,7 +2,7 @@ import { useEffect, useInsertionEffect, useMemo, useState } from 'react';
 import type { RefObject } from 'react';
 import { findScreen, resolveTiles } from '../config';
 import type { AppDescriptor } from '../config';
-import { afterNextPaint, nextTurn, whenIdle, whenIdleForAhead } from '../lib';
+import { afterNextPaint, nextTurn, whenIdleForAhead } from '../lib';
 import { loadFontsOf } from '../platform';
 import { onDemandPart } from '../shell';
 import { useAfterHeldStyles } from './heldStyles';
@@ -93,17 +93,12 @@ export function useReadyAhead(ahead: boolean, entryKey: number, onLaidOut?: () =
       const host = document.querySelector<HTMLElement>(`[data-ahead="${entryKey}"]`);
       if (!host) return;
       void loadFontsOf(host);
-      // Laid out once its style rules are all added, in an idle moment: each rule added to a tree
-      // already laid out would have it styled again.
+      // Laid out once its style rules are all added (each rule added to a tree already laid out
+      // would have it styled again), in the frame after: not in an idle moment, which on a slow
+      // phone may come only after the tap.
       cancel = afterHeldStyles(() => {
-        cancel = whenIdle(
-          () => {
-            host.style.removeProperty('display');
-            onLaidOut?.();
-          },
-          1000,
-          50,
-        );
+        host.style.removeProperty('display');
+        onLaidOut?.();
       });
     }, 0);
     return () => {

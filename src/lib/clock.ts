@@ -30,6 +30,28 @@ export function yieldToBrowser(): Promise<void> {
   });
 }
 
+/** A frame that does not come within this long (a page drawing no frames) is not waited for. */
+const FRAME_AT_THE_LATEST_MS = 100;
+
+/**
+ * Resolves on a later turn of the event loop, at the start of the next frame where the page draws
+ * frames: what is changed then is in that very frame, rather than in the one after it. Not a
+ * timer where frames come, so that a frame due after a tap goes first and draws it.
+ */
+export function beforeNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return nextTurn();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      cancelAnimationFrame(frame);
+      resolve();
+    }, FRAME_AT_THE_LATEST_MS);
+    const frame = requestAnimationFrame(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /**
  * Resolves once the browser has drawn the frame now being prepared: work that adds nothing to that
  * frame waits here, so that the frame a tap asked for is not held up by it. A page that draws no

@@ -1,5 +1,5 @@
 import type { ScreenDescriptor } from '../config';
-import { nextTurn } from '../lib';
+import { beforeNextFrame } from '../lib';
 import { backgroundReady } from './screenPictures';
 
 /** A navigation guard: the interstitial manager, the banner manager and the analytics hook. */
@@ -21,7 +21,8 @@ const permissionStep = (): Promise<void> => Promise.resolve();
 
 /**
  * The one app-wide way screens open one another. Every navigation is offered to each listener in
- * order; the route changes on a later turn of the event loop, never inside the tap handler.
+ * order; the route changes on a later turn of the event loop, never inside the tap handler: at the
+ * start of the next frame, so that the frame the tap asked for shows the screen it opens.
  */
 export class NavigationCoordinator {
   readonly listeners: NavigationListener[] = [];
@@ -36,7 +37,7 @@ export class NavigationCoordinator {
 
   private async navigate(target: ScreenDescriptor, finalAction: () => void): Promise<void> {
     await permissionStep();
-    await nextTurn();
+    await beforeNextFrame();
     // The screen's first frame holds its background picture.
     await backgroundReady(target);
     const proceed = (): void => {

@@ -42,13 +42,36 @@ async function audioTile(page, configuration) {
 }
 
 /**
+ * In the page: resolves with 'shown' once the screen change's watcher (`window.__benchScreen`) has
+ * seen the player, or with 'ad' once an interstitial's close button is in the page. It reads no
+ * style or position: Playwright's own waits would search the page by role and check visibility in
+ * every frame, inside the very frames that are measured.
+ */
+function playerOrAd() {
+  return new Promise((resolve) => {
+    const poll = setInterval(() => {
+      if (document.querySelector('[aria-label="Close ad"]')) {
+        clearInterval(poll);
+        resolve('ad');
+      }
+    }, 250);
+    window.__benchScreen.then(() => {
+      clearInterval(poll);
+      resolve('shown');
+    });
+  });
+}
+
+/**
  * Taps the audio tile and waits for the player screen; closes an interstitial that stands in
  * front. Returns the index of the tap the screen answers (the tile's, or the ad's close button's).
+ * With `watched`, the page's own watcher of the screen change is waited for first.
  */
-async function tapIntoPlayer(page, tile, configuration) {
+async function tapIntoPlayer(page, tile, configuration, { watched = false } = {}) {
   const playerTop = topOf(configuration.player.route);
   let tapIndex = await tapsSoFar(page);
   await tile.tap();
+  if (watched && (await page.evaluate(playerOrAd)) === 'shown') return { tapIndex, adShown: false };
   const closeAd = page.getByRole('button', { name: 'Close ad' });
   const first = await Promise.race([
     page.waitForSelector(playerTop, { timeout: 20_000 }).then(() => 'player'),
@@ -166,7 +189,7 @@ async function screenOnce(browser, url, configuration, { throttle = CPU_THROTTLE
       },
       { selector: playerTop, content: shown },
     );
-    const opened = await tapIntoPlayer(page, tile, configuration);
+    const opened = await tapIntoPlayer(page, tile, configuration, { watched: true });
     const shownAt = await page.evaluate(() => window.__benchScreen);
     const tapped = await tapAt(page, opened.tapIndex);
     const result = { screenMs: shownAt !== null && tapped !== null ? shownAt - tapped : null, adShown: opened.adShown, artwork: [] };
