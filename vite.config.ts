@@ -93,7 +93,15 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
         // The app's own modules do nothing when imported but define things: a module none of whose
         // exports is used is left out. Without this a folder's index.ts would pull every module of
         // the folder (and the UI toolkit behind them) into whichever chunk imports one name from it.
-        treeshake: { moduleSideEffects: (id) => !/\/src\/.*\.tsx?$/.test(id) },
+        // The ads plugin's modules likewise only define its plugin and enumerations, and its package
+        // does not say so: the enumerations of ad kinds the app never shows (rewarded, app open)
+        // stay out of the start-up.
+        treeshake: {
+          moduleSideEffects: [
+            { test: /\/src\/.*\.tsx?$/, sideEffects: false },
+            { test: /\/node_modules\/@capacitor-community\/admob\//, sideEffects: false },
+          ],
+        },
         output: {
           // V8 compiles every function of a chunk while the chunk streams in, off the main thread,
           // instead of one by one on first call on the main thread (start-up calls most of them).
