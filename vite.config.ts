@@ -64,6 +64,8 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
           'src/audio/pictureExtractor.ts',
           'src/rating/RatePrompt.ts',
           'src/rating/conditions.ts',
+          // The browser's full-screen test ad, read when an ad first shows.
+          'src/platform/ads/testInterstitial.tsx',
           // The web parts of the platform plugins that only a tap or the player calls, and of the
           // device plugin, which only the Android build calls.
           'node_modules/@capacitor/device/dist/esm/web.js',
