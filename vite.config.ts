@@ -64,8 +64,10 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
           'src/audio/pictureExtractor.ts',
           'src/rating/RatePrompt.ts',
           'src/rating/conditions.ts',
-          // The browser's full-screen test ad, read when an ad first shows.
+          // The browser's full-screen test ad, read when an ad first shows, and the signing of the
+          // report the telemetry sends then.
           'src/platform/ads/testInterstitial.tsx',
+          'src/telemetry/signature.ts',
           // The web parts of the platform plugins that only a tap or the player calls, and of the
           // device plugin, which only the Android build calls.
           'node_modules/@capacitor/device/dist/esm/web.js',

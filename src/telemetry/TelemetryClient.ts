@@ -1,7 +1,6 @@
 import type { TelemetrySettings } from '../config';
 import { ReplayStream, clock } from '../lib';
 import type { AppLifecycleState, HttpClient, LifecycleListener } from '../platform';
-import { reportSignature } from './signature';
 
 /** What the client changes in the interstitial manager. */
 export interface InterstitialIntervalTarget {
@@ -104,6 +103,8 @@ export class TelemetryClient {
   async reportInterstitialOpened(): Promise<void> {
     try {
       const t = String(clock.now());
+      // The signing code comes with the first report: the start-up's first ping does not sign.
+      const { reportSignature } = await import('./signature');
       const signature = await reportSignature(
         `${this.settings.builderAppId}:${t}:${NETWORK}:${INTERSTITIAL_OPENED}`,
         this.settings.signingKey,
