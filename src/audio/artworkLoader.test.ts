@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TrackMetadata } from '../config';
 import type { ArtworkState } from './artworkLoader';
-import { ArtworkLoader, embeddedPictureOf, pictureReadAlready, readOpeningAhead } from './artworkLoader';
+import { ArtworkLoader, pictureReadAlready, readOpeningAhead } from './artworkLoader';
+import { embeddedPictureOf } from './embeddedPictures';
 import type { NowPlaying, PlayableTrack } from './engineTypes';
 import type { WorkerLike } from './pictureWorker';
 import { PictureExtractor } from './pictureExtractor';

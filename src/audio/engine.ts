@@ -1,8 +1,8 @@
 import { ReplayStream, clock } from '../lib';
 import { assetUrl, preferPlaybackAudioSession } from '../platform';
 import type { AudioElementPort, AudioFocusPort, MediaSessionPort } from '../platform';
-import { embeddedPictureOf } from './artworkLoader';
-import type { ArtworkSources } from './artworkLoader';
+import { embeddedPictureOf } from './embeddedPictures';
+import type { ArtworkSources } from './embeddedPictures';
 import { followAudioFocus } from './audioFocus';
 import type { EnginePlayer, NowPlaying, PlayableTrack, PlayerRegistry, PlayerState } from './engineTypes';
 import { NowPlayingSession } from './nowPlayingSession';

@@ -6,4 +6,5 @@ export type { WorkerLike } from './pictureWorker';
 export { AudioTrackSource, TrackListLoader } from './trackCatalogue';
 export type { TrackListState } from './trackCatalogue';
 export { ArtworkLoader, pictureReadAlready, readOpeningAhead } from './artworkLoader';
-export type { ArtworkSources, ArtworkState } from './artworkLoader';
+export type { ArtworkState } from './artworkLoader';
+export type { ArtworkSources } from './embeddedPictures';

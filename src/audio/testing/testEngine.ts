@@ -1,5 +1,5 @@
 import type { AudioFocusPort } from '../../platform';
-import type { ArtworkSources } from '../artworkLoader';
+import type { ArtworkSources } from '../embeddedPictures';
 import { EngineRegistry } from '../engine';
 import type { EngineOptions } from '../engine';
 import { FakeAudio, FakeMediaSession } from './fakeAudio';
