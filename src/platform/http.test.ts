@@ -5,7 +5,8 @@ const native = vi.hoisted(() => ({ on: false, get: vi.fn() }));
 vi.mock('./runtime', () => ({ isNative: () => native.on }));
 vi.mock('@capacitor/core', () => ({ CapacitorHttp: { get: native.get } }));
 
-const { PAGE_TIMEOUT_MS, PageOutsideAppError, canReadPage, http, readPage } = await import('./http');
+const { http } = await import('./http');
+const { PAGE_TIMEOUT_MS, PageOutsideAppError, canReadPage, readPage } = await import('./pages');
 
 // jsdom's page is http://localhost:3000/.
 const OWN = 'http://localhost:3000/downloaded_assets/page/index.html';
