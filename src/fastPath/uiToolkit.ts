@@ -3,4 +3,4 @@
 // own, evaluated as a task of its own, and the screens' chunk holds (and evaluates) little more than
 // the app's own code. Nothing imports these names from here; a component missing from the list
 // only lands in the screens' chunk instead.
-export { AppBar, Box, ButtonBase, CssBaseline, IconButton, Toolbar } from '@mui/material';
+export { AppBar, Box, ButtonBase, CssBaseline, Toolbar } from '@mui/material';

@@ -1,9 +1,9 @@
 import { useContext, useMemo, useState } from 'react';
-import { IconButton, ListItemIcon, ListItemText, MenuItem } from '@mui/material';
+import { ListItemIcon, ListItemText, MenuItem } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../config';
 import type { TitleBarAction, TitleBarActionProps } from '../config';
-import { MaterialIcon, Menu, ServicesContext, useNotices } from '../shell';
+import { IconButton, MaterialIcon, Menu, ServicesContext, useNotices } from '../shell';
 import type { RingtoneKind } from './kinds';
 import { platformSetAsServices, requestSetAs } from './setAsFlow';
 import type { SetAsPage, SetAsPlayer, SetAsServices } from './setAsFlow';

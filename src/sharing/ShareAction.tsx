@@ -1,11 +1,11 @@
 import { useContext, useRef } from 'react';
-import { IconButton, ListItemText, MenuItem } from '@mui/material';
+import { ListItemText, MenuItem } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../config';
 import type { TitleBarActionProps } from '../config';
 import type { EnginePlayer } from '../audio';
 import { readAsset, soundSharing } from '../platform';
-import { MaterialIcon, ServicesContext, useNotices } from '../shell';
+import { IconButton, MaterialIcon, ServicesContext, useNotices } from '../shell';
 import { shareTrack } from './shareFlow';
 import type { ShareServices } from './shareFlow';
 

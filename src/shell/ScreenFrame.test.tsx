@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { IconButton, MenuItem } from '@mui/material';
+import { MenuItem } from '@mui/material';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { IconButton } from './IconButton';
 import { preloadPopups } from './popups';
 import { findScreen, zorvikSounds } from '../config';
 import type { AppTheme, ScreenDescriptor, TitleBarAction, TitleBarActionProps } from '../config';

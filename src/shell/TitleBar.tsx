@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { AppBar, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Toolbar } from '@mui/material';
 import { useMediaQuery } from '../lib';
 import { TitleBarMenu } from './popups';
 import { cssColor } from '../config';
 import { safeAreaInset } from '../platform';
 import type { AppTheme, ScreenDescriptor } from '../config';
 import { MaterialIcon } from './icons';
+import { IconButton } from './IconButton';
 import { textCss, titleBarElevation, titleStyleOf } from './muiTheme';
 import { ActionIconForm, actionKey } from './titleBarActions';
 

@@ -14,6 +14,7 @@ export {
 export type { AppServices, BannerSource, RatePromptCheck, ScreenPlace } from './services';
 export { muiThemeFor, scaledTextSize, textCss, titleBarElevation } from './muiTheme';
 export { MaterialIcon } from './icons';
+export { IconButton } from './IconButton';
 export { NoticeQueue, NoticesProvider, useNotices } from './notices';
 export { TitleBarToolbar, leadingControlFor, TOOLBAR_HEIGHT } from './TitleBar';
 export { ScreenFrame, FrameScaffold, screenThemeOf } from './ScreenFrame';

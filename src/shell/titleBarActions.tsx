@@ -1,6 +1,6 @@
-import { IconButton } from '@mui/material';
 import type { TitleBarAction } from '../config';
 import { MaterialIcon } from './icons';
+import { IconButton } from './IconButton';
 import { useServices } from './services';
 
 /** The About action: pushes "/about" directly on the navigator, bypassing the coordinator. */

@@ -1,9 +1,9 @@
 import { memo, useEffect, useState } from 'react';
-import { Box, Button, CircularProgress, IconButton, Menu, MenuItem } from '@mui/material';
+import { Box, Button, CircularProgress, Menu, MenuItem } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../config';
 import { nextTurn, useStream, useStreamWith } from '../../lib';
-import { CloseOnBack, ControlTooltip, MaterialIcon, textCss, useNotices } from '../../shell';
+import { CloseOnBack, ControlTooltip, IconButton, MaterialIcon, textCss, useNotices } from '../../shell';
 import { useAnimation } from './animation';
 import { usePressAction } from './press';
 import type { EnginePlayer } from '../../audio';

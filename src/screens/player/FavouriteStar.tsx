@@ -1,9 +1,8 @@
 import { memo } from 'react';
-import { IconButton } from '@mui/material';
 import { cssColor } from '../../config';
 import type { Argb } from '../../config';
 import type { Favourites } from '../../favourites';
-import { MaterialIcon } from '../../shell';
+import { IconButton, MaterialIcon } from '../../shell';
 
 const STAR = 0xe838;
 const STAR_OUTLINE = 0xe83a;

@@ -1,9 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
-import { Box, IconButton, InputBase } from '@mui/material';
+import { Box, InputBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, withOpacity } from '../../config';
 import { useStore } from '../../lib';
+import { IconButton } from '../IconButton';
 import { MaterialIcon } from '../icons';
 import { textCss } from '../muiTheme';
 import { CloseOnBack } from '../CloseOnBack';
