@@ -15,18 +15,24 @@ async function startCounted(page: Page, launches: number): Promise<void> {
 
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
-/** A new screen build: the About page opened from the title bar of the screen on top. */
-async function buildAScreen(page: Page): Promise<void> {
-  await page.locator('[data-top="true"]').getByRole('button', { name: 'About' }).click();
-  await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', '/about');
+/**
+ * A new screen build: the About page opened from the title bar of the screen on top. `timeout`
+ * bounds the tap, which a dialog shown meanwhile holds off.
+ */
+async function buildAScreen(page: Page, timeout?: number): Promise<void> {
+  await page.locator('[data-top="true"]').getByRole('button', { name: 'About' }).click({ timeout });
+  await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', '/about', { timeout });
   // Let the frame be drawn and its after-frame check run.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
-/** The dialog is due: it shows on the next screen build (or already did, if the read beat the first frame). */
+/**
+ * The dialog is due: it shows on the next screen build, or already did (the read beat the first
+ * frame), or does while the About page is being opened (a build of the first screen came first).
+ */
 async function expectPromptOnNextBuild(page: Page): Promise<void> {
   await expect(async () => {
-    if (!(await rateDialog(page).isVisible())) await buildAScreen(page);
+    if (!(await rateDialog(page).isVisible())) await buildAScreen(page, 2000);
     await expect(rateDialog(page)).toBeVisible({ timeout: 1000 });
   }).toPass();
 }
