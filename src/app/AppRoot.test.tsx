@@ -225,6 +225,48 @@ describe('a screen drawn ahead', () => {
     }
   });
 
+  it('once laid out, is shown as soon as its push is announced; the push keeps it, and another push in its place takes it back', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const runFrames = () =>
+      act(async () => {
+        frames.splice(0).forEach((frame) => frame(performance.now()));
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      });
+    try {
+      const { navigator, routes } = drawn('/player');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      const host = document.querySelector<HTMLElement>('[data-ahead]')!;
+      const topRoute = () => document.querySelector<HTMLElement>('[data-top="true"]')?.dataset.route;
+
+      navigator.announcePush('/player');
+      // Shown by the page before the route changes, with nothing of React's.
+      expect([topRoute(), host.style.visibility, host.hasAttribute('inert')]).toEqual(['/player', 'visible', false]);
+      expect(navigator.stack.get()).toHaveLength(1);
+      // A frame with no push leaves it shown; the push itself changes nothing on the page, and
+      // React starts the screen after the frame that follows it.
+      await runFrames();
+      expect(topRoute()).toBe('/player');
+      navigator.push('/player');
+      expect(running.has('/player')).toBe(false);
+      await runFrames();
+      expect(running.has('/player')).toBe(true);
+      expect(document.querySelector('[data-route="/player"]')).toBe(host);
+
+      act(() => navigator.pop());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      navigator.announcePush('/player');
+      expect(topRoute()).toBe('/player');
+      act(() => navigator.push('/about'));
+      await runFrames();
+      expect(routes()).toEqual(['/first', '/about']);
+      expect([...document.querySelectorAll<HTMLElement>('[data-top="true"]')].map((el) => el.dataset.route)).toEqual(['/about']);
+      expect(running.has('/player')).toBe(false);
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
   it('gives way to another screen pushed in its place, and is drawn again once the first screen stands alone', () => {
     const { navigator, routes } = drawn('/player');
     act(() => navigator.push('/about'));

@@ -165,7 +165,7 @@ function buildRoute(table: ReturnType<typeof routeTable>, descriptor: AppDescrip
 }
 
 export interface ScreenStackProps {
-  readonly navigator: Pick<Navigator, 'stack' | 'upcomingKey'>;
+  readonly navigator: Pick<Navigator, 'stack' | 'announced' | 'upcomingKey'>;
   /** The screen of one stack entry; called once per entry. */
   readonly build: (entry: RouteEntry) => ReactNode;
   /** A route drawn ahead, hidden, above the first screen while it stands alone (the screen its first tile opens). */
@@ -186,7 +186,7 @@ export interface ScreenStackProps {
  * then only shows it and starts it.
  */
 export function ScreenStack({ navigator, build, ahead = null, onAheadLaidOut, covered = false }: ScreenStackProps) {
-  const stack = useStackShown(navigator.stack, ahead);
+  const stack = useStackShown(navigator.stack, navigator.announced, ahead);
   const hosts = stack.map((entry, index) => {
     const isTop = index === stack.length - 1;
     const host = (

@@ -82,45 +82,56 @@ function revealAhead(shown: readonly Entry[], next: readonly Entry[], aheadRoute
   };
 }
 
+const sameEntries = (a: readonly Entry[], b: readonly Entry[]): boolean =>
+  a.length === b.length && a.every((entry, i) => entry.key === b[i]!.key && entry.route === b[i]!.route);
+
 /**
  * The stack as the screen stack draws it. A push onto the screen drawn ahead, once it is laid out,
- * is shown by the page itself in the task that pushes (its host's and the first screen's attributes
- * change, nothing else), and reaches React after the next frame, whose commit then only starts the
- * shown screen's effects and refs. Any other change reaches React at once; one that comes before
- * that frame takes the early showing back first.
+ * is shown by the page itself (its host's and the first screen's attributes change, nothing else)
+ * as soon as it is announced (`announced`: let through, made at the start of the next frame), or
+ * else in the task that pushes. React hears of it after the frame that follows the push, whose
+ * commit then only starts the shown screen's effects and refs. Any other change reaches React at
+ * once; one that comes first takes the early showing back.
  */
-export function useStackShown(stack: Store<readonly Entry[]>, aheadRoute: string | null): readonly Entry[] {
+export function useStackShown(stack: Store<readonly Entry[]>, announced: Store<Entry | null>, aheadRoute: string | null): readonly Entry[] {
   const [shown] = useState(() => new Store(stack.get()));
   const ahead = useRef(aheadRoute);
   useEffect(() => {
     ahead.current = aheadRoute;
   }, [aheadRoute]);
   useEffect(() => {
-    let undo: (() => void) | null = null;
-    const settle = (next: readonly Entry[]) => {
-      undo = null;
-      shown.set(next);
+    /** What the page shows ahead of React: the stack it shows and what undoes that. */
+    let early: { readonly entries: readonly Entry[]; readonly undo: () => void } | null = null;
+    const showEarly = (next: readonly Entry[]) => {
+      const undo = revealAhead(shown.get(), next, ahead.current);
+      early = undo ? { entries: next, undo } : null;
+      return early;
     };
+    const settleAfterFrame = (shownEarly: NonNullable<typeof early>) =>
+      void afterNextPaint().then(() => {
+        if (early !== shownEarly) return;
+        early = null;
+        shown.set(shownEarly.entries);
+      });
     shown.set(stack.get());
-    const unsubscribe = stack.subscribe((next) => {
-      if (undo) {
-        undo();
-        undo = null;
-      }
-      const revealed = revealAhead(shown.get(), next, ahead.current);
-      if (!revealed) {
-        shown.set(next);
+    const stopStack = stack.subscribe((next) => {
+      if (early && sameEntries(early.entries, next)) {
+        settleAfterFrame(early);
         return;
       }
-      undo = revealed;
-      void afterNextPaint().then(() => {
-        if (undo === revealed) settle(next);
-      });
+      early?.undo();
+      const revealed = showEarly(next);
+      if (revealed) settleAfterFrame(revealed);
+      else shown.set(next);
+    });
+    const stopAnnounced = announced.subscribe((entry) => {
+      if (entry !== null && !early) showEarly([...stack.get(), entry]);
     });
     return () => {
-      unsubscribe();
-      undo?.();
+      stopStack();
+      stopAnnounced();
+      early?.undo();
     };
-  }, [stack, shown]);
+  }, [stack, announced, shown]);
   return useStore(shown);
 }

@@ -14,6 +14,7 @@ function harness() {
   const navigator: RouteNavigator = {
     push: (route) => log.push(`push ${route}`),
     popAndPush: (route) => log.push(`popAndPush ${route}`),
+    announcePush: (route) => log.push(`announce ${route}`),
   };
   const listener = (name: string, takesCharge = false) => {
     let held: (() => void) | undefined;
@@ -33,6 +34,11 @@ function harness() {
   return { log, navigator, listener };
 }
 
+/** Lets the promises of the current turn settle, with no timer or frame run. */
+async function turnsOwnMicrotasks(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
 describe('NavigationCoordinator', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -44,10 +50,13 @@ describe('NavigationCoordinator', () => {
     const { log, navigator } = harness();
     const coordinator = new NavigationCoordinator();
     coordinator[operation](navigator, aboutScreen());
-    await Promise.resolve();
     expect(log).toEqual([]);
+    // Let through within the call's own turn, a push is announced there (the page may show its
+    // screen drawn ahead); the route itself changes at the start of the next frame.
+    await turnsOwnMicrotasks();
+    expect(log).toEqual(operation === 'openScreen' ? ['announce /about'] : []);
     await vi.runAllTimersAsync();
-    expect(log).toEqual([`${action} /about`]);
+    expect(log.filter((line) => !line.startsWith('announce'))).toEqual([`${action} /about`]);
   });
 
   it('offers the navigation to every listener in order and, when none takes charge, tells each once right before the route change', async () => {
@@ -64,6 +73,7 @@ describe('NavigationCoordinator', () => {
       `ads told ${route}`,
       `banners told ${route}`,
       `analytics told ${route}`,
+      `announce ${route}`,
       `push ${route}`,
     ]);
   });
@@ -82,7 +92,9 @@ describe('NavigationCoordinator', () => {
     expect(log).toHaveLength(2);
 
     ads.proceedHeld();
-    expect(log.slice(2)).toEqual(['ads told /about', 'analytics told /about', 'push /about']);
+    expect(log.slice(2)).toEqual(['ads told /about', 'analytics told /about', 'announce /about']);
+    await vi.runAllTimersAsync();
+    expect(log.slice(5)).toEqual(['push /about']);
   });
 
   it('runs two navigations independently, each with its own target', async () => {
@@ -95,8 +107,9 @@ describe('NavigationCoordinator', () => {
     const route = customPageScreen().route;
     expect(log.filter((line) => !line.includes('asked'))).toEqual([
       'analytics told /about',
-      'push /about',
+      'announce /about',
       `analytics told ${route}`,
+      'push /about',
       `popAndPush ${route}`,
     ]);
   });

@@ -6,7 +6,7 @@ import { backgroundReady } from './screenPictures';
 export interface NavigationListener {
   /** True when the listener takes charge; it must then call `proceed` itself later. */
   interceptNavigation(target: ScreenDescriptor, proceed: () => void): boolean;
-  /** Called right before the navigation is performed. */
+  /** Called once the navigation is let through, right before its route changes. */
   onNavigation(target: ScreenDescriptor): void;
 }
 
@@ -14,6 +14,8 @@ export interface NavigationListener {
 export interface RouteNavigator {
   push(route: string): void;
   popAndPush(route: string): void;
+  /** Told, once a push is let through, that `route` is pushed next: the page may show its screen at once. */
+  announcePush?(route: string): void;
 }
 
 /** A screen's required permissions would be asked here; no screen of the app lists any. */
@@ -22,27 +24,36 @@ const permissionStep = (): Promise<void> => Promise.resolve();
 /**
  * The one app-wide way screens open one another. Every navigation is offered to each listener in
  * order; the route changes on a later turn of the event loop, never inside the tap handler: at the
- * start of the next frame, so that the frame the tap asked for shows the screen it opens.
+ * start of the next frame. A push let through is announced to its navigator at once, so that a
+ * screen drawn ahead for it can be shown in the frame the tap asked for.
  */
 export class NavigationCoordinator {
   readonly listeners: NavigationListener[] = [];
 
   openScreen(navigator: RouteNavigator, target: ScreenDescriptor): void {
-    void this.navigate(target, () => navigator.push(target.route));
+    void this.navigate(
+      target,
+      () => navigator.announcePush?.(target.route),
+      () => navigator.push(target.route),
+    );
   }
 
   popAndOpenScreen(navigator: RouteNavigator, target: ScreenDescriptor): void {
-    void this.navigate(target, () => navigator.popAndPush(target.route));
+    void this.navigate(
+      target,
+      () => {},
+      () => navigator.popAndPush(target.route),
+    );
   }
 
-  private async navigate(target: ScreenDescriptor, finalAction: () => void): Promise<void> {
+  private async navigate(target: ScreenDescriptor, announce: () => void, finalAction: () => void): Promise<void> {
     await permissionStep();
-    await beforeNextFrame();
     // The screen's first frame holds its background picture.
     await backgroundReady(target);
     const proceed = (): void => {
       for (const listener of this.listeners) listener.onNavigation(target);
-      finalAction();
+      announce();
+      void beforeNextFrame().then(finalAction);
     };
     let takenOver = false;
     for (const listener of [...this.listeners]) {

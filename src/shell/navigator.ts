@@ -59,6 +59,12 @@ export class Navigator {
     return stack[stack.length - 1]!;
   }
 
+  /**
+   * The push the navigation coordinator has let through and makes next, at the start of the next
+   * frame: until then the screen stack may show its screen, when it is drawn ahead.
+   */
+  readonly announced = new Store<RouteEntry | null>(null);
+
   /** The key the next pushed screen will get (a screen drawn ahead is drawn under it). */
   get upcomingKey(): number {
     return this.nextKey;
@@ -66,6 +72,10 @@ export class Navigator {
 
   canPop(): boolean {
     return this.stack.get().length > 1;
+  }
+
+  announcePush(route: string): void {
+    this.announced.set({ key: this.nextKey, route });
   }
 
   push(route: string): void {
