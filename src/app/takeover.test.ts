@@ -66,15 +66,19 @@ describe('loading the app after the first paint', () => {
     expect(appScripts()).toHaveLength(1);
   });
 
-  it('names the web app manifest with the scripts, not before', async () => {
+  it('names the web app manifest and brings the held styles into force with the scripts, not before', async () => {
     drawPage();
+    document.head.innerHTML = '<style media="not all" data-later="">a{color:red}</style><style media="print">b{color:blue}</style>';
     const { paint } = fakePaints();
-    loadAppAfterFirstPaint({ ...SCRIPTS, manifest: './manifest.webmanifest' }, TAKEOVER_EVENT, 1000);
+    loadAppAfterFirstPaint({ ...SCRIPTS, manifest: './manifest.webmanifest', laterStyles: 'style[data-later]' }, TAKEOVER_EVENT, 1000);
     const manifests = () => [...document.head.querySelectorAll('link[rel="manifest"]')].map((l) => l.getAttribute('href'));
+    const media = () => [...document.head.querySelectorAll('style')].map((style) => style.getAttribute('media'));
     expect(manifests()).toEqual([]);
+    expect(media()).toEqual(['not all', 'print']);
     paint('first-contentful-paint');
     await vi.advanceTimersByTimeAsync(40);
     expect(manifests()).toEqual(['./manifest.webmanifest']);
+    expect(media()).toEqual([null, 'print']);
   });
 
   it("waits for the drawn screen's pictures as well as for the first paint, then for two frames", async () => {

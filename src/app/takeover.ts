@@ -24,6 +24,11 @@ export interface AppScripts {
    * the drawn screen's pictures.
    */
   readonly manifest?: string;
+  /**
+   * The style elements held out of force until the app's code loads (`media="not all"`): the font
+   * faces no drawn text uses, which would only lengthen the drawn screen's first style pass.
+   */
+  readonly laterStyles?: string;
 }
 
 /** However the drawn screen fares (a picture that never arrives), the app starts this long after the first frames. */
@@ -65,6 +70,8 @@ export function loadAppAfterFirstPaint(scripts: AppScripts, takeoverEvent: strin
   const start = (beforePictures: boolean): void => {
     if (started) return;
     started = true;
+    if (scripts.laterStyles)
+      Array.prototype.forEach.call(document.querySelectorAll(scripts.laterStyles), (style: Element) => style.removeAttribute('media'));
     const add = (element: HTMLLinkElement | HTMLScriptElement): void => {
       element.crossOrigin = '';
       if (beforePictures) element.fetchPriority = 'low';

@@ -28,7 +28,7 @@ const FONT_CSS = [
 const RENDERED = {
   html:
     '<link rel="preload" as="image" href="downloaded_assets/tile_1.jpg"/>' +
-    '<div data-route="/home"><h1 style="font-family:&quot;Lato&quot;, sans-serif;font-size:30px">Zorvik Sounds</h1><span class="material-icons">info</span><div class="css-abc">Listen Now</div></div>',
+    '<div data-route="/home"><h1 style="font-family:&quot;Lato&quot;, sans-serif;font-size:30px;font-weight:400">Zorvik Sounds</h1><span class="material-icons">info</span><div class="css-abc">Listen Now</div></div>',
   styles: [
     { key: 'css-global', names: ['g1'], css: 'body{margin:0}' },
     { key: 'css', names: ['abc', 'def'], css: '.css-abc{font-family:"Lato",sans-serif;font-weight:700;}.css-def{color:red}' },
@@ -107,6 +107,47 @@ describe('the prerendered page', () => {
     );
   });
 
+  it('holds the font faces no drawn text can use until the app loads, with or without the cut faces', async () => {
+    const faces = (css: string) => [...css.matchAll(/@font-face\{[^}]*?url\(([^)]+)\)/g)].map((m) => m[1]);
+    const parts = (html: string) => {
+      const now = /<style>([^<]*)<\/style>/.exec(html.split('</head>')[0]!)?.[1] ?? '';
+      const later = /<style media="not all" data-later="">([^<]*)<\/style>/.exec(html)?.[1] ?? '';
+      const inline = /<\/div>\s*<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+      return {
+        now: faces(now),
+        later: faces(later),
+        rules: now.includes('.material-icons{'),
+        named: inline.includes('"laterStyles":"style[data-later]"'),
+      };
+    };
+    // Roboto draws no text, and no drawn character is in the Latin Extended range.
+    expect(parts(await page())).toEqual({
+      now: ['./assets/lato-latin-400.woff2', './assets/lato-latin-700.woff2', './assets/material-icons.woff2'],
+      later: ['./assets/lato-latin-ext-400.woff2', './assets/roboto-latin-300.woff2'],
+      rules: true,
+      named: true,
+    });
+    // Cut, the whole faces keep only characters the screen does not draw.
+    const cut = await prerenderedPage(
+      BUILT,
+      RENDERED,
+      (path) => files[path]!,
+      [],
+      async (url) => url.replace('.woff2', '-cut.woff2'),
+    );
+    expect(parts(cut)).toEqual({
+      now: ['./assets/material-icons.woff2', './assets/lato-latin-400-cut.woff2', './assets/lato-latin-700-cut.woff2'],
+      later: [
+        './assets/lato-latin-ext-400.woff2',
+        './assets/lato-latin-400.woff2',
+        './assets/lato-latin-700.woff2',
+        './assets/roboto-latin-300.woff2',
+      ],
+      rules: true,
+      named: true,
+    });
+  });
+
   it('refuses a page it cannot take apart', async () => {
     await expect(prerenderedPage(BUILT.replace(/<script[^>]*><\/script>/, ''), RENDERED, (p) => files[p]!)).rejects.toThrow(
       /one module script/,
@@ -147,13 +188,48 @@ describe('stylesheet helpers', () => {
     [
       'a class rule on an element whose text is in a child',
       '.x{font-family:Lato}',
-      '<div class="x"><b>A</b></div>',
+      '<div class="x"><span>A</span></div>',
       ['./lato-latin-400.woff2'],
     ],
     ['a class rule on an empty caption line', '.x{font-family:Lato;font-weight:700}', '<div class="y">A</div><div class="x"></div>', []],
     ['a style attribute on an empty element', '', '<div style="font-family:Lato;font-weight:700"> </div><img src="a.jpg">', []],
     ['a style attribute on text', '', '<p style="font-family:&quot;Lato&quot;;font-weight:700">A<br>B</p>', ['./lato-latin-700.woff2']],
-    ['a rule by element, whatever holds text', 'body{font-family:Roboto;font-weight:300}', '', ['./roboto-latin-300.woff2']],
+    [
+      'a rule on the body, for text that sets no family',
+      'body{font-family:Roboto;font-weight:300}',
+      '<div>A</div>',
+      ['./roboto-latin-300.woff2'],
+    ],
+    [
+      'a rule on the body, when all text sets its own family',
+      'body{font-family:Roboto;font-weight:300}',
+      '<h1 style="font-family:Lato;font-weight:400">A</h1><div> </div>',
+      ['./lato-latin-400.woff2'],
+    ],
+    [
+      'a rule by element, on the family inherited',
+      'body{font-family:Lato}strong,b{font-weight:700}',
+      '<p><b>A</b></p>',
+      ['./lato-latin-700.woff2'],
+    ],
+    [
+      'a rule by a selector of another form',
+      'main > p{font-family:Roboto;font-weight:300}',
+      '<main><p>A</p></main>',
+      ['./roboto-latin-300.woff2'],
+    ],
+    [
+      "the browser's own rules: a heading bold, <b> bolder than its parent",
+      'body{font-family:Lato;font-weight:300}',
+      '<h2>A</h2><p><b>B</b></p>',
+      ['./lato-latin-400.woff2', './lato-latin-700.woff2'],
+    ],
+    [
+      'a rule on the body over one on the root, in either order',
+      'body{font-family:Lato}html{font-family:Roboto;font-weight:700}',
+      '<div>A</div>',
+      ['./lato-latin-700.woff2'],
+    ],
     ['a glyph of the icon font', '', '<span class="material-icons">\ue88f</span>', ['./material-icons.woff2']],
   ])('preloads the Latin faces that text uses: %s', (_name, pageCss, html, preloaded) => {
     expect(fontsToPreload(FONT_CSS, pageCss, html)).toEqual(preloaded);

@@ -115,77 +115,165 @@ function fontFaces(css: string): FontFace[] {
 const VOID_ELEMENTS = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
 
 /**
- * The class names and style attributes of the elements of `html` that hold text, their own or
- * their descendants' (an empty caption line draws no glyph, so its font is not needed).
+ * The font properties an element draws its text with; those it does not set come from its parent.
+ * A weight may be relative to the parent's (`bolder`, `lighter`) until it is resolved against it.
  */
-function textHolders(html: string): { classes: Set<string>; styles: string[] } {
-  const classes = new Set<string>();
-  const styles: string[] = [];
-  const open: { classes: string[]; style: string | undefined; text: boolean }[] = [];
+interface TextFont {
+  readonly family?: string;
+  readonly weight?: number | 'bolder' | 'lighter';
+  readonly style?: string;
+}
+
+/** The font properties a declaration block sets (`inherit` sets none). */
+function fontOfBlock(block: string): TextFont {
+  const value = (name: string) => {
+    const found = declaration(block, name);
+    return found === undefined || /^(inherit|unset)$/i.test(found) ? undefined : found;
+  };
+  const family = value('font-family');
+  const weight = value('font-weight')?.toLowerCase();
+  const style = value('font-style');
+  return {
+    ...(family ? { family: unquote(family.split(',')[0]!) } : {}),
+    ...(weight ? { weight: weight === 'bolder' || weight === 'lighter' ? weight : weightOf(weight) } : {}),
+    ...(style ? { style } : {}),
+  };
+}
+
+/** A relative weight resolved against the parent's, as CSS does. */
+function relativeWeight(relative: 'bolder' | 'lighter', parent: number): number {
+  if (relative === 'bolder') return parent < 350 ? 400 : parent < 550 ? 700 : 900;
+  return parent < 550 ? 100 : parent < 750 ? 400 : 700;
+}
+
+/** `own` over `inherited`. */
+function withFont(inherited: TextFont, own: TextFont): TextFont {
+  const parent = typeof inherited.weight === 'number' ? inherited.weight : 400;
+  const weight =
+    own.weight === 'bolder' || own.weight === 'lighter' ? relativeWeight(own.weight, parent) : (own.weight ?? inherited.weight);
+  return { ...inherited, ...own, ...(weight === undefined ? {} : { weight }) };
+}
+
+/** The browser's own font rules for the elements a screen's markup may hold, beneath the page's. */
+const BROWSER_FONT_RULES = 'h1,h2,h3,h4,h5,h6,th{font-weight:bold}b,strong{font-weight:bolder}i,em,cite,var,dfn,address{font-style:italic}';
+
+/** Which elements a selector of a font rule reaches; `other` for a selector these cases do not cover. */
+type Reach = { kind: 'root' } | { kind: 'every' } | { kind: 'tag'; tag: string } | { kind: 'classes'; names: string[] } | { kind: 'other' };
+
+function reachOf(selector: string): Reach {
+  const text = selector.trim();
+  if (/^(html|body|:root)$/i.test(text)) return { kind: 'root' };
+  if (text === '*') return { kind: 'every' };
+  if (/^[a-z][a-z0-9]*$/i.test(text)) return { kind: 'tag', tag: text.toLowerCase() };
+  if (/^(\.[\w-]+)+$/.test(text)) return { kind: 'classes', names: text.slice(1).split('.') };
+  return { kind: 'other' };
+}
+
+/**
+ * Family, weight and style of the text of `html`, each text as the browser resolves its font: the
+ * page's rules on the root, then, per element, the browser's own rules by tag, the page's rules on
+ * every element, by tag and by class (in that order of precedence) and its style attribute, each
+ * property inherited where none sets it.
+ * An empty element draws no glyph, so its font is not needed. A font rule whose selector is none
+ * of those simple forms counts whenever it names no class or one of its classes holds text.
+ */
+function fontsUsed(css: string, html: string): Set<string> {
+  const rulesOf = (text: string) =>
+    [...text.replace(/@font-face\s*\{[^}]*\}/g, '').matchAll(/([^{}]*)\{([^{}]*)\}/g)].flatMap(([, selectors, block]) => {
+      const font = fontOfBlock(block!);
+      return Object.keys(font).length === 0 ? [] : selectors!.split(',').map((selector) => ({ reach: reachOf(selector), font, selector }));
+    });
+  const rules = rulesOf(css);
+  const browserRules = rulesOf(BROWSER_FONT_RULES);
+  const of = (kind: Reach['kind']) => rules.filter((rule) => rule.reach.kind === kind);
+  const byTag = (from: typeof rules, tag: string) => from.filter((rule) => rule.reach.kind === 'tag' && rule.reach.tag === tag);
+  // html and :root before body, which inherits from them whatever the order of the rules.
+  const root = [...of('root')]
+    .sort((a, b) => Number(/^\s*body\s*$/i.test(a.selector)) - Number(/^\s*body\s*$/i.test(b.selector)))
+    .reduce<TextFont>((font, rule) => withFont(font, rule.font), {});
+  const used = new Set<string>();
+  const add = (font: TextFont) => {
+    if (font.family) used.add(faceKey(font.family, typeof font.weight === 'number' ? font.weight : 400, font.style ?? 'normal'));
+  };
   const attribute = (attributes: string, name: string): string | undefined =>
     new RegExp(`\\b${name}="([^"]*)"`)
       .exec(attributes)?.[1]
       ?.replace(/&quot;/g, '"')
       .replace(/&#x27;|&#39;/g, "'");
+  const open: { font: TextFont; classes: string[] }[] = [];
+  const holderClasses = new Set<string>();
   for (const [, closing, tag, attributes, text] of html
     .replace(/<!--[\s\S]*?-->/g, '')
     .matchAll(/<(\/?)([a-zA-Z][\w-]*)([^>]*)>|([^<]+)/g)) {
     if (text !== undefined) {
-      if (text.trim() !== '') for (const element of open) element.text = true;
+      if (text.trim() === '') continue;
+      add(open.at(-1)?.font ?? root);
+      for (const element of open) element.classes.forEach((name) => holderClasses.add(name));
     } else if (closing) {
-      const element = open.pop();
-      if (element?.text) {
-        element.classes.forEach((name) => classes.add(name));
-        if (element.style) styles.push(element.style);
-      }
+      open.pop();
     } else if (!VOID_ELEMENTS.has(tag!.toLowerCase()) && !attributes!.endsWith('/')) {
-      open.push({
-        classes: (attribute(attributes!, 'class') ?? '').split(/\s+/).filter(Boolean),
-        style: attribute(attributes!, 'style'),
-        text: false,
-      });
+      const classes = (attribute(attributes!, 'class') ?? '').split(/\s+/).filter(Boolean);
+      const tagName = tag!.toLowerCase();
+      const matching = [
+        ...byTag(browserRules, tagName),
+        ...of('every'),
+        ...byTag(rules, tagName),
+        ...of('classes').filter((rule) => rule.reach.kind === 'classes' && rule.reach.names.every((name) => classes.includes(name))),
+      ];
+      const style = attribute(attributes!, 'style');
+      const inherited = open.at(-1)?.font ?? root;
+      // What the element sets itself, the last rule winning, over what it inherits (a relative weight against its parent's).
+      const own = [...matching.map((rule) => rule.font), style ? fontOfBlock(style) : {}].reduce<TextFont>(
+        (font, next) => ({ ...font, ...next }),
+        {},
+      );
+      const font = withFont(inherited, own);
+      open.push({ font, classes });
     }
   }
-  return { classes, styles };
-}
-
-/**
- * Family, weight and style of every rule or style attribute that names a font family and reaches
- * text of `html`: rules by a class only when an element holding text has that class.
- */
-function fontsUsed(css: string, html: string): Set<string> {
-  const holders = textHolders(html);
-  const reachesText = (selector: string): boolean => {
-    const names = [...selector.matchAll(/\.([\w-]+)/g)].map((m) => m[1]!);
-    return names.length === 0 || names.some((name) => holders.classes.has(name));
-  };
-  const blocks = [
-    ...[...css.replace(/@font-face\s*\{[^}]*\}/g, '').matchAll(/([^{}]*)\{([^{}]*)\}/g)]
-      .filter((m) => reachesText(m[1]!))
-      .map((m) => m[2]!),
-    ...holders.styles,
-  ];
-  const used = new Set<string>();
-  for (const block of blocks) {
-    const family = declaration(block, 'font-family');
-    if (!family) continue;
-    used.add(
-      `${unquote(family.split(',')[0]!)}|${weightOf(declaration(block, 'font-weight'))}|${declaration(block, 'font-style') ?? 'normal'}`,
-    );
+  for (const rule of of('other')) {
+    const names = [...rule.selector.matchAll(/\.([\w-]+)/g)].map((m) => m[1]!);
+    if (names.length === 0 || names.some((name) => holderClasses.has(name))) add(withFont(root, rule.font));
   }
   return used;
 }
 
+const faceKey = (family: string, weight: number, style: string): string => `${family}|${weight}|${style}`;
+
 /** The Latin faces that the drawn screen's text uses. */
 function facesToPreload(fontCss: string, pageCss: string, html: string): FontFace[] {
   const used = fontsUsed(`${fontCss}\n${pageCss}`, html);
-  const faces = fontFaces(fontCss).filter((face) => face.coversLatin && used.has(`${face.family}|${face.weight}|${face.style}`));
+  const faces = fontFaces(fontCss).filter((face) => face.coversLatin && used.has(faceKey(face.family, face.weight, face.style)));
   return [...new Map(faces.map((face) => [face.url, face])).values()];
 }
 
 /** The woff2 files of the Latin faces that the drawn screen's text uses. */
 export const fontsToPreload = (fontCss: string, pageCss: string, html: string): string[] =>
   facesToPreload(fontCss, pageCss, html).map((face) => face.url);
+
+const FONT_FACE = /@font-face\s*\{[^}]*\}/g;
+
+/**
+ * The `@font-face` rules of `css` that text of the drawn screen can use (those of a family, weight
+ * and style it draws whose range takes in one of its characters, or that have no range), and the
+ * others. A rule in force makes the browser set up its face in the first style pass; the others
+ * can wait for the app.
+ */
+export function splitFontFaces(css: string, pageCss: string, html: string, characters: string): { now: string; later: string } {
+  const used = fontsUsed(`${css}\n${pageCss}`, html);
+  const points = [...characters].map((c) => c.codePointAt(0)!);
+  const now: string[] = [];
+  const later: string[] = [];
+  for (const [block] of css.matchAll(FONT_FACE)) {
+    const body = block.slice(block.indexOf('{') + 1, -1);
+    const family = declaration(body, 'font-family');
+    const range = declaration(body, 'unicode-range');
+    const key = family && faceKey(unquote(family), weightOf(declaration(body, 'font-weight')), declaration(body, 'font-style') ?? 'normal');
+    const drawn = range === undefined || rangeIntervals(range).some(([low, high]) => points.some((point) => low <= point && point <= high));
+    (key && used.has(key) && drawn ? now : later).push(block);
+  }
+  return { now: [css.replace(FONT_FACE, '').trim(), ...now].filter((part) => part.trim() !== '').join('\n'), later: later.join('\n') };
+}
 
 const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
 
@@ -221,6 +309,9 @@ export function unicodeRange(characters: string): string {
  * to the page.
  */
 export type FaceCutter = (url: string, characters: string) => Promise<string>;
+
+/** Marks the style element whose rules come into force once the app's code loads. */
+const LATER_STYLES_ATTRIBUTE = 'data-later';
 
 const escapeAttribute = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 /** Style text can close its element only with "</style"; the library's rules never hold it. */
@@ -282,6 +373,8 @@ export async function prerenderedPage(
     );
   }
   const fonts = preloaded.map((url) => `<link rel="preload" href="${escapeAttribute(url)}" as="font" type="font/woff2" crossorigin>`);
+  // The faces no drawn text can use stay out of force until the app's code loads (see AppScripts).
+  const faces = splitFontFaces([fontCss, ...cutFaces].filter(Boolean).join('\n'), pageCss, markup, characters);
   const styles = rendered.styles
     .filter((s) => s.css !== '')
     // data-s: the library adopts these where they stand instead of moving them to the end of the head.
@@ -289,12 +382,20 @@ export async function prerenderedPage(
   // The stylesheets stay named, disabled (never fetched): code fetched later that asks for them
   // finds them in the page instead of fetching the rules a second time.
   const named = stylesheets.map((href) => `<link rel="stylesheet" href="${escapeAttribute(href)}" disabled>`);
-  const faceCss = [fontCss, ...cutFaces].filter(Boolean).join('\n');
-  const head = [...fonts, faceCss && `<style>${styleText(faceCss)}</style>`, ...named, ...styles].filter(Boolean).join('\n    ');
+  const head = [
+    ...fonts,
+    faces.now && `<style>${styleText(faces.now)}</style>`,
+    faces.later && `<style media="not all" ${LATER_STYLES_ATTRIBUTE}="">${styleText(faces.later)}</style>`,
+    ...named,
+    ...styles,
+  ]
+    .filter(Boolean)
+    .join('\n    ');
   const bootstrap = takeoverScript({
     entry: scripts[0]!,
     preloads: [...new Set([...preloads, ...startupModules])],
     ...(manifests[0] ? { manifest: manifests[0] } : {}),
+    ...(faces.later ? { laterStyles: `style[${LATER_STYLES_ATTRIBUTE}]` } : {}),
   });
 
   html = html.replace('</head>', `    ${head}\n  </head>`);

@@ -121,11 +121,8 @@ test('one visit precaches the shell, the woff2 fonts, every picture, document an
     const whole = inAssets(font).filter((path) => !path.includes('-first-screen-'));
     expect(whole, String(font)).toEqual([expect.stringMatching(/\.woff2$/)]);
   }
-  // The faces the first screen's text is drawn in, cut to its characters: the page preloads them.
-  expect(inAssets(/-first-screen-[\w-]+\.woff2$/)).toEqual([
-    expect.stringMatching(/^assets\/roboto-latin-300/),
-    expect.stringMatching(/^assets\/lato-latin-400/),
-  ]);
+  // The face the first screen's text is drawn in (all of it sets Lato), cut to its characters: the page preloads it.
+  expect(inAssets(/-first-screen-[\w-]+\.woff2$/)).toEqual([expect.stringMatching(/^assets\/lato-latin-400/)]);
   expect(paths.filter((path) => /\.(woff|map)$/.test(path))).toEqual([]);
 });
 
