@@ -64,6 +64,8 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardScreenDes
     // A failure is left to the app's handler of uncaught errors.
     else void openExternalUrl(tile.linkUrl);
   };
+  const searchable = hasSearchAction(descriptor);
+  const grid = <TileGrid tiles={tiles} columnCount={descriptor.gridColumnCount} onTap={onTap} />;
   return (
     <FrameScaffold descriptor={descriptor}>
       {(drawer) => (
@@ -72,11 +74,16 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardScreenDes
           searchBar={search.bar}
           positions={positions}
           onOpenDrawer={drawer.openDrawer}
-          header={hasSearchAction(descriptor) && <SearchBar bar={search.bar} results={search.results} />}
+          header={searchable && <SearchBar bar={search.bar} results={search.results} />}
         >
-          <NestedSearchContent bar={search.bar} results={search.results} rowHeight={DASHBOARD_RESULT_ROW_HEIGHT}>
-            <TileGrid tiles={tiles} columnCount={descriptor.gridColumnCount} onTap={onTap} />
-          </NestedSearchContent>
+          {/* Without a search the grid stands alone: the layers the results would fade over cost the first layout. */}
+          {searchable ? (
+            <NestedSearchContent bar={search.bar} results={search.results} rowHeight={DASHBOARD_RESULT_ROW_HEIGHT}>
+              {grid}
+            </NestedSearchContent>
+          ) : (
+            grid
+          )}
         </DashboardScrollView>
       )}
     </FrameScaffold>
