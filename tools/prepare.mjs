@@ -1,7 +1,7 @@
 // Installs what a fresh clone is missing: npm packages from the lock file, and (for the tests)
 // Debian's Chromium, JDK and JUnit 4 when they are absent and we run as root.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, statSync } from 'node:fs';
 import { chromiumPath } from './chromium.mjs';
 
 export function run(command, options = {}) {
@@ -10,6 +10,9 @@ export function run(command, options = {}) {
 }
 
 export function ensurePackages() {
+  // A node_modules that links to another checkout's is that checkout's to install: npm ci here
+  // would empty it for both (a second work tree of the same repository shares its packages so).
+  if (existsSync('node_modules') && lstatSync('node_modules').isSymbolicLink()) return;
   const marker = 'node_modules/.package-lock.json';
   const stale = !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs + 1000;
   if (!stale) return;
