@@ -74,6 +74,7 @@ export class Navigator {
     return this.stack.get().length > 1;
   }
 
+  /** Says that `route` is pushed next (see `announced`); the stack itself does not change. */
   announcePush(route: string): void {
     this.announced.set({ key: this.nextKey, route });
   }
