@@ -97,6 +97,17 @@ function startupRows(result, options, distDir, origin) {
       ),
     );
     rows.push(row('start-up: first contentful paint', 'ms', summarise(pick(app, (s) => s.fcp)), summarise(pick(limit, (s) => s.fcp))));
+    if (result.limitAgain?.length)
+      rows.push(
+        row(
+          'start-up: the static page beside itself, tenth tile (how far one run strays)',
+          'ms',
+          summarise(result.limitAgain.map(tenthTileAt)),
+          summarise(limit.map(tenthTileAt)),
+          null,
+          summarise(tenthTileRatios({ app: result.limitAgain, limit })),
+        ),
+      );
   }
   if (only(options, 'bytes')) {
     const bytes = app.map((s) => bytesOf(s, distDir, origin));

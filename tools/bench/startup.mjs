@@ -132,20 +132,29 @@ export const tenthTileRatios = ({ app, limit }) =>
     return mine !== null && theirs ? mine / theirs : null;
   });
 
+/**
+ * The app and the static limit page, alternating, `runs` times each; the limit page is loaded a
+ * second time in each round (`limitAgain`), so that the ratio of the page to itself shows how far
+ * one run's ratio can stray with nothing changed.
+ */
 export async function runStartup({ browser, appUrl, limitUrl, tileUrls, takeoverEvent, runs, log }) {
   const app = [];
   const limit = [];
+  const limitAgain = [];
   for (let i = 0; i < runs; i++) {
     app.push(await attempt('start-up (app)', log, () => startupOnce(browser, appUrl, tileUrls, takeoverEvent)));
-    if (limitUrl) limit.push(await attempt('start-up (limit)', log, () => startupOnce(browser, limitUrl, tileUrls)));
+    if (limitUrl) {
+      limit.push(await attempt('start-up (limit)', log, () => startupOnce(browser, limitUrl, tileUrls)));
+      limitAgain.push(await attempt('start-up (limit, again)', log, () => startupOnce(browser, limitUrl, tileUrls)));
+    }
     const a = app.at(-1);
     const l = limit.at(-1);
     log(
       `  start-up ${i + 1}/${runs}: app fcp ${fmt(a.fcp)} tenth ${fmt(tenthTileAt(a))} (${a.tiles?.methods?.[0] ?? 'no tiles'}) taken over ${fmt(a.takeover)}` +
-        (l ? ` | limit fcp ${fmt(l.fcp)} tenth ${fmt(tenthTileAt(l))}` : ''),
+        (l ? ` | limit fcp ${fmt(l.fcp)} tenth ${fmt(tenthTileAt(l))}, again ${fmt(tenthTileAt(limitAgain.at(-1)))}` : ''),
     );
   }
-  return { app, limit };
+  return { app, limit, limitAgain };
 }
 
 const fmt = (v) => (typeof v === 'number' ? `${Math.round(v)}` : '–');
