@@ -1,25 +1,16 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { TEST_BUILD_URL, appStarted, expect, focused, test, touchDrag } from '../fixtures';
+import { PLAYER, openPlayer, top } from './player';
 
 // Moving around the app as people do: back (the browser's, the phone's) with something open,
 // back during an interstitial, sideways swipes, where focus is after each step, and a reload on
 // a deeper screen.
 const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
-const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
 
-const top = (page: Page) => page.locator('[data-top="true"]');
 const adDialog = (page: Page) => page.getByRole('dialog', { name: 'Test Ad' });
 const interstitialLoaded = (page: Page) =>
   page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Admob Interstitial Ad: loaded'), timeout: 5000 });
-
-async function openPlayer(page: Page) {
-  await page.goto(`${TEST_BUILD_URL}?sim.ads=off`);
-  await appStarted(page);
-  await top(page).getByTestId('tile-card').first().click();
-  await expect(top(page)).toHaveAttribute('data-route', PLAYER);
-  await expect(top(page).getByTestId('track-title')).toHaveText('Zorvik Sound 7');
-}
 
 const POPUPS: readonly { name: string; open: (page: Page) => Promise<void>; shown: (page: Page) => ReturnType<Page['locator']> }[] = [
   {

@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
-import { TEST_BUILD_URL, appStarted, expect, test } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { openPlayer, top } from './player';
 
 // The user's text size and zoom: text follows the browser's font-size setting, and at 200 % zoom
 // on a 360 px phone (a 180 px wide page) every control stays on screen and titles stay readable.
-const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
 const CONTROLS = ['Back', 'More options', '1.0x', 'Previous track', 'Play', 'Next track', 'Track list', 'Sleep timer'];
-
-const top = (page: Page) => page.locator('[data-top="true"]');
-
-async function openPlayer(page: Page) {
-  await page.goto(`${TEST_BUILD_URL}?sim.ads=off`);
-  await appStarted(page);
-  await top(page).getByTestId('tile-card').first().click();
-  await expect(top(page)).toHaveAttribute('data-route', PLAYER);
-  await expect(top(page).getByTestId('track-title')).toHaveText('Zorvik Sound 7');
-}
 
 /** A text shown whole: not cut short by its box. */
 const shownWhole = (page: Page, testId: string) =>
